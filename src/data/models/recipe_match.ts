@@ -1,0 +1,39 @@
+import type { Recipe, RecipeIngredient } from "./recipe";
+
+export interface RecipeMatchFields {
+  readonly recipe: Recipe;
+  readonly have: readonly RecipeIngredient[];
+  readonly missing: readonly RecipeIngredient[];
+}
+
+/**
+ * A recipe with its ingredient lines split into what the user has and what is missing.
+ * The lines are the recipe's own values; only the two lists are new.
+ */
+export class RecipeMatch implements RecipeMatchFields {
+  readonly recipe: Recipe;
+  readonly have: readonly RecipeIngredient[];
+  readonly missing: readonly RecipeIngredient[];
+
+  constructor(fields: RecipeMatchFields) {
+    this.recipe = fields.recipe;
+    this.have = Object.freeze([...fields.have]);
+    this.missing = Object.freeze([...fields.missing]);
+    Object.freeze(this);
+  }
+
+  /** Share of lines the user has, optional lines included; 0 for a recipe without lines. */
+  get matchRatio(): number {
+    const total = this.recipe.ingredients.length;
+    return total === 0 ? 0 : this.have.length / total;
+  }
+
+  /** Nothing required is missing: the dish can be cooked now. */
+  get isComplete(): boolean {
+    return this.missing.every((line) => line.optional);
+  }
+
+  get missingRequiredCount(): number {
+    return this.missing.filter((line) => !line.optional).length;
+  }
+}

@@ -1,0 +1,113 @@
+import { atom } from "jotai";
+import type { Ingredient } from "../../data/models/ingredient";
+import {
+  builtInRecipes,
+  type MealType,
+  type Recipe,
+  type RecipeIngredient,
+} from "../../data/models/recipe";
+import { RecipeMatch } from "../../data/models/recipe_match";
+import { Notifier, notifierProvider } from "./notifier";
+
+/** The recipe list for the life of the app; start-up sets it to the loaded list. */
+export const recipesProvider = atom<readonly Recipe[]>(builtInRecipes);
+recipesProvider.debugLabel = "recipesProvider";
+
+/** The discover search text, exactly as typed. */
+export class SearchQueryNotifier extends Notifier<string> {
+  build(): string {
+    return "";
+  }
+}
+export const recipeSearchQueryProvider = notifierProvider(
+  () => new SearchQueryNotifier(),
+  "recipeSearchQueryProvider",
+);
+
+/** The meal the discover list is narrowed to; `null` shows every meal. */
+export class MealFilterNotifier extends Notifier<MealType | null> {
+  build(): MealType | null {
+    return null;
+  }
+}
+export const recipeMealFilterProvider = notifierProvider(
+  () => new MealFilterNotifier(),
+  "recipeMealFilterProvider",
+);
+
+/**
+ * Keeps, in list order, the recipes for `mealFilter` (exact membership: a recipe marked
+ * only "any" is under no meal) whose title or an ingredient line name contains the
+ * lower-cased, trimmed query.
+ */
+export function filterRecipes(
+  recipes: readonly Recipe[],
+  query: string,
+  mealFilter: MealType | null,
+): readonly Recipe[] {
+  const q = query.toLowerCase().trim();
+  return Object.freeze(
+    recipes.filter(
+      (recipe) =>
+        (mealFilter === null || recipe.mealTypes.includes(mealFilter)) &&
+        (q === "" ||
+          recipe.title.toLowerCase().includes(q) ||
+          recipe.ingredients.some((line) => line.name.toLowerCase().includes(q))),
+    ),
+  );
+}
+
+export const filteredRecipesProvider = atom((get) =>
+  filterRecipes(
+    get(recipesProvider),
+    get(recipeSearchQueryProvider),
+    get(recipeMealFilterProvider),
+  ),
+);
+filteredRecipesProvider.debugLabel = "filteredRecipesProvider";
+
+/** Ids of the saved recipes, in the order they were saved. */
+export class SavedRecipesNotifier extends Notifier<ReadonlySet<string>> {
+  build(): ReadonlySet<string> {
+    return new Set();
+  }
+
+  /** Saves or unsaves `recipeId`; always publishes a new set so every watcher hears of it. */
+  toggle(recipeId: string): void {
+    const next = new Set(this.state);
+    if (next.has(recipeId)) next.delete(recipeId);
+    else next.add(recipeId);
+    this.state = next;
+  }
+}
+export const savedRecipesProvider = notifierProvider(
+  () => new SavedRecipesNotifier(),
+  "savedRecipesProvider",
+);
+
+/** The lower-cased Tagalog names of the fridge, in fridge order, each once. */
+export function pantryNameSet(fridge: readonly Ingredient[]): ReadonlySet<string> {
+  return new Set(fridge.map((ingredient) => ingredient.nameTl.toLowerCase()));
+}
+
+/**
+ * Splits the recipe's lines into had and missing. A line is had when its lower-cased
+ * name and a pantry name contain one another either way ("siling labuyo" has "sili",
+ * "itlog" is in "itlog ng pato"); quantities play no part.
+ */
+export function matchRecipe(recipe: Recipe, pantry: ReadonlySet<string>): RecipeMatch {
+  const have: RecipeIngredient[] = [];
+  const missing: RecipeIngredient[] = [];
+  for (const line of recipe.ingredients) {
+    const name = line.name.toLowerCase();
+    let had = false;
+    for (const p of pantry) {
+      if (name.includes(p) || p.includes(name)) {
+        had = true;
+        break;
+      }
+    }
+    (had ? have : missing).push(line);
+  }
+  return new RecipeMatch({ recipe, have, missing });
+}
