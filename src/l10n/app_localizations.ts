@@ -1,0 +1,268 @@
+import { useAtomValue } from "jotai";
+import { localeProvider } from "../presentation/providers/locale_provider";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsTl } from "./app_localizations_tl";
+
+/**
+ * Every text the user can see, in one language. Texts with an inserted value
+ * are functions that build the whole text around it.
+ */
+export interface AppLocalizations {
+  readonly localeName: "en" | "tl";
+
+  // Shared controls our own components draw (the toolkit would otherwise).
+  readonly backButtonTooltip: string;
+  readonly closeButtonLabel: string;
+  readonly dismissSnackBar: string;
+  readonly loading: string;
+  readonly saveRecipe: string;
+  readonly unsaveRecipe: string;
+  readonly pageNotFound: string;
+  readonly goHome: string;
+
+  // Start-up error screen.
+  readonly startupErrorTitle: string;
+  readonly startupErrorBoxLocked: string;
+  readonly startupErrorNoStorage: string;
+  readonly startupErrorUnknown: string;
+  readonly tryAgain: string;
+
+  // Onboarding.
+  readonly onboardingTitle1: string;
+  readonly onboardingBody1: string;
+  readonly onboardingTitle2: string;
+  readonly onboardingBody2: string;
+  readonly onboardingTitle3: string;
+  readonly onboardingBody3: string;
+  readonly skip: string;
+  readonly next: string;
+  readonly getStarted: string;
+  /** Accessible name of the page indicator, e.g. "Page 1 of 3". */
+  onboardingPageIndicator(page: number, count: number): string;
+
+  // Main scaffold: app-bar titles per tab, bar labels, saved button.
+  readonly appTitle: string;
+  readonly fridgeTitle: string;
+  readonly discoverTitle: string;
+  readonly plannerTitle: string;
+  readonly addUlamTitle: string;
+  readonly navHome: string;
+  readonly navFridge: string;
+  readonly navDiscover: string;
+  readonly navPlanner: string;
+  readonly navAddUlam: string;
+  /** Saved button tooltip, and the saved screen's title. */
+  readonly savedRecipes: string;
+
+  // Settings sheet.
+  /** Settings button tooltip and sheet heading. */
+  readonly settings: string;
+  readonly language: string;
+  readonly languageTagalog: string;
+  readonly languageEnglish: string;
+  readonly theme: string;
+  readonly themeLight: string;
+  readonly themeDark: string;
+  readonly themeSystem: string;
+
+  // Home screen and random pick.
+  readonly suggestedDishes: string;
+  readonly seeAll: string;
+  readonly contributeRecipe: string;
+  /** The random sheet's phrase alone: "Anything goes!". */
+  readonly anythingGoes: string;
+  /** The random sheet's heading: "🎲 " then the phrase. */
+  readonly randomPickTitle: string;
+  readonly viewRecipe: string;
+
+  // Time greeting.
+  readonly morningEmoji: string;
+  readonly goodMorning: string;
+  readonly morningPrompt: string;
+  readonly afternoonEmoji: string;
+  readonly goodAfternoon: string;
+  readonly afternoonPrompt: string;
+  readonly eveningEmoji: string;
+  readonly goodEvening: string;
+  readonly eveningPrompt: string;
+
+  // Meal-type grid, meal-type and difficulty words.
+  readonly mealBreakfast: string;
+  readonly mealLunch: string;
+  readonly mealDinner: string;
+  readonly mealAnytime: string;
+  /** The grid's random tile. */
+  readonly anything: string;
+  readonly difficultyEasy: string;
+  readonly difficultyMedium: string;
+  readonly difficultyHard: string;
+
+  // Recipe card (also the time pill of the recipe detail screen).
+  readonly minutesSuffix: string;
+  /** "45 min": the minutes followed by the suffix. */
+  cookingTime(minutes: number): string;
+  readonly matchComplete: string;
+  /** "Missing 2". */
+  missingCount(count: number): string;
+
+  // Fridge screen.
+  /** Floating button; also the add-row button of the add dish form. */
+  readonly add: string;
+  /** "You have 3 ingredients". */
+  fridgeCount(count: number): string;
+  /** Snack bar after a chip's removal: "Removed Bawang". */
+  fridgeRemoved(name: string): string;
+  /** Accessible name of a chip's delete button: "Remove Bawang". */
+  removeIngredient(name: string): string;
+  readonly undo: string;
+  readonly fridgeEmptyEmoji: string;
+  readonly fridgeEmptyTitle: string;
+  readonly fridgeEmptyBody: string;
+  readonly addIngredient: string;
+  readonly cookableNow: string;
+
+  // Add-ingredient sheet.
+  readonly searchIngredientHint: string;
+  readonly done: string;
+
+  // Discover screen.
+  readonly searchDishHint: string;
+  /** The meal filter's "All" chip. */
+  readonly all: string;
+  readonly noDishesEmoji: string;
+  readonly noDishesFound: string;
+
+  // Recipe detail screen.
+  /** Whole text, with " 😢". */
+  readonly recipeNotFound: string;
+  /** Heading with an empty fridge; also the add dish form's section title. */
+  readonly ingredients: string;
+  readonly canCookThis: string;
+  /** Summary title when not complete. */
+  readonly missing: string;
+  /** "In your fridge (3)". */
+  inYourFridge(count: number): string;
+  /** "Need to buy (2)". */
+  needToBuy(count: number): string;
+  readonly tapIfYouHaveIt: string;
+  readonly allSet: string;
+  readonly optionalMark: string;
+  readonly instructions: string;
+  readonly copyList: string;
+  /** Clipboard first line: "Shopping list for " then the title. */
+  shoppingListFor(title: string): string;
+  /** Clipboard line: "• " + name + " (" + quantity + ")". */
+  shoppingListLine(name: string, quantity: string): string;
+  readonly shoppingListCopied: string;
+  readonly cookNow: string;
+  /** Whole text, with " 🍽️". */
+  readonly enjoyMeal: string;
+  /** "Added Toyo to your fridge". */
+  addedToFridge(name: string): string;
+
+  // Saved recipes screen (title: savedRecipes).
+  readonly savedEmptyEmoji: string;
+  readonly noSavedRecipes: string;
+  readonly savedEmptyHint: string;
+
+  // Meal planner screen.
+  readonly plannerNoticeEmoji: string;
+  readonly plannerNotice: string;
+  readonly monday: string;
+  readonly tuesday: string;
+  readonly wednesday: string;
+  readonly thursday: string;
+  readonly friday: string;
+  readonly saturday: string;
+  readonly sunday: string;
+  readonly noMealPlanned: string;
+  /** Snack bar on a day's tap: "Add a meal for Friday — soon!". */
+  addMealFor(day: string): string;
+
+  // Add dish form (section titles: ingredients; add-row buttons: add).
+  readonly addPhoto: string;
+  readonly photoUploadSoon: string;
+  readonly dishName: string;
+  readonly dishNameHint: string;
+  readonly nameRequired: string;
+  readonly shortDescription: string;
+  readonly ingredientHint: string;
+  readonly steps: string;
+  readonly stepHint: string;
+  /** Accessible name of an ingredient row's remove button (position from 1). */
+  removeIngredientRow(position: number): string;
+  /** Accessible name of a step row's remove button (position from 1). */
+  removeStepRow(position: number): string;
+  readonly submitRecipe: string;
+  /** Whole text, with " 🙏". */
+  readonly thanksForSharing: string;
+}
+
+export type AppLanguageCode = AppLocalizations["localeName"];
+
+/** A locale as a tag ("tl-PH", "tl_PH", "en") or as its parts. */
+export type LocaleLike = string | { languageCode: string; countryCode?: string };
+
+/** In this order: English first, the default. */
+export const supportedLocales: readonly AppLanguageCode[] = Object.freeze(["en", "tl"]);
+
+function languageCodeOf(locale: LocaleLike): string {
+  const tag = typeof locale === "string" ? locale : locale.languageCode;
+  return (tag.split(/[-_]/)[0] ?? "").toLowerCase();
+}
+
+function localeText(locale: LocaleLike): string {
+  if (typeof locale === "string") return locale;
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** A new message set for the locale's language; country and script are ignored. */
+export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
+  switch (languageCodeOf(locale)) {
+    case "en":
+      return new AppLocalizationsEn();
+    case "tl":
+      return new AppLocalizationsTl();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
+      "This points to a fault in how the message sets were generated. " +
+      "Please report it with a small sample app that shows the problem " +
+      "and the generator configuration that was used.",
+  );
+}
+
+/** Hands message sets to whoever resolves texts by locale; holds no state. */
+export const appLocalizationsDelegate = Object.freeze({
+  isSupported(locale: LocaleLike): boolean {
+    return (supportedLocales as readonly string[]).includes(languageCodeOf(locale));
+  },
+  load(locale: LocaleLike): Promise<AppLocalizations> {
+    // Texts are compiled in: resolve at once, but let an unsupported locale reject.
+    try {
+      return Promise.resolve(lookupAppLocalizations(locale));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+});
+
+const cachedSets = new Map<AppLanguageCode, AppLocalizations>();
+
+/** One shared, stateless message set per language. */
+export function appLocalizationsFor(language: AppLanguageCode): AppLocalizations {
+  let set = cachedSets.get(language);
+  if (!set) {
+    set = lookupAppLocalizations(language);
+    cachedSets.set(language, set);
+  }
+  return set;
+}
+
+/** The message set of the current language; re-renders when the language changes. */
+export function useL10n(): AppLocalizations {
+  return appLocalizationsFor(useAtomValue(localeProvider));
+}

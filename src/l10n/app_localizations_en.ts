@@ -1,0 +1,199 @@
+import type { AppLocalizations } from "./app_localizations";
+
+/** Every message in English. */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = "en" as const;
+
+  // Shared controls.
+  readonly backButtonTooltip = "Back";
+  readonly closeButtonLabel = "Close";
+  readonly dismissSnackBar = "Dismiss message";
+  readonly loading = "Loading";
+  readonly saveRecipe = "Save recipe";
+  readonly unsaveRecipe = "Remove from saved";
+  readonly pageNotFound = "Page not found";
+  readonly goHome = "Go to Home";
+
+  // Start-up error screen.
+  readonly startupErrorTitle = "Something went wrong";
+  readonly startupErrorBoxLocked =
+    "Sarapiko? is already open in another tab. Close it there, then try again.";
+  readonly startupErrorNoStorage =
+    "This browser can't keep your fridge list: it offers no private file storage. Try another browser, or leave private browsing.";
+  readonly startupErrorUnknown = "Your fridge list could not be opened. Please try again.";
+  readonly tryAgain = "Try again";
+
+  // Onboarding.
+  readonly onboardingTitle1 = "Sarapiko?";
+  readonly onboardingBody1 =
+    "No more daily \"what's for dinner?\" — we'll help you decide in seconds.";
+  readonly onboardingTitle2 = "What's in your fridge?";
+  readonly onboardingBody2 = "List your ingredients and instantly see which dishes you can cook.";
+  readonly onboardingTitle3 = "Can't decide?";
+  readonly onboardingBody3 =
+    'Tap "Anything!" for a random dish, or let AI suggest based on your fridge.';
+  readonly skip = "Skip";
+  readonly next = "Next";
+  readonly getStarted = "Get Started";
+  onboardingPageIndicator(page: number, count: number): string {
+    return `Page ${page} of ${count}`;
+  }
+
+  // Main scaffold.
+  readonly appTitle = "Sarapiko?";
+  readonly fridgeTitle = "Fridge Contents";
+  readonly discoverTitle = "Discover";
+  readonly plannerTitle = "Meal Planner";
+  readonly addUlamTitle = "ADD ULAM";
+  readonly navHome = "Home";
+  readonly navFridge = "Fridge";
+  readonly navDiscover = "Discover";
+  readonly navPlanner = "Planner";
+  readonly navAddUlam = "Add Ulam";
+  readonly savedRecipes = "Saved Recipes";
+
+  // Settings sheet.
+  readonly settings = "Settings";
+  readonly language = "Language";
+  readonly languageTagalog = "Tagalog";
+  readonly languageEnglish = "English";
+  readonly theme = "Theme";
+  readonly themeLight = "Light";
+  readonly themeDark = "Dark";
+  readonly themeSystem = "System";
+
+  // Home screen and random pick.
+  readonly suggestedDishes = "Suggested Dishes";
+  readonly seeAll = "See all";
+  readonly contributeRecipe = "Contribute a Recipe (ADD ULAM)";
+  readonly anythingGoes = "Anything goes!";
+  readonly randomPickTitle = "🎲 Anything goes!";
+  readonly viewRecipe = "View Recipe";
+
+  // Time greeting.
+  readonly morningEmoji = "🌅";
+  readonly goodMorning = "Good Morning!";
+  readonly morningPrompt = "What's a tasty breakfast?";
+  readonly afternoonEmoji = "\u2600\uFE0F";
+  readonly goodAfternoon = "Good Afternoon!";
+  readonly afternoonPrompt = "What's for lunch?";
+  readonly eveningEmoji = "🌙";
+  readonly goodEvening = "Good Evening!";
+  readonly eveningPrompt = "What to serve for dinner?";
+
+  // Meal types, grid, difficulty.
+  readonly mealBreakfast = "Breakfast";
+  readonly mealLunch = "Lunch";
+  readonly mealDinner = "Dinner";
+  readonly mealAnytime = "Anytime";
+  readonly anything = "Anything!";
+  readonly difficultyEasy = "Easy";
+  readonly difficultyMedium = "Medium";
+  readonly difficultyHard = "Hard";
+
+  // Recipe card.
+  readonly minutesSuffix = " min";
+  cookingTime(minutes: number): string {
+    return `${minutes}${this.minutesSuffix}`;
+  }
+  readonly matchComplete = "Complete — you have everything!";
+  missingCount(count: number): string {
+    return `Missing ${count}`;
+  }
+
+  // Fridge screen.
+  readonly add = "Add";
+  fridgeCount(count: number): string {
+    return `You have ${count} ingredients`;
+  }
+  fridgeRemoved(name: string): string {
+    return `Removed ${name}`;
+  }
+  removeIngredient(name: string): string {
+    return `Remove ${name}`;
+  }
+  readonly undo = "Undo";
+  readonly fridgeEmptyEmoji = "🧊";
+  readonly fridgeEmptyTitle = "Your fridge is empty";
+  readonly fridgeEmptyBody = "Add the ingredients you have to get suggestions.";
+  readonly addIngredient = "Add Ingredient";
+  readonly cookableNow = "Cookable now";
+
+  // Add-ingredient sheet.
+  readonly searchIngredientHint = "Search ingredient... (e.g. garlic)";
+  readonly done = "Done";
+
+  // Discover screen.
+  readonly searchDishHint = "Search dish or ingredient...";
+  readonly all = "All";
+  readonly noDishesEmoji = "🔍";
+  readonly noDishesFound = "No dishes found";
+
+  // Recipe detail screen.
+  readonly recipeNotFound = "Recipe not found 😢";
+  readonly ingredients = "Ingredients";
+  readonly canCookThis = "You can cook this!";
+  readonly missing = "Missing";
+  inYourFridge(count: number): string {
+    return `In your fridge (${count})`;
+  }
+  needToBuy(count: number): string {
+    return `Need to buy (${count})`;
+  }
+  readonly tapIfYouHaveIt = "Tap an item if you actually have it.";
+  readonly allSet = "You're all set — nothing to buy!";
+  readonly optionalMark = " (optional)";
+  readonly instructions = "Instructions";
+  readonly copyList = "Copy list";
+  shoppingListFor(title: string): string {
+    return `Shopping list for ${title}`;
+  }
+  shoppingListLine(name: string, quantity: string): string {
+    return `• ${name} (${quantity})`;
+  }
+  readonly shoppingListCopied = "Shopping list copied!";
+  readonly cookNow = "Cook now!";
+  readonly enjoyMeal = "Enjoy! Eat well \u{1F37D}\uFE0F";
+  addedToFridge(name: string): string {
+    return `Added ${name} to your fridge`;
+  }
+
+  // Saved recipes screen.
+  readonly savedEmptyEmoji = "💔";
+  readonly noSavedRecipes = "No saved recipes yet";
+  readonly savedEmptyHint = "Tap the ♥ on any dish to save it here.";
+
+  // Meal planner screen.
+  readonly plannerNoticeEmoji = "\u{1F5D3}\uFE0F";
+  readonly plannerNotice = "Plan your meals for the whole week. (Full feature: Sprint 8)";
+  readonly monday = "Monday";
+  readonly tuesday = "Tuesday";
+  readonly wednesday = "Wednesday";
+  readonly thursday = "Thursday";
+  readonly friday = "Friday";
+  readonly saturday = "Saturday";
+  readonly sunday = "Sunday";
+  readonly noMealPlanned = "No meal planned yet";
+  addMealFor(day: string): string {
+    return `Add a meal for ${day} — soon!`;
+  }
+
+  // Add dish form.
+  readonly addPhoto = "Add a Photo";
+  readonly photoUploadSoon = "Image upload — Sprint 6!";
+  readonly dishName = "Dish Name";
+  readonly dishNameHint = "e.g. Lola's Chicken Adobo";
+  readonly nameRequired = "Name is required";
+  readonly shortDescription = "Short Description";
+  readonly ingredientHint = "e.g. 1 kg chicken";
+  readonly steps = "Steps";
+  readonly stepHint = "e.g. Saute the garlic...";
+  removeIngredientRow(position: number): string {
+    return `Remove ingredient ${position}`;
+  }
+  removeStepRow(position: number): string {
+    return `Remove step ${position}`;
+  }
+  readonly submitRecipe = "Submit Recipe";
+  readonly thanksForSharing = "Thanks for sharing! We'll review it. 🙏";
+}

@@ -1,0 +1,200 @@
+import type { AppLocalizations } from "./app_localizations";
+
+/** Every message in Tagalog. */
+export class AppLocalizationsTl implements AppLocalizations {
+  readonly localeName = "tl" as const;
+
+  // Shared controls.
+  readonly backButtonTooltip = "Bumalik";
+  readonly closeButtonLabel = "Isara";
+  readonly dismissSnackBar = "Isara ang mensahe";
+  readonly loading = "Naglo-load";
+  readonly saveRecipe = "I-save ang recipe";
+  readonly unsaveRecipe = "Alisin sa naka-save";
+  readonly pageNotFound = "Hindi nahanap ang pahina";
+  readonly goHome = "Pumunta sa Home";
+
+  // Start-up error screen.
+  readonly startupErrorTitle = "May nagkaproblema";
+  readonly startupErrorBoxLocked =
+    "Nakabukas na ang Sarapiko? sa ibang tab. Isara muna ito roon, saka subukan muli.";
+  readonly startupErrorNoStorage =
+    "Hindi maitatabi ng browser na ito ang listahan ng ref mo dahil wala itong pribadong imbakan ng file. Subukan ang ibang browser, o lumabas sa private browsing.";
+  readonly startupErrorUnknown = "Hindi mabuksan ang listahan ng ref mo. Pakisubukan muli.";
+  readonly tryAgain = "Subukan muli";
+
+  // Onboarding.
+  readonly onboardingTitle1 = "Sarapiko?";
+  readonly onboardingBody1 =
+    'Wala nang araw-araw na "anong ulam?" — tutulungan ka naming magdesisyon sa ilang segundo.';
+  readonly onboardingTitle2 = "Anong laman ng ref mo?";
+  readonly onboardingBody2 =
+    "Ilista ang mga sangkap mo at agad mong makikita kung anong ulam ang pwede mong lutuin.";
+  readonly onboardingTitle3 = "Hindi makapagdesisyon?";
+  readonly onboardingBody3 =
+    'Pindutin ang "Kahit Ano!" para sa random na ulam, o hayaang mag-suggest ang AI base sa ref mo.';
+  readonly skip = "Laktawan";
+  readonly next = "Susunod";
+  readonly getStarted = "Simulan na";
+  onboardingPageIndicator(page: number, count: number): string {
+    return `Pahina ${page} ng ${count}`;
+  }
+
+  // Main scaffold.
+  readonly appTitle = "Sarapiko?";
+  readonly fridgeTitle = "Laman ng Ref";
+  readonly discoverTitle = "Tuklasin";
+  readonly plannerTitle = "Meal Planner";
+  readonly addUlamTitle = "ADD ULAM";
+  readonly navHome = "Home";
+  readonly navFridge = "Ref";
+  readonly navDiscover = "Tuklasin";
+  readonly navPlanner = "Planner";
+  readonly navAddUlam = "Add Ulam";
+  readonly savedRecipes = "Mga Naka-save";
+
+  // Settings sheet.
+  readonly settings = "Mga Setting";
+  readonly language = "Wika";
+  readonly languageTagalog = "Tagalog";
+  readonly languageEnglish = "English";
+  readonly theme = "Tema";
+  readonly themeLight = "Maliwanag";
+  readonly themeDark = "Madilim";
+  readonly themeSystem = "System";
+
+  // Home screen and random pick.
+  readonly suggestedDishes = "Mga Mungkahing Ulam";
+  readonly seeAll = "Lahat";
+  readonly contributeRecipe = "Mag-ambag ng Ulam (ADD ULAM)";
+  readonly anythingGoes = "Kahit Ano!";
+  readonly randomPickTitle = "🎲 Kahit Ano!";
+  readonly viewRecipe = "Tingnan ang Recipe";
+
+  // Time greeting.
+  readonly morningEmoji = "🌅";
+  readonly goodMorning = "Magandang Umaga!";
+  readonly morningPrompt = "Anong masarap na almusal?";
+  readonly afternoonEmoji = "\u2600\uFE0F";
+  readonly goodAfternoon = "Magandang Hapon!";
+  readonly afternoonPrompt = "Anong ulam sa tanghalian?";
+  readonly eveningEmoji = "🌙";
+  readonly goodEvening = "Magandang Gabi!";
+  readonly eveningPrompt = "Anong ihahain sa hapunan?";
+
+  // Meal types, grid, difficulty.
+  readonly mealBreakfast = "Almusal";
+  readonly mealLunch = "Tanghalian";
+  readonly mealDinner = "Hapunan";
+  readonly mealAnytime = "Kahit kailan";
+  readonly anything = "Kahit Ano!";
+  readonly difficultyEasy = "Madali";
+  readonly difficultyMedium = "Katamtaman";
+  readonly difficultyHard = "Mahirap";
+
+  // Recipe card.
+  readonly minutesSuffix = " min";
+  cookingTime(minutes: number): string {
+    return `${minutes}${this.minutesSuffix}`;
+  }
+  readonly matchComplete = "Kumpleto — meron ka ng lahat!";
+  missingCount(count: number): string {
+    return `Kulang ng ${count}`;
+  }
+
+  // Fridge screen.
+  readonly add = "Magdagdag";
+  fridgeCount(count: number): string {
+    return `Meron kang ${count} sangkap`;
+  }
+  fridgeRemoved(name: string): string {
+    return `Inalis ang ${name}`;
+  }
+  removeIngredient(name: string): string {
+    return `Alisin ang ${name}`;
+  }
+  readonly undo = "I-undo";
+  readonly fridgeEmptyEmoji = "🧊";
+  readonly fridgeEmptyTitle = "Walang laman ang ref mo";
+  readonly fridgeEmptyBody = "Idagdag ang mga sangkap na meron ka para makakuha ng suggestions.";
+  readonly addIngredient = "Magdagdag ng Sangkap";
+  readonly cookableNow = "Pwedeng lutuin ngayon";
+
+  // Add-ingredient sheet.
+  readonly searchIngredientHint = "Maghanap ng sangkap... (hal. bawang)";
+  readonly done = "Tapos na";
+
+  // Discover screen.
+  readonly searchDishHint = "Maghanap ng ulam o sangkap...";
+  readonly all = "Lahat";
+  readonly noDishesEmoji = "🔍";
+  readonly noDishesFound = "Walang nahanap na ulam";
+
+  // Recipe detail screen.
+  readonly recipeNotFound = "Hindi nahanap ang recipe 😢";
+  readonly ingredients = "Mga Sangkap";
+  readonly canCookThis = "Pwede mo nang lutuin ito!";
+  readonly missing = "Kulang";
+  inYourFridge(count: number): string {
+    return `Nasa ref mo na (${count})`;
+  }
+  needToBuy(count: number): string {
+    return `Wala sa ref / Bibilhin (${count})`;
+  }
+  readonly tapIfYouHaveIt = "I-tap ang item kung meron ka pala nito.";
+  readonly allSet = "Handa ka na — walang bibilhin!";
+  readonly optionalMark = " (optional)";
+  readonly instructions = "Paraan ng Pagluluto";
+  readonly copyList = "Kopyahin ang listahan";
+  shoppingListFor(title: string): string {
+    return `Listahan ng bibilhin para sa ${title}`;
+  }
+  shoppingListLine(name: string, quantity: string): string {
+    return `• ${name} (${quantity})`;
+  }
+  readonly shoppingListCopied = "Nakopya ang listahan ng bibilhin!";
+  readonly cookNow = "Lutuin na!";
+  readonly enjoyMeal = "Enjoy! Kumain ka nang masarap \u{1F37D}\uFE0F";
+  addedToFridge(name: string): string {
+    return `Naidagdag ang ${name} sa ref mo`;
+  }
+
+  // Saved recipes screen.
+  readonly savedEmptyEmoji = "💔";
+  readonly noSavedRecipes = "Wala ka pang naka-save";
+  readonly savedEmptyHint = "Pindutin ang ♥ sa kahit anong ulam para ma-save dito.";
+
+  // Meal planner screen.
+  readonly plannerNoticeEmoji = "\u{1F5D3}\uFE0F";
+  readonly plannerNotice = "Planuhin ang ulam para sa buong linggo. (Full feature: Sprint 8)";
+  readonly monday = "Lunes";
+  readonly tuesday = "Martes";
+  readonly wednesday = "Miyerkules";
+  readonly thursday = "Huwebes";
+  readonly friday = "Biyernes";
+  readonly saturday = "Sabado";
+  readonly sunday = "Linggo";
+  readonly noMealPlanned = "Wala pang nakaplanong ulam";
+  addMealFor(day: string): string {
+    return `Magdagdag ng ulam para sa ${day} — soon!`;
+  }
+
+  // Add dish form.
+  readonly addPhoto = "Magdagdag ng Litrato";
+  readonly photoUploadSoon = "Image upload — Sprint 6!";
+  readonly dishName = "Pangalan ng Ulam";
+  readonly dishNameHint = "hal. Adobong Manok ni Lola";
+  readonly nameRequired = "Kailangan ng pangalan";
+  readonly shortDescription = "Maikling Paglalarawan";
+  readonly ingredientHint = "hal. 1 kg manok";
+  readonly steps = "Mga Hakbang";
+  readonly stepHint = "hal. Igisa ang bawang...";
+  removeIngredientRow(position: number): string {
+    return `Alisin ang sangkap ${position}`;
+  }
+  removeStepRow(position: number): string {
+    return `Alisin ang hakbang ${position}`;
+  }
+  readonly submitRecipe = "I-submit ang Ulam";
+  readonly thanksForSharing = "Salamat sa ambag! Ire-review namin ito. 🙏";
+}
