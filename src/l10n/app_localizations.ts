@@ -189,6 +189,10 @@ export interface AppLocalizations {
   readonly ingredientHint: string;
   readonly steps: string;
   readonly stepHint: string;
+  /** Accessible name of an ingredient row's text field (position from 1). */
+  ingredientRow(position: number): string;
+  /** Accessible name of a step row's text field (position from 1). */
+  stepRow(position: number): string;
   /** Accessible name of an ingredient row's remove button (position from 1). */
   removeIngredientRow(position: number): string;
   /** Accessible name of a step row's remove button (position from 1). */

@@ -188,6 +188,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly ingredientHint = "e.g. 1 kg chicken";
   readonly steps = "Steps";
   readonly stepHint = "e.g. Saute the garlic...";
+  ingredientRow(position: number): string {
+    return `Ingredient ${position}`;
+  }
+  stepRow(position: number): string {
+    return `Step ${position}`;
+  }
   removeIngredientRow(position: number): string {
     return `Remove ingredient ${position}`;
   }

@@ -189,6 +189,12 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly ingredientHint = "hal. 1 kg manok";
   readonly steps = "Mga Hakbang";
   readonly stepHint = "hal. Igisa ang bawang...";
+  ingredientRow(position: number): string {
+    return `Sangkap ${position}`;
+  }
+  stepRow(position: number): string {
+    return `Hakbang ${position}`;
+  }
   removeIngredientRow(position: number): string {
     return `Alisin ang sangkap ${position}`;
   }
