@@ -1,4 +1,18 @@
-import { Enumeration } from "./enumeration";
+import { Enumeration, memberByName } from "./enumeration";
+import {
+  isJsonObject,
+  type JsonObject,
+  optionalArray,
+  optionalBoolean,
+  optionalInteger,
+  optionalNumber,
+  optionalString,
+  optionalStringArray,
+  RecipeJsonError,
+  rawField,
+  requiredString,
+  within,
+} from "./json_fields";
 
 export class MealType extends Enumeration {
   static readonly breakfast = new MealType(0, "breakfast", "Almusal");
@@ -56,6 +70,16 @@ export class RecipeIngredient implements RecipeIngredientFields {
     this.optional = fields.optional;
     Object.freeze(this);
   }
+
+  /** Reads one ingredient line of the seed file; throws `RecipeJsonError` on a bad field. */
+  static fromJson(json: unknown): RecipeIngredient {
+    const obj = asObject(json, "An ingredient line");
+    return new RecipeIngredient({
+      name: requiredString(obj, "name"),
+      quantity: optionalString(obj, "quantity", ""),
+      optional: optionalBoolean(obj, "optional", false),
+    });
+  }
 }
 
 export interface RecipeFields {
@@ -103,6 +127,52 @@ export class Recipe {
     this.region = fields.region ?? null;
     Object.freeze(this);
   }
+
+  /**
+   * Reads one recipe of the seed file. Missing keys take their defaults; a value of the
+   * wrong JSON type throws `RecipeJsonError`, except "difficulty", where anything that is
+   * not a member name means easy.
+   */
+  static fromJson(json: unknown): Recipe {
+    const obj = asObject(json, "A recipe");
+    // Keys are read in a fixed order, so the first problem reported is always the same one.
+    const mealTypes = optionalStringArray(obj, "mealTypes").map(
+      (name) => memberByName(MealType.values, name) ?? MealType.any,
+    );
+    const id = requiredString(obj, "id");
+    const title = requiredString(obj, "title");
+    const description = optionalString(obj, "description", "");
+    const difficulty =
+      memberByName(Difficulty.values, rawField(obj, "difficulty")) ?? Difficulty.easy;
+    const cookingTimeMins = optionalInteger(obj, "cookingTimeMins", 0);
+    const ingredients = optionalArray(obj, "ingredients").map((element, i) =>
+      within(`"ingredients[${i}]"`, () => RecipeIngredient.fromJson(element)),
+    );
+    const instructions = optionalStringArray(obj, "instructions");
+    const emoji = optionalString(obj, "emoji", "\u{1F372}");
+    const rating = optionalNumber(obj, "rating", 0);
+    const totalSaves = optionalInteger(obj, "totalSaves", 0);
+    const region = optionalString(obj, "region", null);
+    return new Recipe({
+      id,
+      title,
+      description,
+      mealTypes: mealTypes.length > 0 ? mealTypes : [MealType.any],
+      difficulty,
+      cookingTimeMins,
+      ingredients,
+      instructions,
+      emoji,
+      rating,
+      totalSaves,
+      region,
+    });
+  }
+}
+
+function asObject(json: unknown, what: string): JsonObject {
+  if (!isJsonObject(json)) throw new RecipeJsonError(`${what} must be a JSON object.`);
+  return json;
 }
 
 const line = (name: string, quantity: string, optional = false) =>
