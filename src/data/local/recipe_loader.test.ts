@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecipeJsonError } from "../models/json_fields";
 import { builtInRecipes, Difficulty, MealType, type Recipe } from "../models/recipe";
-import { loadSeedRecipes, parseRecipesJson, seedRecipesAsset } from "./recipe_loader";
+import { fetchAsset, loadSeedRecipes, parseRecipesJson, seedRecipesAsset } from "./recipe_loader";
 
 const minimal = { id: "r1", title: "Adobong Kangkong" };
 /** A one-recipe file: the minimal recipe with `fields` laid over it. */
@@ -324,6 +324,34 @@ describe("parseRecipesJson and loadSeedRecipes", () => {
 
   it("falls back when fetching the asset fails outside the app", async () => {
     // No page to resolve the base URL against: the default reader fails, the loader does not.
+    expect(await loadSeedRecipes()).toBe(builtInRecipes);
+  });
+});
+
+describe("fetchAsset", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const serve = (status: number, body: string) => {
+    const urls: string[] = [];
+    vi.stubGlobal("location", { href: "http://127.0.0.1:4173/recipe/rec_adobo" });
+    vi.stubGlobal("fetch", async (url: URL) => {
+      urls.push(String(url));
+      return new Response(body, { status });
+    });
+    return urls;
+  };
+
+  it("fetches from the app's base, whatever page is open", async () => {
+    const urls = serve(200, JSON.stringify([{ id: "s", title: "Sisig" }]));
+    expect((await loadSeedRecipes()).map((r) => r.title)).toEqual(["Sisig"]);
+    expect(urls).toEqual(["http://127.0.0.1:4173/assets/data/recipes.json"]);
+  });
+
+  it("fails on an error status, which the loader answers with the built-in recipes", async () => {
+    serve(404, JSON.stringify([{ id: "s", title: "Sisig" }]));
+    await expect(fetchAsset(seedRecipesAsset)).rejects.toThrow(
+      /assets\/data\/recipes.json: HTTP 404/,
+    );
     expect(await loadSeedRecipes()).toBe(builtInRecipes);
   });
 });

@@ -9,7 +9,9 @@ export type AssetReader = (path: string) => Promise<string>;
 
 /** Fetches an asset shipped with the app (served, and cached offline, beside the page). */
 export const fetchAsset: AssetReader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  // Resolved against the app's base, not the current page: the page may be "/recipe/…".
+  const url = new URL(path, new URL(import.meta.env.BASE_URL, globalThis.location?.href));
+  const response = await fetch(url);
   if (!response.ok) {
     throw new Error(`Could not read ${path}: HTTP ${response.status} ${response.statusText}`);
   }
