@@ -1,6 +1,6 @@
 import { getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { labelOn, overlay, readableOn } from "./readable_color";
+import { fadedText, labelOn, overlay, readableOn } from "./readable_color";
 
 describe("readableOn", () => {
   it("keeps a colour that already reads and nudges one that does not", () => {
@@ -28,5 +28,15 @@ describe("readableOn", () => {
   it("labels tiles white where white reads, dark elsewhere", () => {
     expect(labelOn("#7B4B94", "#2B2118")).toBe("#FFFFFF");
     expect(labelOn("#F4A340", "#2B2118")).toBe("#2B2118");
+  });
+});
+
+describe("fadedText", () => {
+  it("keeps a fade that reads and strengthens one that does not", () => {
+    // Light text at 55 % on the dark page reads; dark text at 55 % on cream does not.
+    expect(fadedText("#F5EDE3", 0.55, "#1A1410")).toBe(overlay("#F5EDE3", 0.55, "#1A1410"));
+    const strengthened = fadedText("#2B2118", 0.55, "#FFF8F0");
+    expect(getContrastRatio(overlay("#2B2118", 0.55, "#FFF8F0"), "#FFF8F0")).toBeLessThan(4.5);
+    expect(getContrastRatio(strengthened, "#FFF8F0")).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -44,3 +44,16 @@ export function readableOn(color: string, background: string, minRatio = textCon
 export function labelOn(background: string, dark: string, minRatio = textContrast): string {
   return getContrastRatio("#FFFFFF", background) >= minRatio ? "#FFFFFF" : dark;
 }
+
+/**
+ * `text` faded to `opacity` over `background`, as one opaque colour, made just strong
+ * enough to read where the fade alone would be too faint.
+ */
+export function fadedText(
+  text: string,
+  opacity: number,
+  background: string,
+  minRatio = textContrast,
+): string {
+  return readableOn(overlay(text, opacity, background), background, minRatio);
+}
