@@ -1,0 +1,149 @@
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { PageEntry } from "./navigation_stack";
+import type { Navigator, Router } from "./router";
+
+export type { Navigator } from "./router";
+
+const RouterContext = createContext<Router | null>(null);
+const PageActiveContext = createContext(true);
+
+/** Gives the screens below it the router's navigation steps and sheet history. */
+export function RouterScope({ router, children }: { router: Router; children: ReactNode }) {
+  return <RouterContext value={router}>{children}</RouterContext>;
+}
+
+function useRouter(): Router {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error("useNavigator() was called outside a RouterScope.");
+  return router;
+}
+
+/** Push, replace, pop and maybe-pop of the app's page stack. */
+export function useNavigator(): Navigator {
+  return useRouter().navigator;
+}
+
+/** Whether the page this view belongs to is the one shown (the others stay mounted). */
+export function usePageIsTop(): boolean {
+  return useContext(PageActiveContext);
+}
+
+/** How a sheet takes and gives back its history entry. */
+export interface SheetHistory {
+  /** Registers an open sheet; `dismiss` runs when back (or a navigation) drops it. */
+  open(dismiss: () => void): string;
+  /** The sheet closed by itself. */
+  close(key: string): void;
+}
+
+const detachedSheets: SheetHistory = { open: () => "", close: () => {} };
+
+/** The sheet history of the app's stack; outside a router, sheets keep no history. */
+export function useSheetHistory(): SheetHistory {
+  const router = useContext(RouterContext);
+  return useMemo(
+    () =>
+      router
+        ? {
+            open: (dismiss) => router.stack.openSheet(dismiss),
+            close: (key) => router.stack.closeSheet(key),
+          }
+        : detachedSheets,
+    [router],
+  );
+}
+
+/** The current page entries, bottom first. */
+export function usePageEntries(router: Router): readonly PageEntry[] {
+  const entries = useSyncExternalStore(router.stack.subscribe, router.stack.getSnapshot);
+  return useMemo(() => entries.filter((e): e is PageEntry => e.kind === "page"), [entries]);
+}
+
+/**
+ * Every page of the stack, each mounted for as long as it is on the stack; only the top
+ * one is visible, the others are hidden and inert so they keep their state and scroll.
+ */
+export function PageStackView() {
+  const router = useRouter();
+  if (!router.stack.attached) router.start();
+  const pages = usePageEntries(router);
+  const topKey = pages.at(-1)?.key;
+  return (
+    <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+      {pages.map((page) => (
+        <PageSlot
+          key={page.key}
+          router={router}
+          location={page.location}
+          active={page.key === topKey}
+        />
+      ))}
+    </div>
+  );
+}
+
+// The first page of a start gets no forced focus; every later one does, for screen readers.
+let firstPageShown = false;
+
+const PageSlot = memo(function PageSlot({
+  router,
+  location,
+  active,
+}: {
+  router: Router;
+  location: string;
+  active: boolean;
+}) {
+  const content = useMemo(() => router.build(location), [router, location]);
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasActive = useRef<boolean | null>(null);
+
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const before = wasActive.current;
+    wasActive.current = active;
+    if (before === null) {
+      if (active && firstPageShown) node.focus({ preventScroll: true });
+      firstPageShown = true;
+    } else if (before && !active) {
+      const focused = document.activeElement;
+      lastFocus.current = focused instanceof HTMLElement && node.contains(focused) ? focused : null;
+    } else if (!before && active) {
+      const target = lastFocus.current;
+      (target?.isConnected ? target : node).focus({ preventScroll: true });
+    }
+  }, [active]);
+
+  return (
+    <PageActiveContext value={active}>
+      <div
+        ref={ref}
+        tabIndex={-1}
+        data-page-location={location}
+        inert={!active}
+        aria-hidden={active ? undefined : true}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflow: "hidden",
+          outline: "none",
+          // Hidden, not removed from layout, so scroll positions survive.
+          visibility: active ? "visible" : "hidden",
+        }}
+      >
+        {content}
+      </div>
+    </PageActiveContext>
+  );
+});

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { FakeHistory } from "./fake_history";
+import { AppRoutes, popFallback, recipeLocation } from "./locations";
+import { matchPattern, type Route, Router } from "./router";
+
+// Each route builds a text naming itself, so a match can be read off `build`.
+const routes: Route[] = Object.entries(AppRoutes).map(([name, pattern]) => ({
+  pattern,
+  build: (params) => (params.id === undefined ? name : `${name}:${params.id}`),
+}));
+
+function router(url = "/home") {
+  const r = new Router(routes, (location) => `not-found:${location}`, popFallback);
+  const history = new FakeHistory(url);
+  r.start(history);
+  return { r, history };
+}
+
+describe("route table", () => {
+  it.each([
+    ["/", "splash"],
+    ["/onboarding", "onboarding"],
+    ["/home", "home"],
+    ["/fridge", "fridge"],
+    ["/discover", "discover"],
+    ["/planner", "planner"],
+    ["/add", "add"],
+    ["/saved", "saved"],
+    ["/recipe/rec_adobo", "recipe:rec_adobo"],
+    ["/recipe/no_such_recipe", "recipe:no_such_recipe"],
+    ["/home?x=1#top", "home"],
+    ["/recipe/", "not-found:/recipe/"],
+    ["/recipe/a/b", "not-found:/recipe/a/b"],
+    ["/home/", "not-found:/home/"],
+    ["/Home", "not-found:/Home"],
+    ["/nowhere", "not-found:/nowhere"],
+  ])("%s builds %s", (location, built) => {
+    expect(router().r.build(location)).toBe(built);
+  });
+
+  it.each(["rec_adobo", "a/b", "what?", "#1", "50%", "with space", "ñ-ulam 🍲"])(
+    "a recipe id %j survives the trip through its location",
+    (id) => {
+      const location = recipeLocation(id);
+      expect(location.startsWith("/recipe/")).toBe(true);
+      expect(matchPattern(AppRoutes.recipe, location)).toEqual({ id });
+    },
+  );
+
+  it("keeps a malformed escape as typed instead of failing", () => {
+    expect(matchPattern(AppRoutes.recipe, "/recipe/%E0%A4%A")).toEqual({ id: "%E0%A4%A" });
+  });
+});
+
+describe("navigator", () => {
+  it("pop from a pushed page returns to the page below; maybe-pop on a lone page stays", async () => {
+    const { r, history } = router("/home");
+    r.navigator.push("/saved");
+    r.navigator.pop();
+    r.navigator.maybePop();
+    await history.settle();
+    expect(r.stack.pages.map((p) => p.location)).toEqual(["/home"]);
+    expect(history.location).toBe("/home");
+  });
+
+  it("pop from a recipe or saved page opened directly goes home", () => {
+    for (const start of ["/recipe/rec_adobo", "/saved"]) {
+      const { r } = router(start);
+      r.navigator.pop();
+      expect(r.stack.pages.map((p) => p.location)).toEqual(["/home"]);
+    }
+  });
+
+  it("pop on a lone main view does nothing", () => {
+    const { r } = router("/fridge");
+    const before = r.stack.pages;
+    r.navigator.pop();
+    expect(r.stack.pages).toEqual(before);
+  });
+});

@@ -1,0 +1,3 @@
+export function MainScaffold({ initialIndex }: { initialIndex: number }) {
+  return <div data-placeholder="MainScaffold">{initialIndex}</div>;
+}

@@ -1,0 +1,3 @@
+export function OnboardingScreen() {
+  return <div data-placeholder="OnboardingScreen" />;
+}
