@@ -1,4 +1,94 @@
-// Placeholder until the screen is built.
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { recipeLocation } from "../../core/router/app_router";
+import { useNavigator } from "../../core/router/page_stack";
+import type { Recipe } from "../../data/models/recipe";
+import { useL10n } from "../../l10n/app_localizations";
+import { RecipeCard } from "../components/recipe_card";
+import { useNotifier } from "../providers/notifier";
+import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
+
+/** Saved recipes in recipe-list order (not the order of saving); unknown ids drop out. */
+export function savedInListOrder(
+  recipes: readonly Recipe[],
+  saved: ReadonlySet<string>,
+): readonly Recipe[] {
+  return recipes.filter((recipe) => saved.has(recipe.id));
+}
+
+/** The saved recipes page, pushed from the app bar's heart. */
 export function SavedScreen() {
-  return <div data-placeholder="SavedScreen" />;
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const recipes = useAtomValue(recipesProvider);
+  const saved = useAtomValue(savedRecipesProvider);
+  const savedRecipes = useNotifier(savedRecipesProvider);
+  const list = savedInListOrder(recipes, saved);
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        color: "text.primary",
+      }}
+    >
+      <AppBar position="static" elevation={0} color="transparent">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            onClick={() => navigator.pop()}
+            aria-label={l10n.backButtonTooltip}
+            title={l10n.backButtonTooltip}
+            sx={{ mr: 1 }}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }} noWrap>
+            {l10n.savedRecipes}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {list.length > 0 ? (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2.5 }}>
+          {list.map((recipe) => (
+            <RecipeCard
+              key={recipe.id}
+              recipe={recipe}
+              isSaved
+              onToggleSave={() => savedRecipes.toggle(recipe.id)}
+              onTap={() => navigator.push(recipeLocation(recipe.id))}
+            />
+          ))}
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            textAlign: "center",
+            px: 5,
+          }}
+        >
+          <Box aria-hidden sx={{ fontSize: 72, lineHeight: 1.1 }}>
+            {l10n.savedEmptyEmoji}
+          </Box>
+          <Typography component="h2" sx={{ mt: 2, fontSize: 16, fontWeight: 500 }}>
+            {l10n.noSavedRecipes}
+          </Typography>
+          <Typography sx={{ mt: 1 }}>{l10n.savedEmptyHint}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
 }
