@@ -154,6 +154,8 @@ export interface AppLocalizations {
   /** Clipboard line: "• " + name + " (" + quantity + ")". */
   shoppingListLine(name: string, quantity: string): string;
   readonly shoppingListCopied: string;
+  /** Snack bar when the browser will not let the list onto the clipboard. */
+  readonly shoppingListCopyFailed: string;
   readonly cookNow: string;
   /** Whole text, with " 🍽️". */
   readonly enjoyMeal: string;

@@ -152,6 +152,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `• ${name} (${quantity})`;
   }
   readonly shoppingListCopied = "Shopping list copied!";
+  readonly shoppingListCopyFailed = "Couldn't copy the list: this browser blocked the clipboard.";
   readonly cookNow = "Cook now!";
   readonly enjoyMeal = "Enjoy! Eat well \u{1F37D}\uFE0F";
   addedToFridge(name: string): string {

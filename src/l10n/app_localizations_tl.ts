@@ -153,6 +153,8 @@ export class AppLocalizationsTl implements AppLocalizations {
     return `• ${name} (${quantity})`;
   }
   readonly shoppingListCopied = "Nakopya ang listahan ng bibilhin!";
+  readonly shoppingListCopyFailed =
+    "Hindi makopya ang listahan: hinarangan ng browser na ito ang clipboard.";
   readonly cookNow = "Lutuin na!";
   readonly enjoyMeal = "Enjoy! Kumain ka nang masarap \u{1F37D}\uFE0F";
   addedToFridge(name: string): string {
