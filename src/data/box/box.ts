@@ -1,0 +1,360 @@
+import type BTree from "sorted-btree";
+import type { FileHandle, FileSystem } from "../../platform/file_system";
+import type { BoxPaths } from "./box_files";
+import { BoxStoreError } from "./box_store_error";
+import { copyFrames } from "./compaction";
+import { BoxWriter, deleted } from "./frame_writer";
+import { type BoxKey, checkKey } from "./key";
+import type { AdapterRegistry, RecordType } from "./type_adapter";
+
+/** One live key: its value and where its frame lies (`null` until the frame is written). */
+export interface Entry<T> {
+  readonly key: BoxKey;
+  readonly value: T;
+  readonly length: number;
+  offset: number | null;
+}
+
+/** A change on its way to the file, with what it replaced for a rollback. */
+interface Change<T> {
+  readonly bytes: Uint8Array;
+  readonly frames: { readonly length: number; readonly entry: Entry<T> | undefined }[];
+  /** For every key the change touched, the entry before it (`undefined`: absent). */
+  readonly previous: Map<BoxKey, Entry<T> | undefined>;
+  deadAdded: number;
+}
+
+/** What opening a box hands to it. */
+export interface BoxParts<T> {
+  readonly name: string;
+  readonly valueType: RecordType<T> | undefined;
+  readonly files: FileSystem;
+  readonly paths: BoxPaths;
+  readonly registry: AdapterRegistry;
+  readonly index: BTree<BoxKey, Entry<T>>;
+  readonly deadFrames: number;
+  readonly handle: FileHandle;
+  readonly lock: FileHandle;
+  readonly writeOffset: number;
+  readonly onClose: (box: Box<T>) => void;
+}
+
+const compactionMinimum = 60;
+const compactionRatio = 0.15;
+const noop = () => {};
+
+/**
+ * A named persistent key-value collection. Changes reach the key index at once and
+ * the file later, one write per change, in call order.
+ */
+export class Box<T = unknown> {
+  readonly name: string;
+  readonly valueType: RecordType<T> | undefined;
+  readonly #files: FileSystem;
+  readonly #paths: BoxPaths;
+  readonly #registry: AdapterRegistry;
+  readonly #index: BTree<BoxKey, Entry<T>>;
+  readonly #lock: FileHandle;
+  readonly #onClose: (box: Box<T>) => void;
+  #handle: FileHandle | undefined;
+  #dead: number;
+  #writeOffset: number;
+  /** A failed write may have left bytes past the write offset; they go before the next. */
+  #tailDirty = false;
+  #queue: Change<T>[] = [];
+  #tail: Promise<unknown> = Promise.resolve();
+  #compacting = false;
+  #open = true;
+
+  constructor(parts: BoxParts<T>) {
+    this.name = parts.name;
+    this.valueType = parts.valueType;
+    this.#files = parts.files;
+    this.#paths = parts.paths;
+    this.#registry = parts.registry;
+    this.#index = parts.index;
+    this.#dead = parts.deadFrames;
+    this.#handle = parts.handle;
+    this.#lock = parts.lock;
+    this.#writeOffset = parts.writeOffset;
+    this.#onClose = parts.onClose;
+  }
+
+  get isOpen(): boolean {
+    return this.#open;
+  }
+
+  /** The number of live keys. */
+  get length(): number {
+    this.#checkOpen();
+    return this.#index.size;
+  }
+
+  /** Frames in the file that a replay would overwrite or delete. */
+  get deadFrames(): number {
+    return this.#dead;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.#checkOpen();
+    return this.#index.has(key);
+  }
+
+  get(key: BoxKey): T | undefined {
+    this.#checkOpen();
+    return this.#index.get(key)?.value;
+  }
+
+  /** The live keys in key order. */
+  keys(): BoxKey[] {
+    this.#checkOpen();
+    return this.#index.keysArray();
+  }
+
+  /** The live values in key order, as a new array. */
+  values(): T[] {
+    this.#checkOpen();
+    const values: T[] = [];
+    this.#index.forEach((entry) => {
+      values.push(entry.value);
+    });
+    return values;
+  }
+
+  /**
+   * Puts `value` under `key`. The index holds it when this returns; the completion ends
+   * when its frame is written (and any compaction it set off has ended). A key or value
+   * the format cannot hold is refused at once, with nothing changed.
+   */
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  /** Puts several entries in one write. */
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    return this.#change([...entries].map(([key, value]) => ({ key, value })));
+  }
+
+  /** Deletes `key`; a key the box does not hold writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return this.#change([...keys].map((key) => ({ key, value: deleted })));
+  }
+
+  /** Rewrites the file with the live frames only. */
+  compact(): Promise<void> {
+    this.#checkOpen();
+    if (this.#dead === 0) return Promise.resolve();
+    if (this.#compacting) {
+      this.#dead = 0;
+      return Promise.resolve();
+    }
+    this.#compacting = true;
+    return this.#sequence(async () => {
+      try {
+        await this.#compactNow();
+      } finally {
+        this.#compacting = false;
+      }
+    });
+  }
+
+  /** Waits for earlier writes, then releases the files and the lock. */
+  async close(): Promise<void> {
+    if (!this.#open) return;
+    this.#open = false;
+    this.#onClose(this);
+    await this.#sequence(async () => {
+      const handle = this.#handle;
+      this.#handle = undefined;
+      try {
+        await handle?.close();
+      } finally {
+        await this.#lock.close();
+        await this.#files.deleteFile(this.#paths.lock);
+      }
+    });
+  }
+
+  #checkOpen(): void {
+    if (!this.#open) throw new BoxStoreError("Box has already been closed.");
+  }
+
+  #sequence<R>(work: () => Promise<R>): Promise<R> {
+    const run = this.#tail.then(work);
+    this.#tail = run.then(noop, noop);
+    return run;
+  }
+
+  #change(frames: { key: BoxKey; value: unknown }[]): Promise<void> {
+    this.#checkOpen();
+    for (const frame of frames) checkKey(frame.key);
+
+    // Encode first: a value the format cannot hold is refused before anything changes.
+    const writer = new BoxWriter(this.#registry);
+    const planned: { key: BoxKey; value: unknown; length: number }[] = [];
+    const present = new Map<BoxKey, boolean>();
+    for (const { key, value } of frames) {
+      const isDeletion = value === deleted;
+      if (isDeletion && !(present.get(key) ?? this.#index.has(key))) continue;
+      present.set(key, !isDeletion);
+      planned.push({ key, value, length: writer.writeFrame(key, value) });
+    }
+    if (planned.length === 0) return Promise.resolve();
+
+    const change: Change<T> = {
+      bytes: writer.bytes.slice(),
+      frames: [],
+      previous: new Map(),
+      deadAdded: 0,
+    };
+    for (const { key, value, length } of planned) {
+      const before = this.#index.get(key);
+      if (!change.previous.has(key)) change.previous.set(key, before);
+      if (before) {
+        this.#dead++;
+        change.deadAdded++;
+      }
+      if (value === deleted) {
+        this.#index.delete(key);
+        change.frames.push({ length, entry: undefined });
+      } else {
+        const entry: Entry<T> = { key, value: value as T, length, offset: null };
+        this.#index.set(key, entry);
+        change.frames.push({ length, entry });
+      }
+    }
+    this.#queue.push(change);
+    return this.#sequence(() => this.#write(change)).then(() => this.#compactIfWorthIt());
+  }
+
+  async #write(change: Change<T>): Promise<void> {
+    try {
+      const handle = this.#openHandle();
+      if (this.#tailDirty) {
+        await handle.truncate(this.#writeOffset);
+        this.#tailDirty = false;
+      }
+      await handle.write(this.#writeOffset, change.bytes);
+    } catch (error) {
+      this.#tailDirty = true;
+      this.#rollBack(change);
+      throw error;
+    }
+    let offset = this.#writeOffset;
+    for (const frame of change.frames) {
+      if (frame.entry) frame.entry.offset = offset;
+      offset += frame.length;
+    }
+    this.#writeOffset = offset;
+    this.#queue.splice(this.#queue.indexOf(change), 1);
+  }
+
+  #openHandle(): FileHandle {
+    if (!this.#handle) throw new BoxStoreError(`The file of box "${this.name}" is not open.`);
+    return this.#handle;
+  }
+
+  /**
+   * Restores each key the change touched, unless a later queued change touched it too:
+   * that change then takes over the older state, so that its own failure restores the
+   * state from before both.
+   */
+  #rollBack(change: Change<T>): void {
+    const at = this.#queue.indexOf(change);
+    const later = this.#queue.slice(at + 1);
+    this.#queue.splice(at, 1);
+    this.#dead = Math.max(0, this.#dead - change.deadAdded);
+    for (const [key, before] of change.previous) {
+      const successor = later.find((c) => c.previous.has(key));
+      if (successor) {
+        // The successor counted a dead frame if it found an entry; the key is now `before`.
+        const delta = (before ? 1 : 0) - (successor.previous.get(key) ? 1 : 0);
+        successor.deadAdded += delta;
+        this.#dead = Math.max(0, this.#dead + delta);
+        successor.previous.set(key, before);
+      } else if (before) {
+        this.#index.set(key, before);
+      } else {
+        this.#index.delete(key);
+      }
+    }
+  }
+
+  #compactIfWorthIt(): Promise<void> | undefined {
+    if (!this.#open) return undefined;
+    const live = this.#index.size;
+    if (this.#dead > compactionMinimum && this.#dead / live > compactionRatio) {
+      return this.compact();
+    }
+    return undefined;
+  }
+
+  /**
+   * The entries whose frames are in the file as a replay would see them: a key that a
+   * queued change has touched keeps its frame from before that change, so the file
+   * stays a sound history if the change never arrives.
+   */
+  #entriesOnDisk(): Entry<T>[] {
+    const beforeQueued = new Map<BoxKey, Entry<T> | undefined>();
+    for (const change of this.#queue) {
+      for (const [key, before] of change.previous) {
+        if (!beforeQueued.has(key)) beforeQueued.set(key, before);
+      }
+    }
+    const entries: Entry<T>[] = [];
+    this.#index.forEach((entry) => {
+      if (!beforeQueued.has(entry.key) && entry.offset !== null) entries.push(entry);
+    });
+    for (const before of beforeQueued.values()) {
+      if (before && before.offset !== null) entries.push(before);
+    }
+    return entries.sort((a, b) => (a.offset ?? 0) - (b.offset ?? 0));
+  }
+
+  async #compactNow(): Promise<void> {
+    const entries = this.#entriesOnDisk();
+    const files = this.#files;
+    const { box, compaction } = this.#paths;
+    const source = this.#openHandle();
+    await files.createFile(compaction);
+    const target = await files.open(compaction);
+    try {
+      await copyFrames(source, entries, target);
+      // On the device before the rename, so a crash never leaves a short box file.
+      await target.flush();
+    } catch (error) {
+      await target.close().catch(noop);
+      await files.deleteFile(compaction).catch(noop);
+      throw error;
+    }
+    await target.close();
+
+    this.#handle = undefined;
+    await source.close();
+    try {
+      await files.rename(compaction, box);
+    } catch (error) {
+      // Where the rename is not atomic the box file may already be gone; the compaction
+      // file is then the only copy and the next opening restores it.
+      if (await files.exists(box)) {
+        await files.deleteFile(compaction).catch(noop);
+        this.#handle = await files.open(box);
+      }
+      throw error;
+    }
+    const reopened = await files.open(box);
+    this.#handle = reopened;
+    this.#writeOffset = await reopened.length();
+    this.#tailDirty = false;
+    let offset = 0;
+    for (const entry of entries) {
+      entry.offset = offset;
+      offset += entry.length;
+    }
+    this.#dead = 0;
+  }
+}

@@ -1,0 +1,21 @@
+/** The type tags of encoded values. */
+export const ValueTag = {
+  null: 0,
+  int: 1,
+  float: 2,
+  bool: 3,
+  string: 4,
+  byteList: 5,
+  intList: 6,
+  floatList: 7,
+  boolList: 8,
+  stringList: 9,
+  valueList: 10,
+  map: 11,
+  referenceList: 12,
+  intSet: 13,
+  floatSet: 14,
+  stringSet: 15,
+  valueSet: 19,
+  extended: 21,
+} as const;

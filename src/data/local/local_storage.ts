@@ -1,0 +1,69 @@
+import { type FileSystem, StorageUnavailableError } from "../../platform/file_system";
+import { OpfsFileSystem } from "../../platform/opfs_file_system";
+import type { Box } from "../box/box";
+import { BoxStore } from "../box/box_store";
+import { BoxLockedError, BoxStoreError } from "../box/box_store_error";
+import { Ingredient } from "../models/ingredient";
+import { IngredientAdapter } from "./ingredient_adapter";
+
+export { BoxLockedError, BoxStoreError, StorageUnavailableError };
+
+export const fridgeBoxName = "fridge";
+
+/** Where the app's storage lives; both default to the browser's private file system. */
+export interface LocalStorageOptions {
+  readonly files?: FileSystem;
+  /** The documents directory; in the browser the root of the private file system. */
+  readonly documentsDirectory?: () => Promise<string>;
+}
+
+let store: BoxStore | undefined;
+
+/** The browser keeps the app's files in the root of its origin-private file system. */
+async function browserDocumentsDirectory(): Promise<string> {
+  // Ask that the fridge survive storage pressure; the browser may say no, which costs nothing.
+  try {
+    await navigator.storage?.persist?.();
+  } catch (error) {
+    console.warn("Persistent storage was not granted:", error);
+  }
+  return "/";
+}
+
+/**
+ * Prepares the box store in the documents directory, registers the ingredient codec
+ * unless one is registered under its type id, and opens the fridge box. Safe to run
+ * again after a failure (or a second time): what is done is not redone.
+ *
+ * Throws `BoxLockedError` when another tab has the app open, `StorageUnavailableError`
+ * when the browser offers no private file system, and other errors as they come.
+ */
+export async function initLocalStorage(options: LocalStorageOptions = {}): Promise<void> {
+  store ??= new BoxStore(
+    options.files ?? new OpfsFileSystem(),
+    options.documentsDirectory ?? browserDocumentsDirectory,
+  );
+  await store.initForApp();
+  if (!store.isAdapterRegistered(1)) store.registerAdapter(new IngredientAdapter());
+  await store.openBox(fridgeBoxName, Ingredient);
+}
+
+/** The open fridge box; valid once `initLocalStorage()` has completed. */
+export function fridgeBox(): Box<Ingredient> {
+  if (!store) {
+    throw new BoxStoreError(`Box not found: "${fridgeBoxName}". Call initLocalStorage() first.`);
+  }
+  return store.box(fridgeBoxName, Ingredient);
+}
+
+/** The store behind the app's boxes, once made. */
+export function localBoxStore(): BoxStore | undefined {
+  return store;
+}
+
+/** Closes the boxes and forgets the store, so tests and tools can start over. */
+export async function closeLocalStorage(): Promise<void> {
+  const closing = store;
+  store = undefined;
+  await closing?.close();
+}

@@ -1,0 +1,66 @@
+/**
+ * The file operations the box store needs, the same in the browser (origin-private
+ * file system, through a worker) and in Node. Paths use "/" as separator.
+ */
+
+/** An open file: positional reads and writes, never a shared cursor. */
+export interface FileHandle {
+  /** Up to `length` bytes from `position`; fewer only at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `data` at `position`, growing the file if needed. */
+  write(position: number, data: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Forces what was written to the storage device. */
+  flush(): Promise<void>;
+  length(): Promise<number>;
+  /** Closes the handle; a lock taken with `lock` is released with it. */
+  close(): Promise<void>;
+}
+
+export interface FileSystem {
+  /** Whether a file or directory exists at `path`. */
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and any missing parents; nothing if it exists. */
+  createDirectory(path: string): Promise<void>;
+  /** Creates an empty file, emptying one that exists. */
+  createFile(path: string): Promise<void>;
+  /** Deletes a file; nothing if it is absent. */
+  deleteFile(path: string): Promise<void>;
+  /** Moves a file to `to`, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
+  /** The whole content of a file. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Opens an existing file for reading and writing. */
+  open(path: string): Promise<FileHandle>;
+  /**
+   * Opens (creating it if needed) the file at `path` under an exclusive lock, without
+   * waiting: throws `FileLockedError` when someone else holds it. The lock lasts until
+   * the handle is closed or the holder goes away.
+   */
+  lock(path: string): Promise<FileHandle>;
+}
+
+/** The lock on a file is held by another tab, worker or process. */
+export class FileLockedError extends Error {
+  override name = "FileLockedError";
+  readonly path: string;
+
+  constructor(path: string, options?: { cause?: unknown }) {
+    super(`The file ${path} is locked by another tab or process.`, options);
+    this.path = path;
+  }
+}
+
+/** This platform gives the app no place to keep its files. */
+export class StorageUnavailableError extends Error {
+  override name = "StorageUnavailableError";
+
+  constructor(detail: string, options?: { cause?: unknown }) {
+    super(`This browser offers no private file storage for the app: ${detail}`, options);
+  }
+}
+
+/** The segments of a "/"-separated path; empty segments (doubled or edge slashes) dropped. */
+export function pathSegments(path: string): string[] {
+  return path.split("/").filter((segment) => segment !== "" && segment !== ".");
+}

@@ -1,0 +1,146 @@
+import * as Comlink from "comlink";
+import {
+  type FileHandle,
+  FileLockedError,
+  type FileSystem,
+  StorageUnavailableError,
+} from "./file_system";
+import type { OpfsWorkerApi } from "./opfs_worker";
+
+type Remote = Comlink.Remote<OpfsWorkerApi>;
+
+/** Turns an error from the worker back into the layer's own error kinds. */
+function translate(error: unknown, path?: string): unknown {
+  if (!(error instanceof Error)) return error;
+  if (error.name === "FileLockedError") return new FileLockedError(path ?? "", { cause: error });
+  if (error.name === "StorageUnavailableError" || error.name === "SecurityError") {
+    return new StorageUnavailableError(error.message, { cause: error });
+  }
+  return error;
+}
+
+async function call<T>(work: () => Promise<T>, path?: string): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw translate(error, path);
+  }
+}
+
+class OpfsFileHandle implements FileHandle {
+  constructor(
+    private readonly remote: Remote,
+    private readonly id: number,
+  ) {}
+
+  read(position: number, length: number): Promise<Uint8Array> {
+    return call(() => this.remote.read(this.id, position, length));
+  }
+
+  write(position: number, data: Uint8Array): Promise<void> {
+    return call(() => this.remote.write(this.id, position, data));
+  }
+
+  truncate(length: number): Promise<void> {
+    return call(() => this.remote.truncate(this.id, length));
+  }
+
+  flush(): Promise<void> {
+    return call(() => this.remote.flush(this.id));
+  }
+
+  length(): Promise<number> {
+    return call(() => this.remote.length(this.id));
+  }
+
+  close(): Promise<void> {
+    return call(() => this.remote.close(this.id));
+  }
+}
+
+/**
+ * The file layer over the browser's origin-private file system. The work runs in a
+ * dedicated worker started on first use; a lock is an access handle on the file,
+ * which the browser grants to one tab at a time and gives up when the page goes.
+ */
+export class OpfsFileSystem implements FileSystem {
+  #remote: Promise<Remote> | undefined;
+
+  #worker(): Promise<Remote> {
+    // A failed start is not kept, so a retry starts afresh.
+    this.#remote ??= startWorker().catch((error) => {
+      this.#remote = undefined;
+      throw error;
+    });
+    return this.#remote;
+  }
+
+  async #run<T>(work: (remote: Remote) => Promise<T>, path?: string): Promise<T> {
+    const remote = await this.#worker();
+    return call(() => work(remote), path);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.#run((r) => r.exists(path), path);
+  }
+
+  createDirectory(path: string): Promise<void> {
+    return this.#run((r) => r.createDirectory(path), path);
+  }
+
+  createFile(path: string): Promise<void> {
+    return this.#run((r) => r.createFile(path), path);
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.#run((r) => r.deleteFile(path), path);
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.#run((r) => r.rename(from, to), from);
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.#run((r) => r.readFile(path), path);
+  }
+
+  async open(path: string): Promise<FileHandle> {
+    const remote = await this.#worker();
+    return new OpfsFileHandle(remote, await call(() => remote.open(path), path));
+  }
+
+  async lock(path: string): Promise<FileHandle> {
+    const remote = await this.#worker();
+    return new OpfsFileHandle(remote, await call(() => remote.lock(path), path));
+  }
+}
+
+async function startWorker(): Promise<Remote> {
+  if (typeof Worker === "undefined") throw new StorageUnavailableError("workers are missing");
+  if (typeof navigator === "undefined" || typeof navigator.storage?.getDirectory !== "function") {
+    throw new StorageUnavailableError("navigator.storage.getDirectory is missing");
+  }
+  const worker = new Worker(new URL("./opfs_worker.ts", import.meta.url), {
+    type: "module",
+    name: "file-storage",
+  });
+  const remote = Comlink.wrap<OpfsWorkerApi>(worker);
+  const failedToLoad = new Promise<never>((_, reject) => {
+    worker.addEventListener(
+      "error",
+      (event) => {
+        event.preventDefault();
+        reject(new StorageUnavailableError(`the storage worker did not start (${event.message})`));
+      },
+      { once: true },
+    );
+  });
+  try {
+    await Promise.race([remote.ready(), failedToLoad]);
+  } catch (error) {
+    remote[Comlink.releaseProxy]();
+    worker.terminate();
+    throw translate(error);
+  }
+  return remote;
+}

@@ -1,0 +1,253 @@
+/**
+ * Runs in a dedicated worker: the only place where the origin-private file system
+ * offers synchronous access handles, which read and write in place (an append costs
+ * the bytes appended, not a copy of the file).
+ */
+import * as Comlink from "comlink";
+import { pathSegments } from "./file_system";
+
+/** The part of a synchronous access handle we use (the DOM typings leave it out). */
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface SyncFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+const handles = new Map<number, SyncAccessHandle>();
+let nextHandleId = 1;
+
+/** Errors cross to the page as plain errors keeping the name the page sorts them by. */
+function plainError(error: unknown, context: string): Error {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : "Error";
+  const message = error instanceof Error || error instanceof DOMException ? error.message : "";
+  const plain = new Error(`${context}: ${message || name}`);
+  plain.name = name;
+  return plain;
+}
+
+async function guarded<T>(context: string, work: () => Promise<T> | T): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw plainError(error, context);
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "NotFoundError";
+}
+
+async function root(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator.storage?.getDirectory !== "function") {
+    const error = new Error("navigator.storage.getDirectory is missing");
+    error.name = "StorageUnavailableError";
+    throw error;
+  }
+  return navigator.storage.getDirectory();
+}
+
+async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await root();
+  for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
+  return dir;
+}
+
+async function parentAndName(path: string): Promise<[FileSystemDirectoryHandle, string]> {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
+  return [await directory(segments, false), name];
+}
+
+async function fileHandle(path: string, create: boolean): Promise<SyncFileHandle> {
+  const [dir, name] = await parentAndName(path);
+  return (await dir.getFileHandle(name, { create })) as SyncFileHandle;
+}
+
+function handle(id: number): SyncAccessHandle {
+  const found = handles.get(id);
+  if (!found) throw new Error(`File handle ${id} is closed.`);
+  return found;
+}
+
+async function openHandle(path: string, create: boolean): Promise<number> {
+  const access = await (await fileHandle(path, create)).createSyncAccessHandle();
+  const id = nextHandleId++;
+  handles.set(id, access);
+  return id;
+}
+
+const api = {
+  async ready(): Promise<void> {
+    await guarded("Opening the file storage", async () => {
+      await root();
+      const proto = globalThis.FileSystemFileHandle?.prototype as SyncFileHandle | undefined;
+      if (typeof proto?.createSyncAccessHandle !== "function") {
+        const error = new Error("synchronous file access is missing");
+        error.name = "StorageUnavailableError";
+        throw error;
+      }
+    });
+  },
+
+  async exists(path: string): Promise<boolean> {
+    return guarded(`Looking for ${path}`, async () => {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      if (name === undefined) return true;
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await directory(segments, false);
+      } catch (error) {
+        if (isNotFound(error) || (error as DOMException).name === "TypeMismatchError") return false;
+        throw error;
+      }
+      try {
+        await dir.getFileHandle(name);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        if ((error as DOMException).name === "TypeMismatchError") return true;
+        throw error;
+      }
+    });
+  },
+
+  async createDirectory(path: string): Promise<void> {
+    await guarded(`Creating ${path}`, () => directory(pathSegments(path), true));
+  },
+
+  async createFile(path: string): Promise<void> {
+    await guarded(`Creating ${path}`, async () => {
+      const access = await (await fileHandle(path, true)).createSyncAccessHandle();
+      try {
+        access.truncate(0);
+      } finally {
+        access.close();
+      }
+    });
+  },
+
+  async deleteFile(path: string): Promise<void> {
+    await guarded(`Deleting ${path}`, async () => {
+      const [dir, name] = await parentAndName(path);
+      try {
+        await dir.removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    });
+  },
+
+  async rename(from: string, to: string): Promise<void> {
+    await guarded(`Renaming ${from} to ${to}`, async () => {
+      const source = await fileHandle(from, false);
+      const [targetDir, targetName] = await parentAndName(to);
+      // Remove the target first: a rename that stops between the two steps leaves only
+      // the source, which the box store knows how to take back.
+      try {
+        await targetDir.removeEntry(targetName);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+      if (typeof source.move !== "function") throw new Error("moving files is not supported");
+      await source.move(targetDir, targetName);
+    });
+  },
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = await guarded(`Reading ${path}`, async () => {
+      const file = await (await fileHandle(path, false)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    });
+    return Comlink.transfer(bytes, [bytes.buffer]);
+  },
+
+  async open(path: string): Promise<number> {
+    return guarded(`Opening ${path}`, () => openHandle(path, false));
+  },
+
+  async lock(path: string): Promise<number> {
+    try {
+      return await openHandle(path, true);
+    } catch (error) {
+      const plain = plainError(error, `Locking ${path}`);
+      // Another tab holds an access handle on the file.
+      if (plain.name === "NoModificationAllowedError") plain.name = "FileLockedError";
+      throw plain;
+    }
+  },
+
+  read(id: number, position: number, length: number): Uint8Array {
+    const bytes = new Uint8Array(length);
+    let filled = 0;
+    try {
+      const access = handle(id);
+      while (filled < length) {
+        const n = access.read(bytes.subarray(filled), { at: position + filled });
+        if (n <= 0) break;
+        filled += n;
+      }
+    } catch (error) {
+      throw plainError(error, "Reading a file");
+    }
+    const out = filled === length ? bytes : bytes.slice(0, filled);
+    return Comlink.transfer(out, [out.buffer]);
+  },
+
+  write(id: number, position: number, data: Uint8Array): void {
+    try {
+      const access = handle(id);
+      let written = 0;
+      while (written < data.length) {
+        const n = access.write(data.subarray(written), { at: position + written });
+        if (n <= 0) throw new Error("the file took no bytes");
+        written += n;
+      }
+    } catch (error) {
+      throw plainError(error, "Writing a file");
+    }
+  },
+
+  truncate(id: number, length: number): void {
+    try {
+      handle(id).truncate(length);
+    } catch (error) {
+      throw plainError(error, "Truncating a file");
+    }
+  },
+
+  flush(id: number): void {
+    try {
+      handle(id).flush();
+    } catch (error) {
+      throw plainError(error, "Flushing a file");
+    }
+  },
+
+  length(id: number): number {
+    try {
+      return handle(id).getSize();
+    } catch (error) {
+      throw plainError(error, "Measuring a file");
+    }
+  },
+
+  close(id: number): void {
+    const access = handles.get(id);
+    handles.delete(id);
+    access?.close();
+  },
+};
+
+export type OpfsWorkerApi = typeof api;
+
+Comlink.expose(api);
