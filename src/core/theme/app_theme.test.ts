@@ -1,0 +1,55 @@
+import { getContrastRatio } from "@mui/material/styles";
+import { describe, expect, it } from "vitest";
+import { AppTheme, deepenedFor, schemeColors } from "./app_theme";
+
+describe("AppTheme", () => {
+  it.each([
+    ["light", AppTheme.light, "#E8772E", "#2E7D52", "#FFFFFF", "#FFF8F0", "#2B2118"],
+    ["dark", AppTheme.dark, "#FFB066", "#5BA67E", "#261E17", "#1A1410", "#F5EDE3"],
+  ] as const)(
+    "%s overrides primary, secondary, surface, page and text",
+    (mode, theme, primary, secondary, surface, page, text) => {
+      expect(theme.palette.mode).toBe(mode);
+      expect(theme.palette.primary.main).toBe(primary);
+      expect(theme.palette.secondary.main).toBe(secondary);
+      expect(theme.palette.background.paper).toBe(surface);
+      expect(theme.palette.scheme.surface).toBe(surface);
+      expect(theme.palette.background.default).toBe(page);
+      expect(theme.palette.text.primary).toBe(text);
+    },
+  );
+
+  it("keeps the rest of the tonal-spot scheme of the seed colour", () => {
+    // Tone 90 and tone 30 of the seed's primary palette.
+    expect(schemeColors("light").primaryContainer).toBe("#FFDBCA");
+    expect(schemeColors("dark").primaryContainer).toBe("#6F3714");
+    expect(schemeColors("light").onPrimary).toBe("#FFFFFF");
+  });
+
+  it("sets every text style in Poppins", () => {
+    const t = AppTheme.light.typography;
+    for (const variant of [
+      "h1",
+      "h5",
+      "body1",
+      "body2",
+      "button",
+      "titleLarge",
+      "labelSmall",
+    ] as const) {
+      expect(String(t[variant].fontFamily)).toMatch(/^"Poppins"/);
+    }
+    expect(t.button.textTransform).toBe("none");
+  });
+
+  it("builds a fresh theme on every read", () => {
+    expect(AppTheme.light).not.toBe(AppTheme.light);
+  });
+
+  it("deepens the brand orange just enough for white text, and leaves readable colours alone", () => {
+    const fill = deepenedFor("#E8772E", "#FFFFFF");
+    expect(getContrastRatio(fill, "#FFFFFF")).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio(fill, "#FFFFFF")).toBeLessThan(4.8);
+    expect(deepenedFor("#FFB066", "#1A1410")).toBe("#FFB066");
+  });
+});

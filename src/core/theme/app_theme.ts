@@ -1,0 +1,363 @@
+import { Hct, hexFromArgb, SchemeTonalSpot } from "@material/material-color-utilities";
+import {
+  type CSSProperties,
+  createTheme,
+  darken,
+  getContrastRatio,
+  lighten,
+  rgbToHex,
+  type Theme,
+  type TypographyVariantsOptions,
+} from "@mui/material/styles";
+import { AppColors, withOpacity } from "./app_colors";
+
+/** The colour roles of the generated scheme, as CSS colours, after our overrides. */
+export interface SchemeColors {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryContainer: string;
+  readonly onPrimaryContainer: string;
+  readonly inversePrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly secondaryContainer: string;
+  readonly onSecondaryContainer: string;
+  readonly tertiary: string;
+  readonly onTertiary: string;
+  readonly tertiaryContainer: string;
+  readonly onTertiaryContainer: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly errorContainer: string;
+  readonly onErrorContainer: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly onSurfaceVariant: string;
+  readonly surfaceContainerLowest: string;
+  readonly surfaceContainerLow: string;
+  readonly surfaceContainer: string;
+  readonly surfaceContainerHigh: string;
+  readonly surfaceContainerHighest: string;
+  readonly inverseSurface: string;
+  readonly inverseOnSurface: string;
+  readonly outline: string;
+  readonly outlineVariant: string;
+  readonly scrim: string;
+}
+
+/** The Material 3 type scale, by its own names, beside the toolkit's h1…caption. */
+type M3Variant =
+  | "displayLarge"
+  | "displayMedium"
+  | "displaySmall"
+  | "headlineLarge"
+  | "headlineMedium"
+  | "headlineSmall"
+  | "titleLarge"
+  | "titleMedium"
+  | "titleSmall"
+  | "bodyLarge"
+  | "bodyMedium"
+  | "bodySmall"
+  | "labelLarge"
+  | "labelMedium"
+  | "labelSmall";
+
+declare module "@mui/material/styles" {
+  interface Palette {
+    scheme: SchemeColors;
+  }
+  interface PaletteOptions {
+    scheme?: SchemeColors;
+  }
+  interface TypographyVariants extends Record<M3Variant, CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<Record<M3Variant, CSSProperties>> {}
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides extends Record<M3Variant, true> {}
+}
+
+export const seedColor = 0xffe8772e;
+
+const fontFamily = '"Poppins", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+interface Look {
+  readonly primary: string;
+  readonly secondary: string;
+  readonly surface: string;
+  readonly page: string;
+  readonly text: string;
+  readonly cardShadow: string;
+}
+
+const looks: Record<"light" | "dark", Look> = {
+  light: {
+    primary: "#E8772E",
+    secondary: "#2E7D52",
+    surface: "#FFFFFF",
+    page: "#FFF8F0",
+    text: "#2B2118",
+    cardShadow: "rgba(0, 0, 0, 0.08)",
+  },
+  dark: {
+    primary: "#FFB066",
+    secondary: "#5BA67E",
+    surface: "#261E17",
+    page: "#1A1410",
+    text: "#F5EDE3",
+    cardShadow: "rgba(0, 0, 0, 0.3)",
+  },
+};
+
+/** The tonal-spot scheme of the seed colour, with primary, secondary and surface replaced. */
+export function schemeColors(mode: "light" | "dark"): SchemeColors {
+  const s = new SchemeTonalSpot(Hct.fromInt(seedColor), mode === "dark", 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const look = looks[mode];
+  return Object.freeze({
+    primary: look.primary,
+    onPrimary: hex(s.onPrimary),
+    primaryContainer: hex(s.primaryContainer),
+    onPrimaryContainer: hex(s.onPrimaryContainer),
+    inversePrimary: hex(s.inversePrimary),
+    secondary: look.secondary,
+    onSecondary: hex(s.onSecondary),
+    secondaryContainer: hex(s.secondaryContainer),
+    onSecondaryContainer: hex(s.onSecondaryContainer),
+    tertiary: hex(s.tertiary),
+    onTertiary: hex(s.onTertiary),
+    tertiaryContainer: hex(s.tertiaryContainer),
+    onTertiaryContainer: hex(s.onTertiaryContainer),
+    error: hex(s.error),
+    onError: hex(s.onError),
+    errorContainer: hex(s.errorContainer),
+    onErrorContainer: hex(s.onErrorContainer),
+    surface: look.surface,
+    onSurface: hex(s.onSurface),
+    onSurfaceVariant: hex(s.onSurfaceVariant),
+    surfaceContainerLowest: hex(s.surfaceContainerLowest),
+    surfaceContainerLow: hex(s.surfaceContainerLow),
+    surfaceContainer: hex(s.surfaceContainer),
+    surfaceContainerHigh: hex(s.surfaceContainerHigh),
+    surfaceContainerHighest: hex(s.surfaceContainerHighest),
+    inverseSurface: hex(s.inverseSurface),
+    inverseOnSurface: hex(s.inverseOnSurface),
+    outline: hex(s.outline),
+    outlineVariant: hex(s.outlineVariant),
+    scrim: hex(s.scrim),
+  });
+}
+
+/**
+ * `color` moved in small steps toward black (or white) until `against` reads on it, or it
+ * on `against`, at `ratio`: the brand orange with white text on it, or as text on the page.
+ */
+export function deepenedFor(color: string, against: string, ratio = 4.5): string {
+  const towardDark = getContrastRatio("#000000", against) >= getContrastRatio("#FFFFFF", against);
+  if (getContrastRatio(color, against) >= ratio) return color;
+  for (let step = 1; step <= 100; step++) {
+    const amount = step / 100;
+    const candidate = rgbToHex(towardDark ? darken(color, amount) : lighten(color, amount));
+    if (getContrastRatio(candidate, against) >= ratio) return candidate.toUpperCase();
+  }
+  return towardDark ? "#000000" : "#FFFFFF";
+}
+
+function style(
+  size: number,
+  lineHeight: number,
+  weight: number,
+  letterSpacing: number,
+): CSSProperties {
+  return {
+    fontFamily,
+    fontSize: `${size / 16}rem`,
+    lineHeight: lineHeight / size,
+    fontWeight: weight,
+    letterSpacing: `${letterSpacing}px`,
+  };
+}
+
+/** Sizes, line heights, weights and tracking of the Material 3 type scale. */
+const m3Scale: Record<M3Variant, CSSProperties> = {
+  displayLarge: style(57, 64, 400, -0.25),
+  displayMedium: style(45, 52, 400, 0),
+  displaySmall: style(36, 44, 400, 0),
+  headlineLarge: style(32, 40, 400, 0),
+  headlineMedium: style(28, 36, 400, 0),
+  headlineSmall: style(24, 32, 400, 0),
+  titleLarge: style(22, 28, 400, 0),
+  titleMedium: style(16, 24, 500, 0.15),
+  titleSmall: style(14, 20, 500, 0.1),
+  bodyLarge: style(16, 24, 400, 0.5),
+  bodyMedium: style(14, 20, 400, 0.25),
+  bodySmall: style(12, 16, 400, 0.4),
+  labelLarge: style(14, 20, 500, 0.1),
+  labelMedium: style(12, 16, 500, 0.5),
+  labelSmall: style(11, 16, 500, 0.5),
+};
+
+function typography(): TypographyVariantsOptions {
+  return {
+    fontFamily,
+    fontWeightRegular: 400,
+    fontWeightMedium: 500,
+    fontWeightBold: 700,
+    ...m3Scale,
+    h1: m3Scale.displayLarge,
+    h2: m3Scale.displayMedium,
+    h3: m3Scale.displaySmall,
+    h4: m3Scale.headlineMedium,
+    h5: m3Scale.headlineSmall,
+    h6: m3Scale.titleLarge,
+    subtitle1: m3Scale.titleMedium,
+    subtitle2: m3Scale.titleSmall,
+    body1: m3Scale.bodyLarge,
+    body2: m3Scale.bodyMedium,
+    caption: m3Scale.bodySmall,
+    overline: { ...m3Scale.labelSmall, textTransform: "none" },
+    button: { ...m3Scale.labelLarge, textTransform: "none" },
+  };
+}
+
+function build(mode: "light" | "dark"): Theme {
+  const look = looks[mode];
+  const scheme = schemeColors(mode);
+  // White on the brand orange reads at under 3:1, so raised buttons use the orange deepened
+  // just enough for their label; text in the accent colour is nudged the same way.
+  const raisedFill = deepenedFor(AppColors.orange, "#FFFFFF");
+  const accentText = deepenedFor(scheme.primary, look.page);
+  const cardShadow = `0px 1px 2px ${look.cardShadow}, 0px 2px 6px 2px ${look.cardShadow}`;
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: look.page, paper: look.surface },
+      text: { primary: look.text, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
+      scheme,
+    },
+    typography: typography(),
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: look.page, color: look.text },
+        },
+      },
+      MuiPaper: {
+        // The dark look has its own surfaces; no lightening overlay on raised paper.
+        styleOverrides: { root: { backgroundImage: "none" } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "transparent", position: "static" },
+        styleOverrides: {
+          root: { backgroundColor: "transparent", color: look.text, boxShadow: "none" },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: { root: { minHeight: 64, "@media (min-width:0px)": { minHeight: 64 } } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: {
+          root: { borderRadius: 20, backgroundColor: look.surface, boxShadow: cardShadow },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: { root: { borderRadius: 20, textTransform: "none" } },
+        variants: [
+          {
+            // Raised buttons are the brand orange with white text in both looks.
+            props: { variant: "contained", color: "primary" },
+            style: {
+              backgroundColor: raisedFill,
+              color: "#FFFFFF",
+              padding: "14px 24px",
+              borderRadius: 16,
+              fontWeight: 600,
+              "&:hover": { backgroundColor: "#D96A22" },
+              "&.Mui-disabled": {
+                backgroundColor: withOpacity(AppColors.orange, 0.38),
+                color: "#FFFFFF",
+              },
+            },
+          },
+          {
+            props: { variant: "text", color: "primary" },
+            style: { color: accentText },
+          },
+          {
+            props: { variant: "outlined", color: "primary" },
+            style: { color: accentText },
+          },
+        ],
+      },
+      MuiChip:
+        mode === "light"
+          ? {
+              styleOverrides: {
+                root: { borderRadius: 12, fontFamily },
+              },
+              variants: [
+                {
+                  props: { variant: "filled", color: "default" },
+                  style: {
+                    backgroundColor: withOpacity(AppColors.lightOrange, 0.25),
+                    "& .MuiChip-label": { color: "#2B2118", fontFamily },
+                  },
+                },
+              ],
+            }
+          : {},
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            "& > .MuiDrawer-paper": {
+              backgroundColor: scheme.surfaceContainerLow,
+              borderTopLeftRadius: 28,
+              borderTopRightRadius: 28,
+            },
+          },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            backgroundColor: scheme.inverseSurface,
+            color: scheme.inverseOnSurface,
+            borderRadius: 4,
+            ...m3Scale.bodyMedium,
+          },
+        },
+      },
+      MuiTooltip: {
+        styleOverrides: {
+          tooltip: {
+            backgroundColor: scheme.inverseSurface,
+            color: scheme.inverseOnSurface,
+            ...m3Scale.bodySmall,
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          paper: { borderRadius: 28, backgroundColor: scheme.surfaceContainerHigh },
+        },
+      },
+    },
+  });
+}
+
+/** The app's two looks; each read builds a fresh theme. */
+export const AppTheme = Object.freeze({
+  get light(): Theme {
+    return build("light");
+  },
+  get dark(): Theme {
+    return build("dark");
+  },
+});
