@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { FakeHistory } from "../../core/router/fake_history";
+import { PageStackView, RouterScope, useNavigator } from "../../core/router/page_stack";
+import { Router } from "../../core/router/router";
+import { AppTheme } from "../../core/theme/app_theme";
+import { BottomSheetProvider, useBottomSheet } from "./bottom_sheet";
+
+function Opener() {
+  const sheet = useBottomSheet();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        sheet.open(
+          (close) => (
+            <button
+              type="button"
+              onClick={() => {
+                close();
+                navigator.push("/detail");
+              }}
+            >
+              view
+            </button>
+          ),
+          { ariaLabel: "Pick" },
+        )
+      }
+    >
+      open sheet
+    </button>
+  );
+}
+
+function setUp() {
+  const router = new Router(
+    [
+      { pattern: "/home", build: () => <Opener /> },
+      { pattern: "/detail", build: () => <p>detail page</p> },
+    ],
+    () => null,
+  );
+  const history = new FakeHistory("/home");
+  router.start(history);
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <RouterScope router={router}>
+        <BottomSheetProvider>
+          <PageStackView />
+        </BottomSheetProvider>
+      </RouterScope>
+    </ThemeProvider>,
+  );
+  return { router, history };
+}
+
+afterEach(cleanup);
+
+it("takes a history entry that browser back gives up by closing the sheet", async () => {
+  const { history } = setUp();
+  fireEvent.click(screen.getByText("open sheet"));
+  expect(screen.getByRole("dialog", { name: "Pick" })).toBeTruthy();
+  expect(history.position).toBe(1);
+
+  await act(async () => {
+    history.back();
+    await history.settle();
+  });
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  expect(screen.getByText("open sheet")).toBeTruthy();
+});
+
+it("closes and pushes a page in one tap", async () => {
+  const { router, history } = setUp();
+  fireEvent.click(screen.getByText("open sheet"));
+  fireEvent.click(screen.getByText("view"));
+  await act(() => history.settle());
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  expect(screen.getByText("detail page")).toBeTruthy();
+  expect(history.urls).toEqual(["/home", "/detail"]);
+  expect(router.stack.pages.map((p) => p.location)).toEqual(["/home", "/detail"]);
+});

@@ -1,0 +1,250 @@
+import CloseIcon from "@mui/icons-material/Close";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import SnackbarContent from "@mui/material/SnackbarContent";
+import { getContrastRatio, useTheme } from "@mui/material/styles";
+import {
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useL10n } from "../../l10n/app_localizations";
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface SnackBarOptions {
+  readonly action?: SnackBarAction;
+  /** A CSS colour for the bar; its text turns white or dark to stay readable. */
+  readonly background?: string;
+}
+
+export interface SnackBarApi {
+  /** Queues a message; it shows once every earlier one has gone. */
+  show(message: string, options?: SnackBarOptions): void;
+  /** Takes the message now shown away, so the next one in the queue can show. */
+  hideCurrent(): void;
+}
+
+/** A bar without an action goes after this long. */
+export const snackBarDurationMs = 4000;
+
+/** How far a bar must be dragged sideways to be swiped away. */
+const swipeDistancePx = 72;
+
+interface QueuedSnackBar {
+  readonly id: number;
+  readonly message: string;
+  readonly options: SnackBarOptions;
+}
+
+const detached: SnackBarApi = { show: () => {}, hideCurrent: () => {} };
+const SnackBarContext = createContext<SnackBarApi>(detached);
+
+interface InsetRegistry {
+  set(token: object, px: number | null): void;
+}
+const InsetContext = createContext<InsetRegistry>({ set: () => {} });
+
+/** The app-wide snack bar queue. */
+export function useSnackBar(): SnackBarApi {
+  return useContext(SnackBarContext);
+}
+
+/**
+ * Lifts snack bars `px` above the bottom edge while `active` (a bottom navigation bar
+ * registers its height while its page is on top).
+ */
+export function useSnackBarBottomInset(px: number, active: boolean): void {
+  const registry = useContext(InsetContext);
+  const token = useRef({}).current;
+  useEffect(() => {
+    registry.set(token, active ? px : null);
+    return () => registry.set(token, null);
+  }, [registry, token, px, active]);
+}
+
+/** Holds the queue and shows its first message; one for the whole app. */
+export function SnackBarProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
+  const [closingId, setClosingId] = useState<number | null>(null);
+  const [insets, setInsets] = useState<ReadonlyMap<object, number>>(new Map());
+  const nextId = useRef(1);
+  const current = queue[0];
+  const currentId = useRef<number | null>(null);
+  currentId.current = current?.id ?? null;
+
+  const hideCurrent = useCallback(() => {
+    if (currentId.current !== null) setClosingId(currentId.current);
+  }, []);
+
+  const api = useMemo<SnackBarApi>(
+    () => ({
+      show(message, options = {}) {
+        const item = { id: nextId.current++, message, options };
+        setQueue((q) => [...q, item]);
+      },
+      hideCurrent,
+    }),
+    [hideCurrent],
+  );
+
+  const registry = useMemo<InsetRegistry>(
+    () => ({
+      set(token, px) {
+        setInsets((old) => {
+          if (px === null ? !old.has(token) : old.get(token) === px) return old;
+          const next = new Map(old);
+          if (px === null) next.delete(token);
+          else next.set(token, px);
+          return next;
+        });
+      },
+    }),
+    [],
+  );
+  const bottomInset = Math.max(0, ...insets.values());
+
+  const onExited = useCallback((id: number) => {
+    setQueue((q) => (q[0]?.id === id ? q.slice(1) : q));
+    setClosingId((c) => (c === id ? null : c));
+  }, []);
+
+  return (
+    <SnackBarContext value={api}>
+      <InsetContext value={registry}>
+        {children}
+        {current && (
+          <ShownSnackBar
+            key={current.id}
+            item={current}
+            open={closingId !== current.id}
+            bottomInset={bottomInset}
+            onClose={() => setClosingId(current.id)}
+            onExited={() => onExited(current.id)}
+          />
+        )}
+      </InsetContext>
+    </SnackBarContext>
+  );
+}
+
+function ShownSnackBar({
+  item,
+  open,
+  bottomInset,
+  onClose,
+  onExited,
+}: {
+  item: QueuedSnackBar;
+  open: boolean;
+  bottomInset: number;
+  onClose: () => void;
+  onExited: () => void;
+}) {
+  const l10n = useL10n();
+  const theme = useTheme();
+  const { action, background } = item.options;
+  const [dragX, setDragX] = useState(0);
+  const dragStart = useRef<number | null>(null);
+
+  // Outside the app's theme (a bare component test) fall back to fixed inverse colours.
+  const scheme = theme.palette.scheme as typeof theme.palette.scheme | undefined;
+  const textColor = background
+    ? getContrastRatio("#FFFFFF", background) >= 4.5
+      ? "#FFFFFF"
+      : "#1A1410"
+    : (scheme?.inverseOnSurface ?? "#FFEDE5");
+  const actionColor = background ? textColor : (scheme?.inversePrimary ?? "#FFB68E");
+
+  const handleClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere in the app leaves the message where it is.
+    if (reason === "clickaway") return;
+    onClose();
+  };
+
+  const swipe = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      if ((e.target as HTMLElement).closest("button")) return;
+      dragStart.current = e.clientX;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      if (dragStart.current !== null) setDragX(e.clientX - dragStart.current);
+    },
+    onPointerUp: () => {
+      if (dragStart.current === null) return;
+      dragStart.current = null;
+      if (Math.abs(dragX) >= swipeDistancePx) onClose();
+      else setDragX(0);
+    },
+    onPointerCancel: () => {
+      dragStart.current = null;
+      setDragX(0);
+    },
+  };
+
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={action ? null : snackBarDurationMs}
+      onClose={handleClose}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      slotProps={{ transition: { onExited } }}
+      sx={{
+        bottom: `calc(${bottomInset + 12}px + env(safe-area-inset-bottom, 0px))`,
+        left: 12,
+        right: 12,
+        "@media (min-width: 600px)": { bottom: `${bottomInset + 24}px` },
+      }}
+    >
+      <SnackbarContent
+        {...swipe}
+        message={item.message}
+        style={{
+          transform: dragX ? `translateX(${dragX}px)` : undefined,
+          opacity: dragX ? Math.max(0.2, 1 - Math.abs(dragX) / 240) : undefined,
+          touchAction: "pan-y",
+        }}
+        sx={{
+          width: "100%",
+          flexWrap: "nowrap",
+          ...(background ? { backgroundColor: background, color: textColor } : {}),
+        }}
+        action={
+          action ? (
+            <>
+              <Button
+                size="small"
+                sx={{ color: actionColor, fontWeight: 600 }}
+                onClick={() => {
+                  action.onPress();
+                  onClose();
+                }}
+              >
+                {action.label}
+              </Button>
+              <IconButton
+                size="small"
+                aria-label={l10n.dismissSnackBar}
+                sx={{ color: textColor }}
+                onClick={onClose}
+              >
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            </>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}
