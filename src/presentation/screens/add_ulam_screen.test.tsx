@@ -1,0 +1,178 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppColors } from "../../core/theme/app_colors";
+import { localeProvider } from "../providers/locale_provider";
+import { notifierOf } from "../providers/notifier";
+import { AddUlamScreen } from "./add_ulam_screen";
+
+const show = vi.fn();
+const maybePop = vi.fn();
+vi.mock("../components/snack_bar", () => ({
+  useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
+}));
+vi.mock("../../core/router/page_stack", () => ({
+  useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), maybePop }),
+}));
+
+function renderIn(language: "en" | "tl" = "en") {
+  const store = createStore();
+  notifierOf(store, localeProvider).state = language;
+  render(
+    <Provider store={store}>
+      <AddUlamScreen />
+    </Provider>,
+  );
+}
+
+const section = (name: string) => screen.getByRole("region", { name });
+const rowFields = (name: string) => within(section(name)).queryAllByRole("textbox");
+const removeButtons = (name: string) =>
+  within(section(name)).queryAllByRole("button", { name: /^Remove/ });
+const type = (field: HTMLElement, text: string) =>
+  fireEvent.change(field, { target: { value: text } });
+const submit = () => fireEvent.click(screen.getByRole("button", { name: "Submit Recipe" }));
+
+beforeEach(() => {
+  show.mockClear();
+  maybePop.mockClear();
+});
+afterEach(cleanup);
+
+describe("AddUlamScreen rows", () => {
+  it("starts with one ingredient row and one step numbered 1, neither removable", () => {
+    renderIn();
+    expect(rowFields("Ingredients")).toHaveLength(1);
+    expect(rowFields("Steps")).toHaveLength(1);
+    expect(within(section("Steps")).getByText("1")).toBeTruthy();
+    expect(within(section("Ingredients")).queryByText("1")).toBeNull();
+    expect(removeButtons("Ingredients")).toHaveLength(0);
+    expect(removeButtons("Steps")).toHaveLength(0);
+    expect(rowFields("Steps")[0]!.getAttribute("placeholder")).toBe("e.g. Saute the garlic...");
+    expect(rowFields("Ingredients")[0]!.getAttribute("placeholder")).toBe("e.g. 1 kg chicken");
+  });
+
+  it("renumbers steps when one is removed and keeps each text with its row", () => {
+    renderIn();
+    fireEvent.click(within(section("Steps")).getByRole("button", { name: "Add" }));
+    fireEvent.click(within(section("Steps")).getByRole("button", { name: "Add" }));
+    const [first, second, third] = rowFields("Steps");
+    type(first!, "Igisa");
+    type(second!, "Ilagay ang manok");
+    type(third!, "Pakuluan");
+    expect(removeButtons("Steps").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Remove step 1",
+      "Remove step 2",
+      "Remove step 3",
+    ]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Remove step 1" }));
+    expect(rowFields("Steps").map((f) => (f as HTMLInputElement).value)).toEqual([
+      "Ilagay ang manok",
+      "Pakuluan",
+    ]);
+    expect(within(section("Steps")).getByText("1")).toBeTruthy();
+    expect(within(section("Steps")).getByText("2")).toBeTruthy();
+    expect(within(section("Steps")).queryByText("3")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Remove step 2" }));
+    expect(rowFields("Steps").map((f) => (f as HTMLInputElement).value)).toEqual([
+      "Ilagay ang manok",
+    ]);
+    expect(removeButtons("Steps")).toHaveLength(0);
+  });
+
+  it("grows the ingredient list without numbers and leaves the steps alone", () => {
+    renderIn();
+    fireEvent.click(within(section("Ingredients")).getByRole("button", { name: "Add" }));
+    expect(rowFields("Ingredients")).toHaveLength(2);
+    expect(within(section("Ingredients")).queryByText("2")).toBeNull();
+    expect(removeButtons("Ingredients")).toHaveLength(2);
+    expect(rowFields("Steps")).toHaveLength(1);
+    // The new row takes the cursor, ready for typing.
+    expect(document.activeElement).toBe(rowFields("Ingredients")[1]);
+  });
+});
+
+describe("AddUlamScreen submit", () => {
+  it("checks the name only on submit and keeps the message until the next submit", () => {
+    renderIn();
+    const name = screen.getByRole("textbox", { name: "Dish Name" });
+    expect(screen.queryByText("Name is required")).toBeNull();
+    type(name, "");
+    expect(screen.queryByText("Name is required")).toBeNull();
+
+    submit();
+    expect(screen.getByText("Name is required")).toBeTruthy();
+    expect(name.getAttribute("aria-invalid")).toBe("true");
+    expect(show).not.toHaveBeenCalled();
+    expect(maybePop).not.toHaveBeenCalled();
+
+    type(name, "Adobong Manok ni Lola");
+    expect(screen.getByText("Name is required")).toBeTruthy();
+
+    submit();
+    expect(screen.queryByText("Name is required")).toBeNull();
+    expect(show).toHaveBeenCalledExactlyOnceWith("Thanks for sharing! We'll review it. 🙏", {
+      background: AppColors.green,
+    });
+    expect(maybePop).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { language: "en" as const, name: "   ", submitLabel: "Submit Recipe" },
+    { language: "tl" as const, name: "Sinigang", submitLabel: "I-submit ang Ulam" },
+  ])("accepts the name $name with every other field empty ($language)", (c) => {
+    renderIn(c.language);
+    const nameLabel = c.language === "en" ? "Dish Name" : "Pangalan ng Ulam";
+    type(screen.getByRole("textbox", { name: nameLabel }), c.name);
+    fireEvent.click(screen.getByRole("button", { name: c.submitLabel }));
+    expect(show).toHaveBeenCalledOnce();
+    expect(show.mock.calls[0]![0]).toBe(
+      c.language === "en"
+        ? "Thanks for sharing! We'll review it. 🙏"
+        : "Salamat sa ambag! Ire-review namin ito. 🙏",
+    );
+  });
+
+  it("keeps every entry and row after a successful submit", () => {
+    renderIn();
+    type(screen.getByRole("textbox", { name: "Dish Name" }), "Tinola");
+    type(screen.getByRole("textbox", { name: "Short Description" }), "Sabaw na may luya");
+    fireEvent.click(within(section("Ingredients")).getByRole("button", { name: "Add" }));
+    type(rowFields("Ingredients")[0]!, "1 kg manok");
+    type(rowFields("Ingredients")[1]!, "Luya");
+    type(rowFields("Steps")[0]!, "Igisa ang luya");
+    submit();
+    expect(show).toHaveBeenCalledOnce();
+    expect((screen.getByRole("textbox", { name: "Dish Name" }) as HTMLInputElement).value).toBe(
+      "Tinola",
+    );
+    expect(screen.getByRole("textbox", { name: "Short Description" }).textContent).toBe(
+      "Sabaw na may luya",
+    );
+    expect(rowFields("Ingredients").map((f) => (f as HTMLInputElement).value)).toEqual([
+      "1 kg manok",
+      "Luya",
+    ]);
+    expect((rowFields("Steps")[0] as HTMLInputElement).value).toBe("Igisa ang luya");
+  });
+
+  it("does not send the dish when Enter is pressed in a field", () => {
+    renderIn();
+    const name = screen.getByRole("textbox", { name: "Dish Name" });
+    type(name, "Tinola");
+    fireEvent.submit(name.closest("form")!);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe("AddUlamScreen photo box", () => {
+  it.each(["en", "tl"] as const)("announces that uploads are coming (%s)", (language) => {
+    renderIn(language);
+    const label = language === "en" ? "Add a Photo" : "Magdagdag ng Litrato";
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(show).toHaveBeenCalledExactlyOnceWith("Image upload — Sprint 6!");
+  });
+});
