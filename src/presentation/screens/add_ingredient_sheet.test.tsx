@@ -55,7 +55,7 @@ describe("_AddIngredientSheet", () => {
     );
   const tiles = () => within(screen.getByTestId("ingredient-grid")).queryAllByRole("button");
   const tileIds = () => tiles().map((t) => t.dataset.ingredientId);
-  const tile = (name: string) => screen.getByRole("button", { name, exact: true });
+  const tile = (name: string) => screen.getByRole("button", { name });
   const fridgeIds = () => store.get(fridgeProvider).map((i) => i.id);
   const search = (text: string) =>
     fireEvent.change(screen.getByRole("textbox"), { target: { value: text } });
