@@ -1,10 +1,10 @@
-import type BTree from "sorted-btree";
 import type { FileHandle, FileSystem } from "../../platform/file_system";
 import type { BoxPaths } from "./box_files";
 import { BoxStoreError } from "./box_store_error";
 import { copyFrames } from "./compaction";
 import { BoxWriter, deleted } from "./frame_writer";
 import { type BoxKey, checkKey } from "./key";
+import type { KeyIndex } from "./key_index";
 import type { AdapterRegistry, RecordType } from "./type_adapter";
 
 /** One live key: its value and where its frame lies (`null` until the frame is written). */
@@ -31,7 +31,7 @@ export interface BoxParts<T> {
   readonly files: FileSystem;
   readonly paths: BoxPaths;
   readonly registry: AdapterRegistry;
-  readonly index: BTree<BoxKey, Entry<T>>;
+  readonly index: KeyIndex<T>;
   readonly deadFrames: number;
   readonly handle: FileHandle;
   readonly lock: FileHandle;
@@ -53,7 +53,7 @@ export class Box<T = unknown> {
   readonly #files: FileSystem;
   readonly #paths: BoxPaths;
   readonly #registry: AdapterRegistry;
-  readonly #index: BTree<BoxKey, Entry<T>>;
+  readonly #index: KeyIndex<T>;
   readonly #lock: FileHandle;
   readonly #onClose: (box: Box<T>) => void;
   #handle: FileHandle | undefined;
@@ -142,6 +142,11 @@ export class Box<T = unknown> {
 
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     return this.#change([...keys].map((key) => ({ key, value: deleted })));
+  }
+
+  /** Resolves once every change issued so far has reached the file or failed. */
+  async idle(): Promise<void> {
+    await this.#tail;
   }
 
   /** Rewrites the file with the live frames only. */

@@ -1,9 +1,8 @@
-import BTree from "sorted-btree";
 import { type FileHandle, FileLockedError, type FileSystem } from "../../platform/file_system";
 import type { Entry } from "./box";
 import { BoxLockedError } from "./box_store_error";
 import { BoxReader } from "./frame_reader";
-import { type BoxKey, compareKeys } from "./key";
+import { type KeyIndex, newKeyIndex } from "./key_index";
 import type { AdapterRegistry } from "./type_adapter";
 
 /** The files of one box in the home directory. */
@@ -91,7 +90,7 @@ export async function settleBoxFile(files: FileSystem, paths: BoxPaths): Promise
 }
 
 export interface Replayed<T> {
-  readonly index: BTree<BoxKey, Entry<T>>;
+  readonly index: KeyIndex<T>;
   readonly deadFrames: number;
   /** Where reading ended: the data's length, or the offset of a stop. */
   readonly end: number;
@@ -100,7 +99,7 @@ export interface Replayed<T> {
 
 /** Applies every sound frame of `bytes` to a new key index, counting dead frames. */
 export function replay<T>(bytes: Uint8Array, registry: AdapterRegistry): Replayed<T> {
-  const index = new BTree<BoxKey, Entry<T>>(undefined, compareKeys);
+  const index = newKeyIndex<T>();
   const reader = new BoxReader(bytes, registry);
   let deadFrames = 0;
   while (reader.position < bytes.length) {

@@ -23,7 +23,7 @@ let store: BoxStore | undefined;
 async function browserDocumentsDirectory(): Promise<string> {
   // Ask that the fridge survive storage pressure; the browser may say no, which costs nothing.
   try {
-    await navigator.storage?.persist?.();
+    await globalThis.navigator?.storage?.persist?.();
   } catch (error) {
     console.warn("Persistent storage was not granted:", error);
   }

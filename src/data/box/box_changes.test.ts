@@ -1,0 +1,210 @@
+import { readFile, stat, truncate } from "node:fs/promises";
+import { join } from "node:path";
+import { describe, expect, test, vi } from "vitest";
+import { NodeFileSystem } from "../../platform/node_file_system";
+import type { Box } from "./box";
+import { FaultyFileSystem, storeIn, tempDir } from "./box_test_helpers";
+import { BoxWriter, deleted } from "./frame_writer";
+import { AdapterRegistry } from "./type_adapter";
+
+const fileOf = (dir: string) => join(dir, "box.stor");
+const sizeOf = async (dir: string) => (await stat(fileOf(dir))).size;
+
+/** The bytes of one frame of a plain value. */
+function frame(key: string | number, value: unknown): Uint8Array {
+  const writer = new BoxWriter(new AdapterRegistry());
+  writer.writeFrame(key, value);
+  return writer.bytes.slice();
+}
+
+async function reopen<T>(dir: string, box: Box<T>): Promise<Box<T>> {
+  await box.close();
+  return storeIn(dir).openBox<T>("box");
+}
+
+describe("counting dead frames", () => {
+  test("replacing or deleting a present key counts one; deleting an absent key writes nothing", async () => {
+    const dir = await tempDir();
+    const box = await storeIn(dir).openBox("box");
+    await box.put("a", 1);
+    await box.put("b", 1);
+    await box.put("a", 2);
+    expect(box.deadFrames).toBe(1);
+    await box.delete("b");
+    expect(box.deadFrames).toBe(2);
+    const length = await sizeOf(dir);
+    await box.delete("b");
+    await box.deleteAll(["nothing", "here"]);
+    expect(box.deadFrames).toBe(2);
+    expect(await sizeOf(dir)).toBe(length);
+    expect((await reopen(dir, box)).deadFrames).toBe(2);
+  });
+
+  test.each([
+    [10, 60, false],
+    [10, 61, true],
+    [406, 61, true],
+    [407, 61, false],
+  ])("with %i live keys, %i dead frames compact: %s", async (live, dead, compacts) => {
+    const dir = await tempDir();
+    const box = await storeIn(dir).openBox("box");
+    await box.putAll(Array.from({ length: live }, (_, i) => [i, i] as const));
+    for (let n = 1; n <= dead; n++) await box.put(0, n);
+    expect(box.deadFrames).toBe(compacts ? 0 : dead);
+    const liveBytes = frame(0, dead).length + (live - 1) * frame(1, 1).length;
+    expect(await sizeOf(dir)).toBe(compacts ? liveBytes : liveBytes + dead * frame(0, 1).length);
+  });
+});
+
+describe("compaction", () => {
+  test("keeps one frame per live key, byte for byte, in their old order", async () => {
+    const dir = await tempDir();
+    const box = await storeIn(dir).openBox("box");
+    await box.put("z", "first");
+    await box.put("a", "gone");
+    await box.put(5, 5.5);
+    await box.put("z", "last");
+    await box.delete("a");
+    await box.compact();
+    expect(box.deadFrames).toBe(0);
+    const expected = Buffer.concat([frame(5, 5.5), frame("z", "last")]);
+    expect(await readFile(fileOf(dir))).toEqual(expected);
+    await box.put("b", true);
+    const again = await reopen(dir, box);
+    expect(again.values()).toEqual([5.5, true, "last"]);
+    expect(again.deadFrames).toBe(0);
+  });
+
+  test("a put issued while it runs is seen at once and lands after the compacted frames", async () => {
+    const dir = await tempDir();
+    const box = await storeIn(dir).openBox("box");
+    await box.put("a", 1);
+    await box.put("a", 2);
+    const compacting = box.compact();
+    const put = box.put("b", 3);
+    expect(box.values()).toEqual([2, 3]);
+    await Promise.all([compacting, put]);
+    expect(await readFile(fileOf(dir))).toEqual(Buffer.concat([frame("a", 2), frame("b", 3)]));
+  });
+
+  test("a key changed by a queued write keeps its stored frame until that write lands", async () => {
+    const dir = await tempDir();
+    const box = await storeIn(dir).openBox("box");
+    await box.put("a", 1);
+    await box.put("b", 1);
+    await box.put("b", 2);
+    const compacting = box.compact();
+    const writes = [box.put("a", 2), box.delete("b")];
+    await compacting;
+    await Promise.all(writes);
+    expect(await readFile(fileOf(dir))).toEqual(
+      Buffer.concat([frame("a", 1), frame("b", 2), frame("a", 2), frame("b", deleted)]),
+    );
+    expect((await reopen(dir, box)).values()).toEqual([2]);
+  });
+
+  test("when the rename fails the box file is untouched and the box goes on", async () => {
+    const files = new FaultyFileSystem();
+    const dir = await tempDir();
+    const box = await storeIn(dir, files).openBox("box");
+    await box.put("a", 1);
+    await box.put("a", 2);
+    const before = await readFile(fileOf(dir));
+    files.failRenames = 1;
+    await expect(box.compact()).rejects.toThrow("injected rename failure");
+    expect(await readFile(fileOf(dir))).toEqual(before);
+    expect(await files.exists(join(dir, "box.storc"))).toBe(false);
+    await box.put("b", 3);
+    expect((await reopen(dir, box)).values()).toEqual([2, 3]);
+  });
+
+  test("a box file that ends early fails it with the store's message", async () => {
+    const dir = await tempDir();
+    const box = await storeIn(dir).openBox("box");
+    await box.put("a", 1);
+    await box.put("b", 1);
+    await box.put("a", 2);
+    await truncate(fileOf(dir), 20);
+    await expect(box.compact()).rejects.toThrow("Could not compact box: Unexpected EOF.");
+    expect(await sizeOf(dir)).toBe(20);
+    expect(await new NodeFileSystem().exists(join(dir, "box.storc"))).toBe(false);
+  });
+});
+
+describe("failed writes", () => {
+  test("are rolled back, and a torn tail never reaches the file", async () => {
+    const files = new FaultyFileSystem();
+    const dir = await tempDir();
+    const box = await storeIn(dir, files).openBox("box");
+    await box.put("a", 1);
+    files.failWrites = 2;
+    files.tornBytes = 9;
+    const replaced = box.put("a", 2);
+    const added = box.put("b", 3);
+    expect(box.values()).toEqual([2, 3]);
+    await expect(replaced).rejects.toThrow("injected write failure");
+    await expect(added).rejects.toThrow("injected write failure");
+    expect(box.values()).toEqual([1]);
+    expect(box.deadFrames).toBe(0);
+    await box.put("c", 4);
+    const log = vi.spyOn(console, "log");
+    const again = await reopen(dir, box);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+    expect(again.values()).toEqual([1, 4]);
+    expect(await readFile(fileOf(dir))).toEqual(Buffer.concat([frame("a", 1), frame("c", 4)]));
+  });
+
+  test("a torn write with nothing after it is cut off at the next opening", async () => {
+    const files = new FaultyFileSystem();
+    const dir = await tempDir();
+    const box = await storeIn(dir, files).openBox("box");
+    await box.put("a", 1);
+    files.failWrites = 1;
+    files.tornBytes = 12;
+    await expect(box.put("b", 2)).rejects.toThrow();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect((await reopen(dir, box)).values()).toEqual([1]);
+    expect(log).toHaveBeenCalledWith("Recovering corrupted box.");
+    log.mockRestore();
+    expect(await sizeOf(dir)).toBe(frame("a", 1).length);
+  });
+
+  test("a failed change hands what it replaced to a later change of the same key", async () => {
+    const files = new FaultyFileSystem();
+    const dir = await tempDir();
+    const box = await storeIn(dir, files).openBox("box");
+    await box.put("a", "original");
+    files.failWrites = 1;
+    const first = box.put("a", "first");
+    const second = box.put("a", "second");
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(box.values()).toEqual(["second"]);
+    expect(box.deadFrames).toBe(1);
+
+    files.failWrites = 2;
+    const third = box.put("a", "third");
+    const removal = box.delete("a");
+    await expect(third).rejects.toThrow();
+    await expect(removal).rejects.toThrow();
+    expect(box.values()).toEqual(["second"]);
+    expect((await reopen(dir, box)).values()).toEqual(["second"]);
+  });
+
+  test("a compaction keeps the frame a failed queued change would have replaced", async () => {
+    const files = new FaultyFileSystem();
+    const dir = await tempDir();
+    const box = await storeIn(dir, files).openBox("box");
+    await box.put("a", 1);
+    await box.put("a", 1.5);
+    const compacting = box.compact();
+    const replace = box.put("a", 2);
+    files.failWrites = 1;
+    files.failWritesTo = ".stor";
+    await compacting;
+    await expect(replace).rejects.toThrow();
+    expect(box.values()).toEqual([1.5]);
+    expect((await reopen(dir, box)).values()).toEqual([1.5]);
+  });
+});

@@ -1,0 +1,171 @@
+import { stat } from "node:fs/promises";
+import { join } from "node:path";
+import { createStore } from "jotai/vanilla";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { FaultyFileSystem, tempDir } from "../../data/box/box_test_helpers";
+import { closeLocalStorage, fridgeBox, initLocalStorage } from "../../data/local/local_storage";
+import {
+  type Ingredient,
+  IngredientCategory,
+  ingredientCatalog,
+} from "../../data/models/ingredient";
+import { builtInRecipes } from "../../data/models/recipe";
+import { fridgeProvider, resolveIngredient } from "./fridge_provider";
+import { notifierOf } from "./notifier";
+
+afterEach(() => closeLocalStorage());
+
+const catalog = (id: string) => ingredientCatalog.find((i) => i.id === id)!;
+const ids = (list: readonly Ingredient[]) => list.map((i) => i.id);
+
+/** A fresh fridge in a temporary folder, with every publication recorded. */
+async function freshFridge(files = new FaultyFileSystem()) {
+  const dir = await tempDir();
+  await initLocalStorage({ files, documentsDirectory: async () => dir });
+  const store = createStore();
+  const fridge = notifierOf(store, fridgeProvider);
+  const published: (readonly Ingredient[])[] = [];
+  store.get(fridgeProvider);
+  store.sub(fridgeProvider, () => published.push(store.get(fridgeProvider)));
+  const fileSize = async () => (await stat(join(dir, "fridge.stor"))).size;
+  return { dir, files, store, fridge, published, fileSize };
+}
+
+/** Waits until the fridge's writes have landed and their outcomes were handled. */
+async function settled(): Promise<void> {
+  await fridgeBox().idle();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe("resolveIngredient", () => {
+  test.each([
+    ["Bawang", "bawang"],
+    ["  BAWANG ", "bawang"],
+    ["baw", "bawang"],
+    ["Siling labuyo", "sili"],
+    ["Itlog ng pato", "itlog"],
+    ["Pork", "baboy"],
+    ["Fish sauce", "isda"],
+    ["Asukal", "suka"],
+    ["Garlic", "bawang"],
+  ])("%j is %s from the catalogue", (text, id) => {
+    expect(resolveIngredient(text)).toBe(catalog(id));
+  });
+
+  test.each([
+    ["Gar", "custom_gar"],
+    ["Dahon ng saging", "custom_dahon_ng_saging"],
+    [" Ube  halaya\t", "custom_ube__halaya"],
+    ["Ube\thalaya", "custom_ube\thalaya"],
+  ])("%j makes the custom ingredient %s, named as typed", (text, id) => {
+    expect({ ...resolveIngredient(text) }).toEqual({
+      id,
+      nameTl: text,
+      nameEn: text,
+      category: IngredientCategory.iba,
+      emoji: "🥘",
+    });
+  });
+
+  test.each([
+    ["empty", ""],
+    ["white space", " \t\n "],
+    ["too long to store", "q".repeat(249)],
+  ])("a text that is %s gives nothing", (_, text) => {
+    expect(resolveIngredient(text)).toBeUndefined();
+  });
+
+  test("the longest custom id that fits is made", () => {
+    expect(resolveIngredient("q".repeat(248))?.id).toHaveLength(255);
+  });
+
+  test("every ingredient line of the built-in recipes finds its own catalogue entry", () => {
+    for (const line of builtInRecipes.flatMap((r) => r.ingredients)) {
+      expect(resolveIngredient(line.name)?.nameTl, line.name).toBe(line.name);
+    }
+  });
+});
+
+describe("FridgeNotifier", () => {
+  test("publishes the fridge in id order after every add", async () => {
+    const { fridge, published } = await freshFridge();
+    for (const id of ["toyo", "bawang", "manok"]) fridge.add(catalog(id));
+    expect(published.map(ids)).toEqual([["toyo"], ["bawang", "toyo"], ["bawang", "manok", "toyo"]]);
+    expect(Object.isFrozen(published[0])).toBe(true);
+  });
+
+  test("adding what is there publishes and writes nothing", async () => {
+    const { fridge, published, fileSize } = await freshFridge();
+    fridge.add(catalog("bawang"));
+    fridge.add(catalog("bawang"));
+    expect(fridge.addByName("bawang")).toBeUndefined();
+    await settled();
+    expect(published).toHaveLength(1);
+    expect(await fileSize()).toBe(74);
+  });
+
+  test("remove then Undo restores the list with one deletion and one put frame", async () => {
+    const { fridge, published, fileSize } = await freshFridge();
+    fridge.add(catalog("toyo"));
+    fridge.add(catalog("bawang"));
+    await settled();
+    const before = await fileSize();
+    fridge.remove(catalog("bawang"));
+    fridge.add(catalog("bawang"));
+    await settled();
+    expect(published.map(ids).slice(2)).toEqual([["toyo"], ["bawang", "toyo"]]);
+    expect(await fileSize()).toBe(before + 16 + 74);
+  });
+
+  test("removing what is not there writes nothing but publishes an equal list", async () => {
+    const { fridge, published, fileSize } = await freshFridge();
+    fridge.add(catalog("toyo"));
+    await settled();
+    const before = await fileSize();
+    fridge.remove(catalog("bawang"));
+    await settled();
+    expect(published.map(ids)).toEqual([["toyo"], ["toyo"]]);
+    expect(published[1]).not.toBe(published[0]);
+    expect(await fileSize()).toBe(before);
+  });
+
+  test("addByName adds what the name resolves to, once", async () => {
+    const { fridge, store } = await freshFridge();
+    fridge.add(catalog("baboy"));
+    expect(fridge.addByName("Pork")).toBeUndefined();
+    expect(fridge.addByName("Dahon ng saging")?.id).toBe("custom_dahon_ng_saging");
+    expect(fridge.addByName("Dahon ng saging")).toBeUndefined();
+    for (const text of ["", "   ", "x".repeat(300)]) expect(fridge.addByName(text)).toBeUndefined();
+    expect(ids(store.get(fridgeProvider))).toEqual(["baboy", "custom_dahon_ng_saging"]);
+  });
+
+  test("after a restart the fridge holds what it held, custom names as given", async () => {
+    const { dir, fridge } = await freshFridge();
+    fridge.add(catalog("toyo"));
+    fridge.addByName("Kamote Tops");
+    fridge.add(catalog("bawang"));
+    fridge.remove(catalog("toyo"));
+    await settled();
+    await closeLocalStorage();
+    await initLocalStorage({ files: new FaultyFileSystem(), documentsDirectory: async () => dir });
+    const list = createStore().get(fridgeProvider);
+    expect(list.map((i) => [i.id, i.nameTl, i.nameEn])).toEqual([
+      ["bawang", "Bawang", "Garlic"],
+      ["custom_kamote_tops", "Kamote Tops", "Kamote Tops"],
+    ]);
+  });
+
+  test("a write that fails is logged and the fridge shows what the box holds", async () => {
+    const { files, fridge, published } = await freshFridge();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    fridge.add(catalog("toyo"));
+    await settled();
+    files.failWrites = 1;
+    fridge.add(catalog("bawang"));
+    expect(ids(published.at(-1)!)).toEqual(["bawang", "toyo"]);
+    await settled();
+    expect(ids(published.at(-1)!)).toEqual(["toyo"]);
+    expect(error).toHaveBeenCalledWith("The fridge could not be saved:", expect.any(Error));
+    error.mockRestore();
+  });
+});
