@@ -7,6 +7,7 @@ import {
   type RecipeIngredient,
 } from "../../data/models/recipe";
 import { RecipeMatch } from "../../data/models/recipe_match";
+import { fridgeProvider } from "./fridge_provider";
 import { Notifier, notifierProvider } from "./notifier";
 
 /** The recipe list for the life of the app; start-up sets it to the loaded list. */
@@ -111,3 +112,19 @@ export function matchRecipe(recipe: Recipe, pantry: ReadonlySet<string>): Recipe
   }
   return new RecipeMatch({ recipe, have, missing });
 }
+
+/** Every recipe matched against the fridge, best ratio first; equal ratios keep list order. */
+export const matchedRecipesProvider = atom((get): readonly RecipeMatch[] => {
+  const pantry = pantryNameSet(get(fridgeProvider));
+  const matches = get(recipesProvider).map((recipe) => matchRecipe(recipe, pantry));
+  // The sort is stable, so ties stay in the order of the recipe list.
+  return Object.freeze(matches.sort((a, b) => b.matchRatio - a.matchRatio));
+});
+matchedRecipesProvider.debugLabel = "matchedRecipesProvider";
+
+/** The complete matches, best first; none at all while the fridge is empty. */
+export const cookableRecipesProvider = atom((get): readonly RecipeMatch[] => {
+  if (get(fridgeProvider).length === 0) return Object.freeze([]);
+  return Object.freeze(get(matchedRecipesProvider).filter((match) => match.isComplete));
+});
+cookableRecipesProvider.debugLabel = "cookableRecipesProvider";
