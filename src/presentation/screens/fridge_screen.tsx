@@ -1,4 +1,197 @@
-// Placeholder until the screen is built.
+import AddIcon from "@mui/icons-material/Add";
+import CloseIcon from "@mui/icons-material/Close";
+import LocalFireDepartmentIcon from "@mui/icons-material/LocalFireDepartment";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Chip from "@mui/material/Chip";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { useId } from "react";
+import { recipeLocation } from "../../core/router/app_router";
+import { useNavigator } from "../../core/router/page_stack";
+import { AppColors } from "../../core/theme/app_colors";
+import type { Ingredient } from "../../data/models/ingredient";
+import { useL10n } from "../../l10n/app_localizations";
+import { useBottomSheet } from "../components/bottom_sheet";
+import { RecipeCard } from "../components/recipe_card";
+import { useSnackBar } from "../components/snack_bar";
+import { fridgeProvider } from "../providers/fridge_provider";
+import { useNotifier } from "../providers/notifier";
+import { cookableRecipesProvider, matchedRecipesProvider } from "../providers/recipe_provider";
+import { _AddIngredientSheet } from "./add_ingredient_sheet";
+
+/** Medium title of the type scale. */
+const titleMedium = { fontSize: 16, fontWeight: 500, lineHeight: 1.5 } as const;
+
+const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void }) {
+  const l10n = useL10n();
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ fontSize: 72, lineHeight: 1.2 }}>
+        {l10n.fridgeEmptyEmoji}
+      </Box>
+      <Typography component="h2" sx={{ ...titleMedium, mt: "16px" }}>
+        {l10n.fridgeEmptyTitle}
+      </Typography>
+      <Typography variant="body2" sx={{ mt: "8px", mx: "40px" }}>
+        {l10n.fridgeEmptyBody}
+      </Typography>
+      <Button variant="contained" startIcon={<AddIcon />} onClick={props.onAdd} sx={{ mt: "20px" }}>
+        {l10n.addIngredient}
+      </Button>
+    </Box>
+  );
+};
+
+/** What can be cooked now, or the three closest dishes when nothing is complete. */
+const _CookableSection = function CookableSection() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const headingId = useId();
+  const cookable = useAtomValue(cookableRecipesProvider);
+  const matched = useAtomValue(matchedRecipesProvider);
+  const shown = cookable.length > 0 ? cookable : matched.slice(0, 3);
+  return (
+    <Box component="section" aria-labelledby={headingId}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
+        <LocalFireDepartmentIcon aria-hidden sx={{ color: AppColors.orange }} />
+        <Typography id={headingId} component="h2" sx={{ ...titleMedium, fontWeight: 700 }}>
+          {l10n.cookableNow}
+        </Typography>
+      </Box>
+      <Box sx={{ mt: "12px", display: "flex", flexDirection: "column" }}>
+        {shown.map((match) => (
+          <RecipeCard
+            key={match.recipe.id}
+            recipe={match.recipe}
+            match={match}
+            isSaved={false}
+            onTap={() => navigator.push(recipeLocation(match.recipe.id))}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+};
+
+const _IngredientChip = function IngredientChip(props: {
+  readonly ingredient: Ingredient;
+  readonly onRemove: () => void;
+}) {
+  const l10n = useL10n();
+  const { ingredient } = props;
+  // The delete control is a real button of its own, so the chip itself stays inert.
+  return (
+    <Chip
+      component="li"
+      avatar={
+        <Avatar aria-hidden sx={{ bgcolor: "transparent", fontSize: 16 }}>
+          {ingredient.emoji}
+        </Avatar>
+      }
+      label={
+        <Box component="span" sx={{ display: "inline-flex", alignItems: "center" }}>
+          {ingredient.nameTl}
+          <IconButton
+            size="small"
+            aria-label={l10n.removeIngredient(ingredient.nameTl)}
+            onClick={props.onRemove}
+            sx={{ ml: "2px", mr: "-8px", p: "3px", color: "inherit" }}
+          >
+            <CloseIcon sx={{ fontSize: 18 }} />
+          </IconButton>
+        </Box>
+      }
+      sx={{ maxWidth: "100%" }}
+    />
+  );
+};
+
 export function FridgeScreen() {
-  return <div data-placeholder="FridgeScreen" />;
+  const l10n = useL10n();
+  const fridge = useAtomValue(fridgeProvider);
+  const fridgeNotifier = useNotifier(fridgeProvider);
+  const snackBar = useSnackBar();
+  const bottomSheet = useBottomSheet();
+
+  const openAddSheet = () =>
+    bottomSheet.open((close) => <_AddIngredientSheet close={close} />, {
+      fullHeight: true,
+      ariaLabel: l10n.addIngredient,
+    });
+
+  const remove = (ingredient: Ingredient) => {
+    fridgeNotifier.remove(ingredient);
+    // A newer removal takes the place of the older one's undo.
+    snackBar.hideCurrent();
+    snackBar.show(l10n.fridgeRemoved(ingredient.nameTl), {
+      action: { label: l10n.undo, onPress: () => fridgeNotifier.add(ingredient) },
+    });
+  };
+
+  return (
+    <Box sx={{ height: "100%" }}>
+      {fridge.length === 0 ? (
+        <_EmptyFridge onAdd={openAddSheet} />
+      ) : (
+        // Extra room at the bottom keeps the last card clear of the floating button.
+        <Box
+          sx={{ height: "100%", overflow: "auto", p: "20px", pb: "96px", boxSizing: "border-box" }}
+        >
+          <Typography sx={titleMedium}>{l10n.fridgeCount(fridge.length)}</Typography>
+          <Box
+            component="ul"
+            aria-label={l10n.fridgeTitle}
+            sx={{
+              listStyle: "none",
+              m: 0,
+              mt: "16px",
+              p: 0,
+              display: "flex",
+              flexWrap: "wrap",
+              gap: "10px",
+            }}
+          >
+            {fridge.map((ingredient) => (
+              <_IngredientChip
+                key={ingredient.id}
+                ingredient={ingredient}
+                onRemove={() => remove(ingredient)}
+              />
+            ))}
+          </Box>
+          <Box sx={{ mt: "24px" }}>
+            <_CookableSection />
+          </Box>
+        </Box>
+      )}
+      <Fab
+        variant="extended"
+        onClick={openAddSheet}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          bgcolor: AppColors.orange,
+          color: "#FFFFFF",
+          "&:hover": { bgcolor: AppColors.orange },
+        }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        {l10n.add}
+      </Fab>
+    </Box>
+  );
 }
