@@ -1,12 +1,51 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? "127.0.0.1";
 
 export default defineConfig({
   base: "/",
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits for every tab to close rather than reloading under the user.
+      registerType: "prompt",
+      injectRegister: false,
+      includeAssets: ["icons/*.svg", "icons/*.png", "assets/data/recipes.json"],
+      manifest: {
+        name: "Sarapiko?",
+        short_name: "Sarapiko?",
+        description: "What can I cook tonight with what is in my fridge?",
+        lang: "en",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#E8772E",
+        background_color: "#E8772E",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+          { src: "icons/icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+        ],
+      },
+      workbox: {
+        // The shell, its fonts (Latin only: the app has no Devanagari text) and the seed file.
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2,json,webmanifest}"],
+        globIgnores: ["**/*devanagari*"],
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   server: { port, host },
   preview: { port, host },
   worker: { format: "es" },

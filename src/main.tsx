@@ -1,26 +1,43 @@
+import "@fontsource/poppins/400.css";
+import "@fontsource/poppins/500.css";
+import "@fontsource/poppins/600.css";
+import "@fontsource/poppins/700.css";
+import { createStore, Provider } from "jotai";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { builtInRecipes } from "./data/models/recipe";
+import { createRoot, type Root } from "react-dom/client";
+import { initLocalStorage } from "./data/local/local_storage";
+import { loadSeedRecipes } from "./data/local/recipe_loader";
+import { registerServiceWorker } from "./platform/service_worker";
+import { recipesProvider } from "./presentation/providers/recipe_provider";
+import { SarapikoApp } from "./presentation/sarapiko_app";
+import { StartupErrorScreen } from "./presentation/screens/startup_error_screen";
 
-function RecipeList() {
-  return (
-    <main>
-      <h1>Sarapiko?</h1>
-      <ul>
-        {builtInRecipes.map((r) => (
-          <li key={r.id}>
-            {r.emoji} {r.title}
-          </li>
-        ))}
-      </ul>
-    </main>
+/**
+ * Start-up, each step awaited before the next: open the fridge box, load the recipes,
+ * make the state store with the recipes in it, then mount the app. Until the app is
+ * mounted the splash markup of index.html stays on screen.
+ */
+async function main(root: Root): Promise<void> {
+  try {
+    await initLocalStorage();
+  } catch (error) {
+    console.error("Start-up failed:", error);
+    root.render(<StartupErrorScreen error={error} onRetry={() => main(root)} />);
+    return;
+  }
+  const recipes = await loadSeedRecipes();
+  const store = createStore();
+  store.set(recipesProvider, recipes);
+  root.render(
+    <StrictMode>
+      <Provider store={store}>
+        <SarapikoApp />
+      </Provider>
+    </StrictMode>,
   );
 }
 
-const root = document.getElementById("root");
-if (!root) throw new Error("The page has no #root element.");
-createRoot(root).render(
-  <StrictMode>
-    <RecipeList />
-  </StrictMode>,
-);
+const container = document.getElementById("root");
+if (!container) throw new Error("The page has no #root element.");
+void main(createRoot(container));
+registerServiceWorker();

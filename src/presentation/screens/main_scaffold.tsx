@@ -1,3 +1,284 @@
-export function MainScaffold({ initialIndex }: { initialIndex: number }) {
-  return <div data-placeholder="MainScaffold">{initialIndex}</div>;
+import AddCircleIcon from "@mui/icons-material/AddCircle";
+import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlineOutlined";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import CalendarMonthOutlinedIcon from "@mui/icons-material/CalendarMonthOutlined";
+import FavoriteBorderIcon from "@mui/icons-material/FavoriteBorder";
+import HomeIcon from "@mui/icons-material/Home";
+import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
+import KitchenIcon from "@mui/icons-material/Kitchen";
+import KitchenOutlinedIcon from "@mui/icons-material/KitchenOutlined";
+import ManageSearchIcon from "@mui/icons-material/ManageSearch";
+import SearchIcon from "@mui/icons-material/Search";
+import TuneIcon from "@mui/icons-material/Tune";
+import AppBar from "@mui/material/AppBar";
+import Badge from "@mui/material/Badge";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Stack from "@mui/material/Stack";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { type ComponentType, useId, useState } from "react";
+import { AppRoutes } from "../../core/router/locations";
+import { useNavigator, usePageIsTop } from "../../core/router/page_stack";
+import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
+import { useBottomSheet } from "../components/bottom_sheet";
+import { NavigationBar, navigationBarHeight } from "../components/navigation_bar";
+import { SegmentedButton } from "../components/segmented_button";
+import { useSnackBarBottomInset } from "../components/snack_bar";
+import { type AppLanguage, localeProvider } from "../providers/locale_provider";
+import { useNotifier } from "../providers/notifier";
+import { savedRecipesProvider } from "../providers/recipe_provider";
+import { type ThemeModeValue, themeModeProvider } from "../providers/theme_provider";
+import { AddUlamScreen } from "./add_ulam_screen";
+import { DiscoverScreen } from "./discover_screen";
+import { FridgeScreen } from "./fridge_screen";
+import { HomeScreen } from "./home_screen";
+import { PlannerScreen } from "./planner_screen";
+
+interface _Tab {
+  readonly view: ComponentType;
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly icon: ComponentType;
+  readonly selectedIcon: ComponentType;
 }
+
+/** The five tabs, in bar order. */
+const _tabs: readonly _Tab[] = [
+  {
+    view: HomeScreen,
+    title: (l) => l.appTitle,
+    label: (l) => l.navHome,
+    icon: HomeOutlinedIcon,
+    selectedIcon: HomeIcon,
+  },
+  {
+    view: FridgeScreen,
+    title: (l) => l.fridgeTitle,
+    label: (l) => l.navFridge,
+    icon: KitchenOutlinedIcon,
+    selectedIcon: KitchenIcon,
+  },
+  {
+    view: DiscoverScreen,
+    title: (l) => l.discoverTitle,
+    label: (l) => l.navDiscover,
+    icon: SearchIcon,
+    selectedIcon: ManageSearchIcon,
+  },
+  {
+    view: PlannerScreen,
+    title: (l) => l.plannerTitle,
+    label: (l) => l.navPlanner,
+    icon: CalendarMonthOutlinedIcon,
+    selectedIcon: CalendarMonthIcon,
+  },
+  {
+    view: AddUlamScreen,
+    title: (l) => l.addUlamTitle,
+    label: (l) => l.navAddUlam,
+    icon: AddCircleOutlineIcon,
+    selectedIcon: AddCircleIcon,
+  },
+];
+
+/**
+ * The frame of the five main tabs. Every tab view stays mounted for the life of the
+ * scaffold, so each keeps its scroll and typed text while another is shown; choosing a
+ * tab never changes the location.
+ */
+export function MainScaffold({ initialIndex }: { initialIndex: number }) {
+  // Taken once: a later `initialIndex` does not reset the chosen tab.
+  const [index, setIndex] = useState(initialIndex);
+  const l10n = useL10n();
+  const saved = useAtomValue(savedRecipesProvider);
+  const store = useStore();
+  const sheet = useBottomSheet();
+  const onTop = usePageIsTop();
+  const idBase = useId();
+  useSnackBarBottomInset(navigationBarHeight, onTop);
+  const tab = _tabs[index] ?? _tabs[0]!;
+
+  const openSettings = () => {
+    const sheetL10n = l10n;
+    const locale = store.get(localeProvider);
+    const mode = store.get(themeModeProvider);
+    sheet.open(
+      (close) => (
+        <_SettingsSheet l10n={sheetL10n} locale={locale} initialMode={mode} close={close} />
+      ),
+      { ariaLabel: sheetL10n.settings },
+    );
+  };
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        color: "text.primary",
+      }}
+    >
+      <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
+        <Toolbar sx={{ gap: 0.5, pr: 1 }}>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            sx={{ fontWeight: 700, flexGrow: 1, minWidth: 0 }}
+            noWrap
+          >
+            {tab.title(l10n)}
+          </Typography>
+          <_SavedButton count={saved.size} />
+          <Tooltip title={l10n.settings}>
+            <IconButton aria-label={l10n.settings} color="inherit" onClick={openSettings}>
+              <TuneIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
+        {_tabs.map((t, i) => {
+          const shown = i === index;
+          const View = t.view;
+          return (
+            <Box
+              key={String(i)}
+              role="tabpanel"
+              id={`${idBase}-panel-${i}`}
+              aria-labelledby={`${idBase}-tab-${i}`}
+              inert={!shown}
+              aria-hidden={shown ? undefined : true}
+              sx={{
+                position: "absolute",
+                inset: 0,
+                overflow: "hidden",
+                visibility: shown ? "visible" : "hidden",
+              }}
+            >
+              <View />
+            </Box>
+          );
+        })}
+      </Box>
+      <NavigationBar
+        selectedIndex={index}
+        onSelect={setIndex}
+        destinations={_tabs.map((t, i) => {
+          const Icon = t.icon;
+          const SelectedIcon = t.selectedIcon;
+          return {
+            id: `${idBase}-tab-${i}`,
+            controls: `${idBase}-panel-${i}`,
+            label: t.label(l10n),
+            icon: <Icon />,
+            selectedIcon: <SelectedIcon />,
+          };
+        })}
+      />
+    </Box>
+  );
+}
+
+/** The app-bar heart: how many recipes are saved; opens the saved recipes. */
+export const _SavedButton = function SavedButton({ count }: { count: number }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <Tooltip title={l10n.savedRecipes}>
+      <IconButton
+        aria-label={l10n.savedRecipes}
+        color="inherit"
+        onClick={() => navigator.push(AppRoutes.saved)}
+      >
+        <Badge
+          badgeContent={count}
+          invisible={count < 1}
+          max={Number.MAX_SAFE_INTEGER}
+          sx={(theme) => ({
+            "& .MuiBadge-badge": {
+              bgcolor: theme.palette.scheme.error,
+              color: theme.palette.scheme.onError,
+              fontWeight: 600,
+            },
+          })}
+        >
+          <FavoriteBorderIcon />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+};
+
+/**
+ * Language and theme. Its texts are those of the language in force when it opened; a
+ * language change closes it, so they never go stale.
+ */
+const _SettingsSheet = function SettingsSheet({
+  l10n,
+  locale,
+  initialMode,
+  close,
+}: {
+  l10n: AppLocalizations;
+  locale: AppLanguage;
+  initialMode: ThemeModeValue;
+  close: () => void;
+}) {
+  const localeHolder = useNotifier(localeProvider);
+  const themeHolder = useNotifier(themeModeProvider);
+  const [mode, setMode] = useState(initialMode);
+  const headingId = useId();
+  const languageId = useId();
+  const themeId = useId();
+  return (
+    <Stack
+      component="section"
+      aria-labelledby={headingId}
+      sx={{ px: "20px", pb: "20px", pt: 0, alignItems: "flex-start" }}
+    >
+      <Typography id={headingId} variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
+        {l10n.settings}
+      </Typography>
+      <Typography
+        id={languageId}
+        variant="bodyLarge"
+        sx={{ fontWeight: 600, mt: "16px", mb: "8px" }}
+      >
+        {l10n.language}
+      </Typography>
+      <SegmentedButton<AppLanguage>
+        ariaLabel={l10n.language}
+        selected={locale}
+        segments={[
+          { value: "tl", label: l10n.languageTagalog },
+          { value: "en", label: l10n.languageEnglish },
+        ]}
+        onChange={(value) => {
+          localeHolder.state = value;
+          close();
+        }}
+      />
+      <Typography id={themeId} variant="bodyLarge" sx={{ fontWeight: 600, mt: "20px", mb: "8px" }}>
+        {l10n.theme}
+      </Typography>
+      <SegmentedButton<ThemeModeValue>
+        ariaLabel={l10n.theme}
+        selected={mode}
+        segments={[
+          { value: "light", label: l10n.themeLight },
+          { value: "dark", label: l10n.themeDark },
+          { value: "system", label: l10n.themeSystem },
+        ]}
+        onChange={(value) => {
+          themeHolder.state = value;
+          setMode(value);
+        }}
+      />
+    </Stack>
+  );
+};

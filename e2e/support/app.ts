@@ -1,0 +1,130 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page } from "@playwright/test";
+
+export type TabPath = "/home" | "/fridge" | "/discover" | "/planner" | "/add";
+
+/** The page of the stack now shown (the others stay mounted, hidden and inert). */
+export function topPage(page: Page): Locator {
+  return page.locator("[data-page-location]:not([inert])");
+}
+
+/** The location the app's page stack shows, path and query. */
+export async function currentPath(page: Page): Promise<string> {
+  return page.evaluate(() => location.pathname + location.search);
+}
+
+/** Opens any location directly and waits until the app has mounted its page for it. */
+export async function gotoPath(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator("[data-page-location]").first()).toBeAttached();
+}
+
+/** Opens a tab route directly, past the splash and the onboarding. */
+export async function gotoTab(page: Page, path: TabPath = "/home"): Promise<void> {
+  await gotoPath(page, path);
+  await expect(topPage(page).getByRole("tablist")).toBeVisible();
+}
+
+/** The home tab, past the splash and the onboarding. */
+export async function gotoHome(page: Page): Promise<void> {
+  await gotoTab(page, "/home");
+}
+
+/** Chooses a destination of the bottom navigation bar by its label. */
+export async function selectTab(page: Page, label: string): Promise<void> {
+  await topPage(page).getByRole("tab", { name: label, exact: true }).click();
+}
+
+/** The settings sheet, opened from the main view's app bar. */
+export async function openSettings(page: Page): Promise<Locator> {
+  await topPage(page)
+    .getByRole("button", { name: /^(Settings|Mga Setting)$/ })
+    .click();
+  const sheet = page.getByRole("dialog", { name: /^(Settings|Mga Setting)$/ });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+const themeLabels = {
+  light: /^(Light|Maliwanag)$/,
+  dark: /^(Dark|Madilim)$/,
+  system: /^System$/,
+} as const;
+
+/** Picks a theme in the settings sheet, then closes the sheet the way back does. */
+export async function setTheme(page: Page, mode: keyof typeof themeLabels): Promise<void> {
+  const sheet = await openSettings(page);
+  const segment = sheet.getByRole("button", { name: themeLabels[mode] });
+  if ((await segment.getAttribute("aria-pressed")) !== "true") await segment.click();
+  await expect(segment).toHaveAttribute("aria-pressed", "true");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  // Past the 200 ms colour fade, so screenshots and contrast checks see the final look.
+  await page.waitForTimeout(260);
+}
+
+/** Picks a language in the settings sheet (which closes it). */
+export async function setLocale(page: Page, language: "en" | "tl"): Promise<void> {
+  const sheet = await openSettings(page);
+  const segment = sheet.getByRole("button", { name: language === "tl" ? "Tagalog" : "English" });
+  if ((await segment.getAttribute("aria-pressed")) === "true") {
+    await page.keyboard.press("Escape");
+  } else {
+    await segment.click();
+  }
+  await expect(sheet).toBeHidden();
+  await expect(page.locator("html")).toHaveAttribute("lang", language);
+}
+
+/**
+ * Fails with a readable list when axe finds a serious or critical violation on what is
+ * shown now. `include` narrows the check (a sheet, say).
+ */
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  options: { include?: string; exclude?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const result = await builder.analyze();
+  const serious = result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(" ")} — ${n.failureSummary ?? ""}`),
+    }));
+  expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+}
+
+/**
+ * Takes over the page's clock before the app loads, so timers (the splash, snack bars)
+ * move only when the test says. Call before `page.goto`.
+ */
+export async function installClock(
+  page: Page,
+  time: Date | number = new Date("2026-03-02T19:00:00+08:00"),
+) {
+  await page.clock.install({ time });
+}
+
+/**
+ * Shows `location` as the browser's forward button would after it had been visited: the
+ * page is built afresh on top while the app keeps its state (language, theme). Lets a test
+ * see pages that a start only passes through, such as the onboarding in Tagalog.
+ */
+export async function forwardTo(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    const record = history.state?.sarapiko as { index: number } | undefined;
+    const index = (record?.index ?? 0) + 1;
+    const state = {
+      sarapiko: { key: `test-${Date.now()}`, index, kind: "page", location: target },
+    };
+    history.pushState(state, "", target);
+    history.back();
+    setTimeout(() => history.forward(), 50);
+  }, location);
+  await expect(page.locator(`[data-page-location="${location}"]:not([inert])`)).toBeAttached();
+}

@@ -1,0 +1,94 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { enUS, tlTL } from "@mui/material/locale";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { useAtomValue } from "jotai";
+import { useLayoutEffect, useMemo, useRef } from "react";
+import { appRouter } from "../core/router/app_router";
+import { PageStackView, RouterScope } from "../core/router/page_stack";
+import type { Router } from "../core/router/router";
+import { AppTheme } from "../core/theme/app_theme";
+import { BottomSheetProvider } from "./components/bottom_sheet";
+import { SnackBarProvider } from "./components/snack_bar";
+import { type AppLanguage, localeProvider } from "./providers/locale_provider";
+import { type ThemeModeValue, themeModeProvider } from "./providers/theme_provider";
+
+export const appTitle = "Sarapiko?";
+
+/** How long a change of theme takes to fade from one look to the other. */
+export const themeTransitionMs = 200;
+const animatingClass = "theme-changing";
+
+/** The light or dark look in force: "system" follows the device, live. */
+export function useBrightness(mode: ThemeModeValue): "light" | "dark" {
+  const deviceDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  return mode === "system" ? (deviceDark ? "dark" : "light") : mode;
+}
+
+/** The app's theme for a look and a language (the toolkit's own texts follow it). */
+export function themeFor(brightness: "light" | "dark", language: AppLanguage) {
+  const base = brightness === "dark" ? AppTheme.dark : AppTheme.light;
+  return createTheme(base, language === "tl" ? tlTL : enUS);
+}
+
+/** Fades every colour from the old look to the new over 200 ms after a change. */
+function useThemeTransition(brightness: "light" | "dark"): void {
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dataset.theme = brightness;
+    root.style.colorScheme = brightness;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    // Added in the same frame as the new colours, so each colour change becomes a transition.
+    root.classList.add(animatingClass);
+    const timer = setTimeout(() => root.classList.remove(animatingClass), themeTransitionMs);
+    return () => {
+      clearTimeout(timer);
+      root.classList.remove(animatingClass);
+    };
+  }, [brightness]);
+}
+
+const transitionStyles = {
+  [`html.${animatingClass} *, html.${animatingClass} *::before, html.${animatingClass} *::after`]: {
+    transitionProperty:
+      "background-color, color, border-color, outline-color, fill, stroke, box-shadow !important",
+    transitionDuration: `${themeTransitionMs}ms !important`,
+    transitionTimingFunction: "linear !important",
+  },
+};
+
+/**
+ * The root view: watches the theme mode and the locale and hands the one router, the
+ * themes and the messages to everything below.
+ */
+export function SarapikoApp({ router = appRouter }: { router?: Router }) {
+  const mode = useAtomValue(themeModeProvider);
+  const locale = useAtomValue(localeProvider);
+  const brightness = useBrightness(mode);
+  const theme = useMemo(() => themeFor(brightness, locale), [brightness, locale]);
+  useThemeTransition(brightness);
+
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+    document.title = appTitle;
+  }, [locale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <GlobalStyles styles={transitionStyles} />
+      <RouterScope router={router}>
+        <SnackBarProvider>
+          <BottomSheetProvider>
+            <PageStackView />
+          </BottomSheetProvider>
+        </SnackBarProvider>
+      </RouterScope>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,111 @@
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useMemo, useState } from "react";
+import { BoxLockedError, StorageUnavailableError } from "../../data/local/local_storage";
+import { type AppLocalizations, appLocalizationsFor } from "../../l10n/app_localizations";
+import { themeFor, useBrightness } from "../sarapiko_app";
+
+/** Which message explains a start-up failure. */
+export function startupErrorMessage(error: unknown, l10n: AppLocalizations): string {
+  if (error instanceof BoxLockedError) return l10n.startupErrorBoxLocked;
+  if (error instanceof StorageUnavailableError) return l10n.startupErrorNoStorage;
+  return l10n.startupErrorUnknown;
+}
+
+/**
+ * Shown instead of the app when the fridge cannot be opened. No language has been chosen
+ * yet, so it speaks English and Tagalog together.
+ */
+export function StartupErrorScreen({
+  error,
+  onRetry,
+}: {
+  error: unknown;
+  onRetry: () => Promise<void>;
+}) {
+  const brightness = useBrightness("system");
+  const theme = useMemo(() => themeFor(brightness, "en"), [brightness]);
+  const [retrying, setRetrying] = useState(false);
+  const en = appLocalizationsFor("en");
+  const tl = appLocalizationsFor("tl");
+  const detail = error instanceof Error ? error.message : String(error);
+
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await onRetry();
+    } finally {
+      setRetrying(false);
+    }
+  };
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <Box
+        component="main"
+        sx={{
+          minHeight: "100dvh",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          gap: 2,
+          p: 4,
+          bgcolor: "background.default",
+          color: "text.primary",
+        }}
+      >
+        <ErrorOutlineIcon sx={{ fontSize: 48, color: "error.main" }} aria-hidden />
+        <Box component="section" aria-labelledby="startup-error-en">
+          <Typography
+            id="startup-error-en"
+            variant="titleLarge"
+            component="h1"
+            sx={{ fontWeight: 700 }}
+          >
+            {en.startupErrorTitle}
+          </Typography>
+          <Typography variant="bodyLarge" sx={{ mt: 1 }}>
+            {startupErrorMessage(error, en)}
+          </Typography>
+        </Box>
+        <Box component="section" lang="tl" aria-labelledby="startup-error-tl">
+          <Typography
+            id="startup-error-tl"
+            variant="titleLarge"
+            component="h2"
+            sx={{ fontWeight: 700 }}
+          >
+            {tl.startupErrorTitle}
+          </Typography>
+          <Typography variant="bodyLarge" sx={{ mt: 1 }}>
+            {startupErrorMessage(error, tl)}
+          </Typography>
+        </Box>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ color: "text.secondary", wordBreak: "break-word" }}
+        >
+          {detail}
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={retry}
+          disabled={retrying}
+          startIcon={
+            retrying ? <CircularProgress size={18} color="inherit" aria-hidden /> : undefined
+          }
+          sx={{ alignSelf: "flex-start" }}
+        >
+          {en.tryAgain} · <span lang="tl">{tl.tryAgain}</span>
+        </Button>
+      </Box>
+    </ThemeProvider>
+  );
+}
