@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { harnessPort } from "./e2e/harness/harness_port";
 import { findChromium } from "./scripts/find_chromium";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -29,11 +30,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Each port builds into its own folder, so suites run side by side never share a build.
-    command: `npx vite build --outDir dist-e2e-${port} --emptyOutDir && npx vite preview --outDir dist-e2e-${port} --port ${port} --host 127.0.0.1 --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-  },
+  webServer: [
+    {
+      // Each port builds into its own folder, so suites run side by side never share a build.
+      command: `npx vite build --outDir dist-e2e-${port} --emptyOutDir && npx vite preview --outDir dist-e2e-${port} --port ${port} --host 127.0.0.1 --strictPort`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      // The box store's test page, served from source by a development server of its own.
+      command: "npx vite --config e2e/harness/vite.config.ts",
+      url: `http://127.0.0.1:${harnessPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

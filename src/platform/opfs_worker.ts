@@ -151,15 +151,17 @@ const api = {
     await guarded(`Renaming ${from} to ${to}`, async () => {
       const source = await fileHandle(from, false);
       const [targetDir, targetName] = await parentAndName(to);
-      // Remove the target first: a rename that stops between the two steps leaves only
-      // the source, which the box store knows how to take back.
-      try {
-        await targetDir.removeEntry(targetName);
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
       if (typeof source.move !== "function") throw new Error("moving files is not supported");
-      await source.move(targetDir, targetName);
+      try {
+        // Current engines replace the target in one step.
+        await source.move(targetDir, targetName);
+      } catch (error) {
+        // Older ones refuse to replace it: remove it first. Should this stop between the
+        // two steps, only the source is left, which the box store knows how to take back.
+        if (!(await api.exists(to))) throw error;
+        await targetDir.removeEntry(targetName);
+        await source.move(targetDir, targetName);
+      }
     });
   },
 

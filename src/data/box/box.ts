@@ -144,9 +144,16 @@ export class Box<T = unknown> {
     return this.#change([...keys].map((key) => ({ key, value: deleted })));
   }
 
-  /** Resolves once every change issued so far has reached the file or failed. */
+  /**
+   * Resolves once every change issued so far has reached the file or failed, along
+   * with any compaction they set off.
+   */
   async idle(): Promise<void> {
-    await this.#tail;
+    let tail: Promise<unknown>;
+    do {
+      tail = this.#tail;
+      await tail;
+    } while (tail !== this.#tail);
   }
 
   /** Rewrites the file with the live frames only. */
