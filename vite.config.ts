@@ -49,4 +49,6 @@ export default defineConfig({
   server: { port, host },
   preview: { port, host },
   worker: { format: "es" },
+  // Read by scripts/size.mjs to find what the first load needs.
+  build: { manifest: true },
 });
