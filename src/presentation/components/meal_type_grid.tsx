@@ -79,6 +79,8 @@ function _MealTile({ label, emoji, color, onTap }: MealTileProps) {
         alignItems: "flex-start",
         justifyContent: "space-between",
         textAlign: "left",
+        // Buttons do not inherit the page's font.
+        fontFamily: (theme) => theme.typography.fontFamily,
         "&.Mui-focusVisible": {
           outline: "3px solid",
           outlineColor: "text.primary",

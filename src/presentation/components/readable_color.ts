@@ -5,6 +5,9 @@ export const textContrast = 4.5;
 /** Minimum contrast for large text (24 px, or 18.66 px bold). */
 export const largeTextContrast = 3;
 
+// The toolkit rounds ratios to two places; checkers do not, so aim a little higher.
+const margin = 0.05;
+
 function rgbOf(color: string): [number, number, number] {
   const { type, values } = decomposeColor(color);
   if (!type.startsWith("rgb")) throw new Error(`Expected an RGB colour, got ${color}.`);
@@ -29,20 +32,20 @@ export function overlay(color: string, opacity: number, base: string): string {
  * text is nudged where it would be hard to read.
  */
 export function readableOn(color: string, background: string, minRatio = textContrast): string {
-  if (getContrastRatio(color, background) >= minRatio) return color;
+  if (getContrastRatio(color, background) >= minRatio + margin) return color;
   const towardDark =
     getContrastRatio("#000000", background) >= getContrastRatio("#FFFFFF", background);
   for (let step = 1; step <= 100; step++) {
     const shifted = towardDark ? darken(color, step / 100) : lighten(color, step / 100);
     const candidate = hexOf(rgbOf(shifted));
-    if (getContrastRatio(candidate, background) >= minRatio) return candidate;
+    if (getContrastRatio(candidate, background) >= minRatio + margin) return candidate;
   }
   return towardDark ? "#000000" : "#FFFFFF";
 }
 
 /** White where it reads on `background`, otherwise `dark`: labels on coloured tiles. */
 export function labelOn(background: string, dark: string, minRatio = textContrast): string {
-  return getContrastRatio("#FFFFFF", background) >= minRatio ? "#FFFFFF" : dark;
+  return getContrastRatio("#FFFFFF", background) >= minRatio + margin ? "#FFFFFF" : dark;
 }
 
 /**

@@ -39,7 +39,11 @@ export function RecipeCard({ recipe, onTap, isSaved, onToggleSave, match }: Reci
   const cardColor = theme.palette.background.paper;
   const meta = { color: "text.secondary", fontSize: 13, lineHeight: 1.4 } as const;
   return (
-    <Card sx={{ display: "flex", alignItems: "center", mb: 1.5 }} data-recipe-id={recipe.id}>
+    <Card
+      sx={{ display: "flex", alignItems: "center", mb: 1.5 }}
+      data-recipe-id={recipe.id}
+      data-recipe-title={recipe.title}
+    >
       <CardActionArea
         onClick={onTap}
         sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1.75, p: 1.5 }}
@@ -65,12 +69,15 @@ export function RecipeCard({ recipe, onTap, isSaved, onToggleSave, match }: Reci
           <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>
             {recipe.title}
           </Typography>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, ...meta }}>
+          <Typography
+            component="div"
+            sx={{ display: "flex", alignItems: "center", gap: 0.5, ...meta }}
+          >
             <StarRounded sx={{ fontSize: 16, color: AppColors.gold }} aria-hidden />
             <span>{formatRating(recipe.rating)}</span>
             <AccessTimeRounded sx={{ fontSize: 15, ml: 1 }} aria-hidden />
             <span>{l10n.cookingTime(recipe.cookingTimeMins)}</span>
-          </Box>
+          </Typography>
           <Typography
             sx={{ fontSize: 13, fontWeight: 500, color: readableOn(AppColors.green, cardColor) }}
           >

@@ -1,0 +1,179 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { fillFridge, openRecipe, openTab, savedCount, topPage } from "./browse_helpers";
+
+function group(page: Page, kind: "have" | "missing"): Locator {
+  return topPage(page).locator(`[data-group="${kind}"]`);
+}
+
+async function lineLabels(scope: Locator): Promise<string[]> {
+  return scope
+    .locator("[data-line]")
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-line") ?? ""));
+}
+
+test("with an empty fridge: plain ingredient list that does not respond, no summary, no copy", async ({
+  page,
+}) => {
+  await page.goto("/recipe/rec_adobo");
+  const view = topPage(page);
+  await expect(view.getByRole("heading", { level: 1, name: "Chicken Adobo" })).toBeVisible();
+  await expect(view.getByRole("heading", { name: "Ingredients" })).toBeVisible();
+  expect(await lineLabels(view)).toEqual(["Manok", "Toyo", "Suka", "Bawang", "Laurel", "Paminta"]);
+  await expect(view.locator("[data-line]").first()).not.toHaveRole("button");
+  await expect(view.locator("[data-summary]")).toHaveCount(0);
+  await expect(view.getByRole("button", { name: "Copy list" })).toHaveCount(0);
+  await expect(view.getByText("4.8", { exact: true })).toBeVisible();
+  await expect(view.getByText("45 min", { exact: true })).toBeVisible();
+  await expect(view.getByText("Easy", { exact: true })).toBeVisible();
+  await expect(view.getByRole("heading", { name: "Instructions" })).toBeVisible();
+  await expect(view.locator("ol > li")).toHaveCount(5);
+
+  await view.getByRole("button", { name: "Cook now!" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Enjoy! Eat well \u{1F37D}\uFE0F");
+});
+
+test("a recipe with every line had: complete, all set, no copy button", async ({ page }) => {
+  await openTab(page, "/home");
+  await fillFridge(page, ["Manok", "Toyo", "Suka", "Bawang", "Laurel", "Paminta"]);
+  await openRecipe(page, "Chicken Adobo");
+  const view = topPage(page);
+  await expect(view.locator('[data-summary="complete"]')).toHaveText("You can cook this!");
+  await expect(view.getByRole("heading", { name: "In your fridge (6)" })).toBeVisible();
+  expect(await lineLabels(group(page, "have"))).toHaveLength(6);
+  await expect(group(page, "missing")).toHaveCount(0);
+  await expect(view.getByText("You're all set — nothing to buy!")).toBeVisible();
+  await expect(view.getByRole("button", { name: "Copy list" })).toHaveCount(0);
+});
+
+test.describe("with clipboard access", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("only an optional line missing: complete, listed to buy, copied unmarked", async ({
+    page,
+  }) => {
+    await openTab(page, "/home");
+    await fillFridge(page, ["Kalabasa", "Sitaw", "Gata", "Bawang"]);
+    await openRecipe(page, "Ginataang Gulay");
+    const view = topPage(page);
+    await expect(view.locator('[data-summary="complete"]')).toHaveText("You can cook this!");
+    await expect(view.getByRole("heading", { name: "In your fridge (4)" })).toBeVisible();
+    await expect(view.getByRole("heading", { name: "Need to buy (1)" })).toBeVisible();
+    await expect(view.getByText("Tap an item if you actually have it.")).toBeVisible();
+    expect(await lineLabels(group(page, "missing"))).toEqual(["Hipon (optional)"]);
+
+    await view.getByRole("button", { name: "Copy list" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Shopping list copied!");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "Shopping list for Ginataang Gulay\n• Hipon (250 g)",
+    );
+  });
+
+  test("missing required lines: named in the summary; a tap moves a line into the fridge group", async ({
+    page,
+  }) => {
+    await openTab(page, "/home");
+    await fillFridge(page, ["Bawang"]);
+    await openRecipe(page, "Chicken Adobo");
+    const view = topPage(page);
+    const summary = view.locator('[data-summary="missing"]');
+    await expect(summary).toContainText("Missing");
+    await expect(summary).toContainText("Manok, Toyo, Suka, Laurel, Paminta");
+    await expect(view.getByRole("heading", { name: "In your fridge (1)" })).toBeVisible();
+    await expect(view.getByRole("heading", { name: "Need to buy (5)" })).toBeVisible();
+
+    await group(page, "missing").getByRole("button", { name: /^Toyo/ }).click();
+    await expect(page.getByRole("alert")).toHaveText("Added Toyo to your fridge");
+    await expect(view.getByRole("heading", { name: "In your fridge (2)" })).toBeVisible();
+    expect(await lineLabels(group(page, "have"))).toEqual(["Toyo", "Bawang"]);
+    expect(await lineLabels(group(page, "missing"))).toEqual([
+      "Manok",
+      "Suka",
+      "Laurel",
+      "Paminta",
+    ]);
+    await expect(summary).toContainText("Manok, Suka, Laurel, Paminta");
+
+    // A second add replaces the message on screen at once.
+    await group(page, "missing").getByRole("button", { name: /^Suka/ }).click();
+    await expect(page.getByRole("alert")).toHaveText("Added Suka to your fridge");
+
+    await view.getByRole("button", { name: "Copy list" }).click();
+    await expect(
+      page.getByRole("alert").filter({ hasText: "Shopping list copied!" }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "Shopping list for Chicken Adobo\n• Manok (1 kg)\n• Laurel (3 dahon)\n• Paminta (1 kutsarita)",
+    );
+
+    // The fridge tab sees the additions.
+    await page.goBack();
+    await page.getByRole("tab", { name: "Fridge" }).click();
+    await expect(topPage(page).getByText("You have 3 ingredients")).toBeVisible();
+  });
+});
+
+test("a clipboard that refuses the list says so", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: {
+        writeText: () =>
+          Promise.reject(new DOMException("Write permission denied.", "NotAllowedError")),
+      },
+    });
+  });
+  await openTab(page, "/home");
+  await fillFridge(page, ["Bawang"]);
+  await openRecipe(page, "Pritong Isda");
+  await topPage(page).getByRole("button", { name: "Copy list" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "Couldn't copy the list: this browser blocked the clipboard.",
+  );
+});
+
+test("an unknown id, or one in another letter case, shows the not-found page", async ({ page }) => {
+  for (const id of ["REC_ADOBO", "no%20such%20dish"]) {
+    await page.goto(`/recipe/${id}`);
+    await expect(topPage(page).getByText("Recipe not found 😢")).toBeVisible();
+    await expect(topPage(page).getByRole("button")).toHaveCount(0);
+  }
+});
+
+test("the header collapses from 200 to a pinned 56 as the page scrolls", async ({ page }) => {
+  await page.goto("/recipe/rec_tortang_talong");
+  const header = topPage(page).locator("header");
+  const back = header.getByRole("button", { name: "Back" });
+  expect(await header.boundingBox()).toMatchObject({ y: 0, height: 200 });
+
+  const scroller = topPage(page).locator("header").locator("xpath=../..");
+  await scroller.evaluate((el) => el.scrollTo(0, 400));
+  await expect(header).toHaveAttribute("data-collapse", "1.00");
+  const box = (await header.boundingBox())!;
+  expect(box.y + box.height).toBeCloseTo(56, 0);
+  const backBox = (await back.boundingBox())!;
+  expect(backBox.y).toBeGreaterThanOrEqual(0);
+  expect(backBox.y + backBox.height).toBeLessThanOrEqual(56);
+  await expect(topPage(page).getByRole("heading", { level: 1 })).toBeInViewport();
+});
+
+test("the detail heart toggles and the app bar's count follows", async ({ page }) => {
+  await openTab(page, "/home");
+  await openRecipe(page, "Giniling na Baboy");
+  const header = topPage(page).locator("header");
+  await header.getByRole("button", { name: "Save recipe" }).click();
+  await expect(
+    header.getByRole("button", { name: "Remove from saved", pressed: true }),
+  ).toBeVisible();
+  // No message for saving.
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => savedCount(page)).toBe(1);
+
+  await openRecipe(page, "Giniling na Baboy");
+  await topPage(page).locator("header").getByRole("button", { name: "Remove from saved" }).click();
+  await expect(
+    topPage(page).locator("header").getByRole("button", { name: "Save recipe" }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => savedCount(page)).toBe(0);
+});

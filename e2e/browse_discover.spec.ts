@@ -1,0 +1,143 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  builtInTitles,
+  fillFridge,
+  openTab,
+  savedCount,
+  seedRecipes,
+  selectTab,
+  shownTab,
+  topPage,
+  visibleCards,
+  visibleCardTitles,
+} from "./browse_helpers";
+
+/** What the list should hold: title first, then ingredient lines, in list order. */
+function expectedTitles(query: string, meal: string | null = null): string[] {
+  const q = query.toLowerCase().trim();
+  return seedRecipes
+    .filter((r) => meal === null || r.mealTypes.includes(meal))
+    .filter(
+      (r) =>
+        q === "" ||
+        r.title.toLowerCase().includes(q) ||
+        r.ingredients.some((line) => line.name.toLowerCase().includes(q)),
+    )
+    .map((r) => r.title);
+}
+
+async function allListedTitles(page: Page): Promise<string[]> {
+  // The list is not virtualised: every card is in the page, visible or scrolled away.
+  return topPage(page)
+    .locator("[data-recipe-id]")
+    .filter({ visible: true })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-recipe-title") ?? ""));
+}
+
+test("search by title ignores case and surrounding spaces", async ({ page }) => {
+  await openTab(page, "/discover");
+  const search = topPage(page).getByRole("searchbox", { name: "Search dish or ingredient..." });
+  await search.fill("  ADOBO ");
+  const titles = await allListedTitles(page);
+  expect(titles).toContain("Chicken Adobo");
+  expect(titles).toEqual(expectedTitles("adobo"));
+});
+
+test("search by an ingredient line lists recipes in list order", async ({ page }) => {
+  await openTab(page, "/discover");
+  await topPage(page).getByRole("searchbox").fill("talong");
+  const titles = await allListedTitles(page);
+  // Sinigang through its line Talong comes before Tortang Talong through its title.
+  expect(titles.slice(0, 2)).toEqual(["Sinigang na Baboy", "Tortang Talong"]);
+  expect(titles).toEqual(expectedTitles("talong"));
+
+  await topPage(page).getByRole("searchbox").fill("manok");
+  expect((await allListedTitles(page))[0]).toBe("Chicken Adobo");
+});
+
+test("a search with no result shows the empty state while field and chips stay", async ({
+  page,
+}) => {
+  await openTab(page, "/discover");
+  await topPage(page).getByRole("searchbox").fill("klasikong");
+  await expect(topPage(page).getByText("No dishes found")).toBeVisible();
+  await expect(topPage(page).getByText("🔍")).toBeVisible();
+  await expect(visibleCards(page)).toHaveCount(0);
+  await expect(topPage(page).getByRole("searchbox")).toHaveValue("klasikong");
+  await expect(topPage(page).getByRole("button", { name: "All" })).toBeVisible();
+
+  // Spaces only count as no search at all.
+  await topPage(page).getByRole("searchbox").fill("   ");
+  expect(await allListedTitles(page)).toEqual(expectedTitles(""));
+});
+
+test("meal chips narrow the list; the selected chip stays selected when tapped again", async ({
+  page,
+}) => {
+  await openTab(page, "/discover");
+  const view = topPage(page);
+  await view.getByRole("button", { name: "Breakfast" }).click();
+  await expect(view.getByRole("button", { name: "Breakfast", pressed: true })).toBeVisible();
+  await expect(view.getByRole("button", { name: "All", pressed: false })).toBeVisible();
+  const breakfast = await allListedTitles(page);
+  expect(breakfast.slice(0, 2)).toEqual(["Tortang Talong", "Pritong Isda"]);
+  expect(breakfast).toEqual(expectedTitles("", "breakfast"));
+
+  await view.getByRole("button", { name: "Lunch" }).click();
+  const lunch = await allListedTitles(page);
+  await view.getByRole("button", { name: "Lunch" }).click();
+  await expect(view.getByRole("button", { name: "Lunch", pressed: true })).toBeVisible();
+  expect(await allListedTitles(page)).toEqual(lunch);
+  expect(lunch.slice(0, 6)).toEqual(builtInTitles);
+
+  // Search and meal combine.
+  await view.getByRole("button", { name: "Breakfast" }).click();
+  await view.getByRole("searchbox").fill("talong");
+  expect(await allListedTitles(page)).toEqual(expectedTitles("talong", "breakfast"));
+
+  await view.getByRole("searchbox").fill("");
+  await view.getByRole("button", { name: "All" }).click();
+  expect(await allListedTitles(page)).toEqual(expectedTitles(""));
+});
+
+test("badges appear once the fridge has food: adobo complete, others missing", async ({ page }) => {
+  await openTab(page, "/discover");
+  await expect(shownTab(page).locator("[data-match]")).toHaveCount(0);
+
+  await fillFridge(page, ["Manok", "Toyo", "Suka", "Bawang", "Laurel", "Paminta"]);
+  await selectTab(page, "Discover");
+  const adobo = shownTab(page).locator('[data-recipe-id="rec_adobo"]');
+  await expect(adobo.locator('[data-match="complete"]')).toHaveText(
+    "Complete — you have everything!",
+  );
+  // Sinigang lacks all six of its lines; Ginataang Gulay has Bawang of five (Hipon optional).
+  await expect(
+    shownTab(page).locator('[data-recipe-id="rec_sinigang"] [data-match="missing"]'),
+  ).toHaveText("Missing 6");
+  await expect(
+    shownTab(page).locator('[data-recipe-id="rec_ginataang_gulay"] [data-match="missing"]'),
+  ).toHaveText("Missing 3");
+  // The discover list keeps recipe-list order, not match order.
+  expect((await visibleCardTitles(page)).slice(0, 3)).toEqual(builtInTitles.slice(0, 3));
+});
+
+test("a heart fills at once and counts; the rest of the card opens the recipe", async ({
+  page,
+}) => {
+  await openTab(page, "/discover");
+  const isda = shownTab(page).locator('[data-recipe-id="rec_pritong_isda"]');
+  await isda.getByRole("button", { name: "Save recipe" }).click();
+  await expect(
+    isda.getByRole("button", { name: "Remove from saved", pressed: true }),
+  ).toBeVisible();
+  await expect.poll(() => savedCount(page)).toBe(1);
+  await expect(page).toHaveURL(/\/discover$/);
+
+  await topPage(page).getByRole("searchbox").fill("isda");
+  await isda.getByRole("button").first().click();
+  await expect(page).toHaveURL("/recipe/rec_pritong_isda");
+  await page.goBack();
+  await expect(page).toHaveURL(/\/discover$/);
+  // Back returns with the search text and filter unchanged.
+  await expect(topPage(page).getByRole("searchbox")).toHaveValue("isda");
+});

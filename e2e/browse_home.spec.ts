@@ -1,0 +1,148 @@
+import { expect, test } from "@playwright/test";
+import { SeededRandom } from "../src/platform/random";
+import {
+  builtInTitles,
+  openTab,
+  savedCount,
+  seedRecipes,
+  shownTab,
+  topPage,
+  visibleCardTitles,
+} from "./browse_helpers";
+
+test.use({ timezoneId: "Asia/Manila" });
+
+test.describe("greeting by the hour", () => {
+  for (const [time, greeting, prompt] of <const>[
+    ["00:00", "Good Morning!", "What's a tasty breakfast?"],
+    ["11:59", "Good Morning!", "What's a tasty breakfast?"],
+    ["12:00", "Good Afternoon!", "What's for lunch?"],
+    ["17:59", "Good Afternoon!", "What's for lunch?"],
+    ["18:00", "Good Evening!", "What to serve for dinner?"],
+  ]) {
+    test(`at ${time} it says ${greeting}`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(`2026-05-04T${time}:30+08:00`));
+      await openTab(page, "/home");
+      const home = shownTab(page);
+      await expect(home.getByRole("heading", { name: greeting })).toBeVisible();
+      await expect(home.getByText(prompt)).toBeVisible();
+    });
+  }
+});
+
+test("suggests the first four recipes, whatever the meal filter", async ({ page }) => {
+  await openTab(page, "/home");
+  expect(await visibleCardTitles(page)).toEqual(builtInTitles.slice(0, 4));
+  // The cards carry no match badge on the home tab.
+  await expect(shownTab(page).locator("[data-match]")).toHaveCount(0);
+
+  await topPage(page).getByRole("button", { name: "Breakfast" }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await page.getByRole("tab", { name: "Home" }).click();
+  expect(await visibleCardTitles(page)).toEqual(builtInTitles.slice(0, 4));
+});
+
+test("a meal tile opens discover with that meal chosen, and See all keeps it", async ({ page }) => {
+  await openTab(page, "/home");
+  await topPage(page).getByRole("button", { name: "Dinner" }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await expect(page.getByRole("tab", { name: "Discover" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  const chips = topPage(page);
+  await expect(chips.getByRole("button", { name: "Dinner", pressed: true })).toBeVisible();
+  await expect(chips.getByRole("button", { name: "All", pressed: false })).toBeVisible();
+  const dinner = seedRecipes.filter((r) => r.mealTypes.includes("dinner")).map((r) => r.title);
+  // Tortang Talong is breakfast and lunch only.
+  expect(dinner.slice(0, 5)).toEqual([
+    "Chicken Adobo",
+    "Sinigang na Baboy",
+    "Ginataang Gulay",
+    "Pritong Isda",
+    "Giniling na Baboy",
+  ]);
+  const shown = await visibleCardTitles(page);
+  expect(shown.slice(0, 5)).toEqual(dinner.slice(0, 5));
+
+  await page.getByRole("tab", { name: "Home" }).click();
+  await topPage(page).getByRole("button", { name: "See all" }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await expect(topPage(page).getByRole("button", { name: "Dinner", pressed: true })).toBeVisible();
+});
+
+test("the random pick is drawn from a clock-seeded generator and opens its recipe", async ({
+  page,
+}) => {
+  const now = new Date("2026-05-04T19:05:00.123+08:00");
+  await page.clock.setFixedTime(now);
+  await openTab(page, "/home");
+  const expected = seedRecipes[new SeededRandom(now.getTime()).nextInt(seedRecipes.length)]!;
+
+  await topPage(page).getByRole("button", { name: "Anything!" }).click();
+  const sheet = page.getByRole("dialog", { name: "🎲 Anything goes!" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText("🎲 Anything goes!")).toBeVisible();
+  await expect(sheet.getByText(expected.title, { exact: true })).toBeVisible();
+
+  // A tap outside dismisses it and leaves home as it was.
+  await page.mouse.click(195, 60);
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await topPage(page).getByRole("button", { name: "Anything!" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "View Recipe" }).click();
+  await expect(page).toHaveURL(`/recipe/${encodeURIComponent(expected.id)}`);
+  await expect(
+    topPage(page).getByRole("heading", { level: 1, name: expected.title }),
+  ).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(topPage(page).getByRole("button", { name: "Anything!" })).toBeVisible();
+});
+
+test("hearts on the suggested dishes fill at once and drive the saved count", async ({ page }) => {
+  await openTab(page, "/home");
+  expect(await savedCount(page)).toBe(0);
+  const adobo = shownTab(page).locator('[data-recipe-id="rec_adobo"]');
+  await adobo.getByRole("button", { name: "Save recipe" }).click();
+  await expect(
+    adobo.getByRole("button", { name: "Remove from saved", pressed: true }),
+  ).toBeVisible();
+  expect(await savedCount(page)).toBe(1);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await shownTab(page)
+    .locator('[data-recipe-id="rec_sinigang"]')
+    .getByRole("button", { name: "Save recipe" })
+    .click();
+  await expect.poll(() => savedCount(page)).toBe(2);
+  await adobo.getByRole("button", { name: "Remove from saved" }).click();
+  await expect.poll(() => savedCount(page)).toBe(1);
+});
+
+test("a suggested card opens its recipe and back returns to home", async ({ page }) => {
+  await openTab(page, "/home");
+  await shownTab(page)
+    .locator('[data-recipe-id="rec_tortang_talong"]')
+    .getByRole("button")
+    .first()
+    .click();
+  await expect(page).toHaveURL("/recipe/rec_tortang_talong");
+  await topPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+});
+
+test("the contribute button goes to the add dish tab", async ({ page }) => {
+  await openTab(page, "/home");
+  await topPage(page).getByRole("button", { name: "Contribute a Recipe (ADD ULAM)" }).click();
+  await expect(page).toHaveURL(/\/add$/);
+  await expect(page.getByRole("tab", { name: "Add Ulam" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+});
