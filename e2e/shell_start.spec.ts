@@ -1,13 +1,16 @@
 import { expect, test } from "@playwright/test";
-import { currentPath, gotoPath, installClock, topPage } from "./support/app";
+import { currentPath, gotoPath, installClock, pauseClock, topPage } from "./support/app";
 
 test("cold start: splash, onboarding after 2200 ms, then home", async ({ page }) => {
   await installClock(page);
   await gotoPath(page, "/");
   await expect(page.getByRole("heading", { name: "Sarapiko?" })).toBeVisible();
-  await page.clock.runFor(2100);
+  // The splash mounted between the start of loading and now.
+  const { pausedAt, loadedFrom } = await pauseClock(page);
+  const justBefore = loadedFrom + 2150 - pausedAt;
+  if (justBefore > 0) await page.clock.runFor(justBefore);
   expect(await currentPath(page)).toBe("/");
-  await page.clock.runFor(200);
+  await page.clock.runFor(pausedAt + 2200 - Math.max(pausedAt, loadedFrom + 2150));
   await expect(topPage(page).getByRole("button", { name: "Skip" })).toBeVisible();
   expect(await currentPath(page)).toBe("/onboarding");
   await topPage(page).getByRole("button", { name: "Skip" }).click();

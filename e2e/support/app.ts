@@ -100,14 +100,27 @@ export async function expectNoSeriousA11yViolations(
 }
 
 /**
- * Takes over the page's clock before the app loads, so timers (the splash, snack bars)
- * move only when the test says. Call before `page.goto`.
+ * Takes over the page's clock before the app loads (call before `page.goto`). Time still
+ * flows until `pauseClock`; the default start is a weekday evening in Manila.
  */
 export async function installClock(
   page: Page,
   time: Date | number = new Date("2026-03-02T19:00:00+08:00"),
-) {
+): Promise<void> {
   await page.clock.install({ time });
+}
+
+/**
+ * Stops the page's clock (after `installClock` and `goto`), so timers move only by
+ * `page.clock.runFor`. Returns the page's time now and the time its document started
+ * loading, which bound when anything on the page was scheduled.
+ */
+export async function pauseClock(page: Page): Promise<{ pausedAt: number; loadedFrom: number }> {
+  const now = await page.evaluate(() => ({ now: Date.now(), since: performance.now() }));
+  // A little ahead, as the clock keeps moving until the pause lands.
+  const pausedAt = Math.ceil(now.now) + 100;
+  await page.clock.pauseAt(pausedAt);
+  return { pausedAt, loadedFrom: now.now - now.since };
 }
 
 /**
