@@ -177,3 +177,34 @@ test("the detail heart toggles and the app bar's count follows", async ({ page }
   await page.goBack();
   await expect.poll(() => savedCount(page)).toBe(0);
 });
+
+test("a line the catalogue does not know becomes a custom fridge entry and counts as had", async ({
+  page,
+}) => {
+  await openTab(page, "/home");
+  await fillFridge(page, ["Bawang"]);
+  await openRecipe(page, "Longsilog");
+  await group(page, "missing")
+    .getByRole("button", { name: /^Longganisa/ })
+    .click();
+  await expect(page.getByRole("alert")).toHaveText("Added Longganisa to your fridge");
+  expect(await lineLabels(group(page, "have"))).toEqual(["Longganisa", "Bawang"]);
+});
+
+test("a line found by its English name is added once but stays to buy; the next tap is silent", async ({
+  page,
+}) => {
+  await openTab(page, "/home");
+  await fillFridge(page, ["Bawang"]);
+  await openRecipe(page, "Ginisang Corned Beef");
+  const cornedBeef = group(page, "missing").getByRole("button", { name: /^Corned beef/ });
+  await cornedBeef.click();
+  // "Corned beef" resolves to Baka, whose Tagalog name does not match the line.
+  await expect(page.getByRole("alert")).toHaveText("Added Corned beef to your fridge");
+  await expect(cornedBeef).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 8000 });
+  await cornedBeef.click();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  expect(await lineLabels(group(page, "missing"))).toContain("Corned beef");
+});

@@ -141,3 +141,15 @@ test("a heart fills at once and counts; the rest of the card opens the recipe", 
   // Back returns with the search text and filter unchanged.
   await expect(topPage(page).getByRole("searchbox")).toHaveValue("isda");
 });
+
+test("a fresh discover tab shows the search text its list is still narrowed by", async ({
+  page,
+}) => {
+  await openTab(page, "/discover");
+  await shownTab(page).getByRole("searchbox").fill("talong");
+  await selectTab(page, "Home");
+  await shownTab(page).getByRole("button", { name: "See all" }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await expect(shownTab(page).getByRole("searchbox")).toHaveValue("talong");
+  expect(await allListedTitles(page)).toEqual(expectedTitles("talong"));
+});

@@ -126,175 +126,187 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
     ));
 
   return (
-    <Box onScroll={onScroll} sx={{ height: "100%", overflowY: "auto", bgcolor: page, color: text }}>
-      {/* Always taller than the screen, so the header can collapse on any recipe. */}
-      <Box sx={{ minHeight: `calc(100% + ${headerCollapseRange}px)` }}>
-        <CollapsingHeader
-          title={recipe.title}
-          collapse={collapse}
-          background={`linear-gradient(135deg, ${AppColors.lightOrange}, ${AppColors.darkOrange})`}
-          collapsedColor={AppColors.orange}
-          backLabel={l10n.backButtonTooltip}
-          onBack={() => navigator.pop()}
-          actions={
-            <IconButton
-              onClick={() => savedRecipes.toggle(recipe.id)}
-              aria-label={isSaved ? l10n.unsaveRecipe : l10n.saveRecipe}
-              aria-pressed={isSaved}
-            >
-              {isSaved ? <Favorite /> : <FavoriteBorder />}
-            </IconButton>
-          }
-        >
-          <Box component="span" sx={{ fontSize: 80, lineHeight: 1 }}>
-            {recipe.emoji}
-          </Box>
-        </CollapsingHeader>
-        <Box component="main" sx={{ p: 2.5 }}>
-          <Typography sx={{ fontSize: 16, lineHeight: 1.5 }}>{recipe.description}</Typography>
-          <Box sx={{ mt: 2, display: "flex", flexWrap: "wrap", gap: "10px" }}>
-            <_InfoPill
-              icon={StarRounded}
-              text={formatRating(recipe.rating)}
-              color={AppColors.gold}
-              page={page}
-            />
-            <_InfoPill
-              icon={AccessTimeRounded}
-              text={l10n.cookingTime(recipe.cookingTimeMins)}
-              color={AppColors.green}
-              page={page}
-            />
-            <_InfoPill
-              icon={BarChartRounded}
-              text={DifficultyL10n.localized(recipe.difficulty, l10n)}
-              color={AppColors.purple}
-              page={page}
-            />
-          </Box>
-          <Box component="section" sx={{ mt: 3 }} data-ingredients={match ? "matched" : "plain"}>
-            {match ? (
-              <>
-                <_MatchSummary match={match} l10n={l10n} page={page} />
-                <Box sx={{ height: 20 }} />
-                {match.have.length > 0 ? (
-                  <Box data-group="have" sx={{ mb: 2 }}>
-                    <_GroupHeader
-                      icon={CheckCircleRounded}
-                      color={AppColors.green}
-                      text={l10n.inYourFridge(match.have.length)}
-                      textColor={onPage(AppColors.green)}
-                    />
-                    <Box sx={{ height: 8 }} />
-                    {rows(match.have, "have")}
-                  </Box>
-                ) : null}
-                {match.missing.length > 0 ? (
-                  <Box data-group="missing">
-                    <_GroupHeader
-                      icon={ShoppingBasketRounded}
-                      color={AppColors.amber}
-                      text={l10n.needToBuy(match.missing.length)}
-                      textColor={onPage(AppColors.amber)}
-                    />
-                    <Typography
-                      sx={{ mt: "2px", fontSize: 12.5, color: fadedText(text, 0.55, page) }}
-                    >
-                      {l10n.tapIfYouHaveIt}
-                    </Typography>
-                    <Box sx={{ height: 8 }} />
-                    {rows(match.missing, "missing")}
-                  </Box>
-                ) : (
-                  <Box data-all-set sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                    <CelebrationRounded sx={{ color: AppColors.green }} aria-hidden />
-                    <Typography sx={{ fontWeight: 600, color: onPage(AppColors.green) }}>
-                      {l10n.allSet}
-                    </Typography>
-                  </Box>
-                )}
-              </>
-            ) : (
-              <>
-                <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
-                  {l10n.ingredients}
-                </Typography>
-                {rows(recipe.ingredients, "plain")}
-              </>
-            )}
-          </Box>
-          <Box component="section" sx={{ mt: 3 }}>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
-              {l10n.instructions}
-            </Typography>
-            <Box component="ol" sx={{ listStyle: "none", m: 0, p: 0 }}>
-              {recipe.instructions.map((step, i) => (
-                <Box
-                  component="li"
-                  // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
-                  key={i}
-                  sx={{ display: "flex", alignItems: "flex-start", gap: 1.5, mb: "14px" }}
-                >
-                  <Box
-                    aria-hidden
-                    sx={{
-                      width: 28,
-                      height: 28,
-                      flexShrink: 0,
-                      borderRadius: "50%",
-                      // The darker end of our orange, so the white number reads.
-                      bgcolor: AppColors.darkOrange,
-                      color: "#FFFFFF",
-                      fontSize: 13,
-                      fontWeight: 700,
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
-                  >
-                    {i + 1}
-                  </Box>
-                  <Typography sx={{ fontSize: 16, lineHeight: 1.5, pt: "2px", minWidth: 0 }}>
-                    {step}
-                  </Typography>
-                </Box>
-              ))}
-            </Box>
-          </Box>
-          <Box sx={{ height: 20 }} />
-          {match && match.missing.length > 0 ? (
-            <>
-              <Button
-                variant="outlined"
-                fullWidth
-                startIcon={<ContentCopyRounded />}
-                onClick={() => void copyList(match)}
-                sx={{
-                  minHeight: 48,
-                  borderRadius: "16px",
-                  color: onPage(AppColors.amber),
-                  borderColor: AppColors.amber,
-                  fontWeight: 600,
-                  "&:hover": {
-                    borderColor: AppColors.amber,
-                    bgcolor: withOpacity(AppColors.amber, 0.08),
-                  },
-                  "& .MuiButton-startIcon": { color: AppColors.amber },
-                }}
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: page }}>
+      {/* Under a phone's status bar, in the header's collapsed colour. */}
+      <Box
+        sx={{ flexShrink: 0, height: "env(safe-area-inset-top, 0px)", bgcolor: AppColors.orange }}
+      />
+      <Box
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: page, color: text }}
+      >
+        {/* Always taller than the screen, so the header can collapse on any recipe. */}
+        <Box sx={{ minHeight: `calc(100% + ${headerCollapseRange}px)` }}>
+          <CollapsingHeader
+            title={recipe.title}
+            collapse={collapse}
+            background={`linear-gradient(135deg, ${AppColors.lightOrange}, ${AppColors.darkOrange})`}
+            collapsedColor={AppColors.orange}
+            backLabel={l10n.backButtonTooltip}
+            onBack={() => navigator.pop()}
+            actions={
+              <IconButton
+                onClick={() => savedRecipes.toggle(recipe.id)}
+                aria-label={isSaved ? l10n.unsaveRecipe : l10n.saveRecipe}
+                aria-pressed={isSaved}
               >
-                {l10n.copyList}
-              </Button>
-              <Box sx={{ height: 12 }} />
-            </>
-          ) : null}
-          <Button
-            variant="contained"
-            fullWidth
-            startIcon={<RestaurantRounded />}
-            onClick={() => snackBar.show(l10n.enjoyMeal)}
+                {isSaved ? <Favorite /> : <FavoriteBorder />}
+              </IconButton>
+            }
           >
-            {l10n.cookNow}
-          </Button>
+            <Box component="span" sx={{ fontSize: 80, lineHeight: 1 }}>
+              {recipe.emoji}
+            </Box>
+          </CollapsingHeader>
+          <Box
+            component="main"
+            sx={{ p: 2.5, pb: "calc(20px + env(safe-area-inset-bottom, 0px))" }}
+          >
+            <Typography sx={{ fontSize: 16, lineHeight: 1.5 }}>{recipe.description}</Typography>
+            <Box sx={{ mt: 2, display: "flex", flexWrap: "wrap", gap: "10px" }}>
+              <_InfoPill
+                icon={StarRounded}
+                text={formatRating(recipe.rating)}
+                color={AppColors.gold}
+                page={page}
+              />
+              <_InfoPill
+                icon={AccessTimeRounded}
+                text={l10n.cookingTime(recipe.cookingTimeMins)}
+                color={AppColors.green}
+                page={page}
+              />
+              <_InfoPill
+                icon={BarChartRounded}
+                text={DifficultyL10n.localized(recipe.difficulty, l10n)}
+                color={AppColors.purple}
+                page={page}
+              />
+            </Box>
+            <Box component="section" sx={{ mt: 3 }} data-ingredients={match ? "matched" : "plain"}>
+              {match ? (
+                <>
+                  <_MatchSummary match={match} l10n={l10n} page={page} />
+                  <Box sx={{ height: 20 }} />
+                  {match.have.length > 0 ? (
+                    <Box data-group="have" sx={{ mb: 2 }}>
+                      <_GroupHeader
+                        icon={CheckCircleRounded}
+                        color={AppColors.green}
+                        text={l10n.inYourFridge(match.have.length)}
+                        textColor={onPage(AppColors.green)}
+                      />
+                      <Box sx={{ height: 8 }} />
+                      {rows(match.have, "have")}
+                    </Box>
+                  ) : null}
+                  {match.missing.length > 0 ? (
+                    <Box data-group="missing">
+                      <_GroupHeader
+                        icon={ShoppingBasketRounded}
+                        color={AppColors.amber}
+                        text={l10n.needToBuy(match.missing.length)}
+                        textColor={onPage(AppColors.amber)}
+                      />
+                      <Typography
+                        sx={{ mt: "2px", fontSize: 12.5, color: fadedText(text, 0.55, page) }}
+                      >
+                        {l10n.tapIfYouHaveIt}
+                      </Typography>
+                      <Box sx={{ height: 8 }} />
+                      {rows(match.missing, "missing")}
+                    </Box>
+                  ) : (
+                    <Box data-all-set sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                      <CelebrationRounded sx={{ color: AppColors.green }} aria-hidden />
+                      <Typography sx={{ fontWeight: 600, color: onPage(AppColors.green) }}>
+                        {l10n.allSet}
+                      </Typography>
+                    </Box>
+                  )}
+                </>
+              ) : (
+                <>
+                  <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
+                    {l10n.ingredients}
+                  </Typography>
+                  {rows(recipe.ingredients, "plain")}
+                </>
+              )}
+            </Box>
+            <Box component="section" sx={{ mt: 3 }}>
+              <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
+                {l10n.instructions}
+              </Typography>
+              <Box component="ol" sx={{ listStyle: "none", m: 0, p: 0 }}>
+                {recipe.instructions.map((step, i) => (
+                  <Box
+                    component="li"
+                    // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
+                    key={i}
+                    sx={{ display: "flex", alignItems: "flex-start", gap: 1.5, mb: "14px" }}
+                  >
+                    <Box
+                      aria-hidden
+                      sx={{
+                        width: 28,
+                        height: 28,
+                        flexShrink: 0,
+                        borderRadius: "50%",
+                        // The darker end of our orange, so the white number reads.
+                        bgcolor: AppColors.darkOrange,
+                        color: "#FFFFFF",
+                        fontSize: 13,
+                        fontWeight: 700,
+                        display: "flex",
+                        alignItems: "center",
+                        justifyContent: "center",
+                      }}
+                    >
+                      {i + 1}
+                    </Box>
+                    <Typography sx={{ fontSize: 16, lineHeight: 1.5, pt: "2px", minWidth: 0 }}>
+                      {step}
+                    </Typography>
+                  </Box>
+                ))}
+              </Box>
+            </Box>
+            <Box sx={{ height: 20 }} />
+            {match && match.missing.length > 0 ? (
+              <>
+                <Button
+                  variant="outlined"
+                  fullWidth
+                  startIcon={<ContentCopyRounded />}
+                  onClick={() => void copyList(match)}
+                  sx={{
+                    minHeight: 48,
+                    borderRadius: "16px",
+                    color: onPage(AppColors.amber),
+                    borderColor: AppColors.amber,
+                    fontWeight: 600,
+                    "&:hover": {
+                      borderColor: AppColors.amber,
+                      bgcolor: withOpacity(AppColors.amber, 0.08),
+                    },
+                    "& .MuiButton-startIcon": { color: AppColors.amber },
+                  }}
+                >
+                  {l10n.copyList}
+                </Button>
+                <Box sx={{ height: 12 }} />
+              </>
+            ) : null}
+            <Button
+              variant="contained"
+              fullWidth
+              startIcon={<RestaurantRounded />}
+              onClick={() => snackBar.show(l10n.enjoyMeal)}
+            >
+              {l10n.cookNow}
+            </Button>
+          </Box>
         </Box>
       </Box>
     </Box>

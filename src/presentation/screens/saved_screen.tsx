@@ -38,6 +38,7 @@ export function SavedScreen() {
         flexDirection: "column",
         bgcolor: "background.default",
         color: "text.primary",
+        pt: "env(safe-area-inset-top, 0px)",
       }}
     >
       <AppBar position="static" elevation={0} color="transparent">
@@ -57,7 +58,15 @@ export function SavedScreen() {
         </Toolbar>
       </AppBar>
       {list.length > 0 ? (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2.5 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            p: 2.5,
+            pb: "calc(20px + env(safe-area-inset-bottom, 0px))",
+          }}
+        >
           {list.map((recipe) => (
             <RecipeCard
               key={recipe.id}
