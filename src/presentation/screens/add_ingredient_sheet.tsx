@@ -52,6 +52,7 @@ function _IngredientTile(props: {
           : withOpacity(theme.palette.mode === "dark" ? "#FFFFFF" : "#9E9E9E", 0.08),
         border: inFridge ? `2px solid ${AppColors.orange}` : "2px solid transparent",
         color: "text.primary",
+        fontFamily: theme.typography.fontFamily,
       })}
     >
       <Box component="span" aria-hidden sx={{ fontSize: 26, lineHeight: 1.1 }}>

@@ -9,19 +9,24 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { useId } from "react";
+import { useId, useRef } from "react";
 import { recipeLocation } from "../../core/router/app_router";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors } from "../../core/theme/app_colors";
 import type { Ingredient } from "../../data/models/ingredient";
 import { useL10n } from "../../l10n/app_localizations";
 import { useBottomSheet } from "../components/bottom_sheet";
+import { readableOn } from "../components/readable_color";
 import { RecipeCard } from "../components/recipe_card";
 import { useSnackBar } from "../components/snack_bar";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import { cookableRecipesProvider, matchedRecipesProvider } from "../providers/recipe_provider";
 import { _AddIngredientSheet } from "./add_ingredient_sheet";
+import { useSnackBarClearance } from "./snack_bar_clearance";
+
+// White on the brand orange reads poorly; the button uses the orange deepened just enough.
+const fabFill = readableOn(AppColors.orange, "#FFFFFF");
 
 /** Medium title of the type scale. */
 const titleMedium = { fontSize: 16, fontWeight: 500, lineHeight: 1.5 } as const;
@@ -96,11 +101,7 @@ const _IngredientChip = function IngredientChip(props: {
   return (
     <Chip
       component="li"
-      avatar={
-        <Avatar aria-hidden sx={{ bgcolor: "transparent", fontSize: 16 }}>
-          {ingredient.emoji}
-        </Avatar>
-      }
+      avatar={<Avatar aria-hidden>{ingredient.emoji}</Avatar>}
       label={
         <Box component="span" sx={{ display: "inline-flex", alignItems: "center" }}>
           {ingredient.nameTl}
@@ -114,7 +115,11 @@ const _IngredientChip = function IngredientChip(props: {
           </IconButton>
         </Box>
       }
-      sx={{ maxWidth: "100%" }}
+      sx={{
+        maxWidth: "100%",
+        // The chip's own avatar rule would shrink the emoji to a caption.
+        "& .MuiChip-avatar": { bgcolor: "transparent", fontSize: 18, ml: "6px" },
+      }}
     />
   );
 };
@@ -125,6 +130,8 @@ export function FridgeScreen() {
   const fridgeNotifier = useNotifier(fridgeProvider);
   const snackBar = useSnackBar();
   const bottomSheet = useBottomSheet();
+  const body = useRef<HTMLDivElement>(null);
+  const fabBottom = useSnackBarClearance(body, 16);
 
   const openAddSheet = () =>
     bottomSheet.open((close) => <_AddIngredientSheet close={close} />, {
@@ -142,7 +149,7 @@ export function FridgeScreen() {
   };
 
   return (
-    <Box sx={{ height: "100%" }}>
+    <Box ref={body} sx={{ height: "100%" }}>
       {fridge.length === 0 ? (
         <_EmptyFridge onAdd={openAddSheet} />
       ) : (
@@ -183,10 +190,11 @@ export function FridgeScreen() {
         sx={{
           position: "absolute",
           right: 16,
-          bottom: 16,
-          bgcolor: AppColors.orange,
+          bottom: fabBottom,
+          transition: "bottom 150ms ease-out, box-shadow 250ms",
+          bgcolor: fabFill,
           color: "#FFFFFF",
-          "&:hover": { bgcolor: AppColors.orange },
+          "&:hover": { bgcolor: fabFill },
         }}
       >
         <AddIcon sx={{ mr: 1 }} />

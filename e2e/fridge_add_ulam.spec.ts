@@ -1,0 +1,132 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { shownPanel, snackBar } from "./fridge_helpers";
+import { gotoTab, selectTab, setLocale } from "./support/app";
+
+function section(page: Page, title: string): Locator {
+  return shownPanel(page).getByRole("region", { name: title });
+}
+
+async function values(fields: Locator): Promise<string[]> {
+  return fields.evaluateAll((all) => all.map((f) => (f as HTMLInputElement).value));
+}
+
+/** The numbers on the step discs, in order. */
+async function stepNumbers(page: Page): Promise<string[]> {
+  return section(page, "Steps")
+    .locator("[aria-hidden='true']")
+    .filter({ hasText: /^\d+$/ })
+    .allTextContents();
+}
+
+test("a fresh form: one ingredient row, one step numbered 1, nothing to remove", async ({
+  page,
+}) => {
+  await gotoTab(page, "/add");
+  await expect(section(page, "Ingredients").getByRole("textbox")).toHaveCount(1);
+  await expect(section(page, "Steps").getByRole("textbox")).toHaveCount(1);
+  expect(await stepNumbers(page)).toEqual(["1"]);
+  await expect(shownPanel(page).getByRole("button", { name: /^Remove/ })).toHaveCount(0);
+  await expect(section(page, "Steps").getByRole("textbox")).toHaveAttribute(
+    "placeholder",
+    "e.g. Saute the garlic...",
+  );
+});
+
+test("steps grow, renumber on removal, and each keeps its text", async ({ page }) => {
+  await gotoTab(page, "/add");
+  const steps = section(page, "Steps");
+  await steps.getByRole("textbox").fill("Igisa ang bawang");
+  await steps.getByRole("button", { name: "Add" }).click();
+  // The new row takes the cursor.
+  await expect(steps.getByRole("textbox").nth(1)).toBeFocused();
+  await page.keyboard.type("Ilagay ang manok");
+  expect(await stepNumbers(page)).toEqual(["1", "2"]);
+  await expect(steps.getByRole("button", { name: /^Remove step/ })).toHaveCount(2);
+
+  await steps.getByRole("button", { name: "Remove step 1" }).click();
+  expect(await values(steps.getByRole("textbox"))).toEqual(["Ilagay ang manok"]);
+  expect(await stepNumbers(page)).toEqual(["1"]);
+  await expect(steps.getByRole("button", { name: /^Remove step/ })).toHaveCount(0);
+});
+
+test("the name is checked only on submit; the message stays until the next one", async ({
+  page,
+}) => {
+  await gotoTab(page, "/add");
+  const panel = shownPanel(page);
+  const name = panel.getByRole("textbox", { name: "Dish Name" });
+  await name.click();
+  await panel.getByRole("textbox", { name: "Short Description" }).click();
+  await expect(panel.getByText("Name is required")).toHaveCount(0);
+
+  const submit = panel.getByRole("button", { name: "Submit Recipe" });
+  await submit.click();
+  await expect(panel.getByText("Name is required")).toBeVisible();
+  await expect(name).toBeFocused();
+  await expect(snackBar(page)).toHaveCount(0);
+
+  await name.fill("Adobong Manok ni Lola");
+  await expect(panel.getByText("Name is required")).toBeVisible();
+  await submit.click();
+  await expect(panel.getByText("Name is required")).toHaveCount(0);
+  await expect(snackBar(page)).toHaveText("Thanks for sharing! We'll review it. 🙏");
+  // The thank-you bar is green, with white text.
+  await expect(snackBar(page)).toHaveCSS("background-color", "rgb(46, 125, 82)");
+  await expect(snackBar(page)).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(page).toHaveURL(/\/add$/);
+});
+
+test("a name of spaces with everything else empty is accepted, in Tagalog", async ({ page }) => {
+  await gotoTab(page, "/add");
+  await setLocale(page, "tl");
+  const panel = shownPanel(page);
+  await panel.getByRole("textbox", { name: "Pangalan ng Ulam" }).fill("   ");
+  await panel.getByRole("button", { name: "I-submit ang Ulam" }).click();
+  await expect(snackBar(page)).toHaveText("Salamat sa ambag! Ire-review namin ito. 🙏");
+  await expect(panel.getByText("Kailangan ng pangalan")).toHaveCount(0);
+});
+
+test("entries stay after a submit and across tab switches", async ({ page }) => {
+  await gotoTab(page, "/add");
+  const panel = shownPanel(page);
+  await panel.getByRole("textbox", { name: "Dish Name" }).fill("Tinolang Manok");
+  await panel.getByRole("textbox", { name: "Short Description" }).fill("Sabaw na may luya");
+  const ingredients = section(page, "Ingredients");
+  await ingredients.getByRole("textbox").fill("1 kg manok");
+  await ingredients.getByRole("button", { name: "Add" }).click();
+  await page.keyboard.type("Luya");
+  await section(page, "Steps").getByRole("textbox").fill("Igisa ang luya");
+
+  await panel.getByRole("button", { name: "Submit Recipe" }).click();
+  await expect(snackBar(page)).toBeVisible();
+
+  await selectTab(page, "Planner");
+  await selectTab(page, "Fridge");
+  await selectTab(page, "Add Ulam");
+  const form = shownPanel(page);
+  await expect(form.getByRole("textbox", { name: "Dish Name" })).toHaveValue("Tinolang Manok");
+  await expect(form.getByRole("textbox", { name: "Short Description" })).toHaveValue(
+    "Sabaw na may luya",
+  );
+  expect(await values(section(page, "Ingredients").getByRole("textbox"))).toEqual([
+    "1 kg manok",
+    "Luya",
+  ]);
+  expect(await values(section(page, "Steps").getByRole("textbox"))).toEqual(["Igisa ang luya"]);
+});
+
+test("Enter in a row does not send the dish", async ({ page }) => {
+  await gotoTab(page, "/add");
+  const panel = shownPanel(page);
+  await panel.getByRole("textbox", { name: "Dish Name" }).fill("Tinola");
+  await section(page, "Ingredients").getByRole("textbox").fill("Luya");
+  await page.keyboard.press("Enter");
+  await page.waitForTimeout(300);
+  await expect(snackBar(page)).toHaveCount(0);
+});
+
+test("the photo box says uploads are coming", async ({ page }) => {
+  await gotoTab(page, "/add");
+  await shownPanel(page).getByRole("button", { name: "Add a Photo" }).click();
+  await expect(snackBar(page)).toHaveText("Image upload — Sprint 6!");
+});

@@ -1,0 +1,187 @@
+import { expect, test } from "@playwright/test";
+import {
+  addThroughSheet,
+  adoboFridge,
+  chipNames,
+  cookableCards,
+  expectedCookable,
+  openIngredientSheet,
+  seedRecipes,
+  shownPanel,
+  snackBar,
+} from "./fridge_helpers";
+import { gotoTab, selectTab, setLocale } from "./support/app";
+
+test("an empty fridge shows the invitation, whose button opens the sheet", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  const panel = shownPanel(page);
+  await expect(panel.getByText("Your fridge is empty")).toBeVisible();
+  await expect(panel.getByText("Add the ingredients you have to get suggestions.")).toBeVisible();
+  await expect(panel.getByText("Cookable now")).toHaveCount(0);
+  await panel.getByRole("button", { name: "Add Ingredient" }).click();
+  await expect(page.getByRole("dialog", { name: "Add Ingredient" })).toBeVisible();
+});
+
+test("chips keep the fridge's own order, whatever the order of adding", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Toyo", "Manok"]);
+  await addThroughSheet(page, ["Bawang"]);
+  expect(await chipNames(page)).toEqual(["Bawang", "Manok", "Toyo"]);
+  await expect(shownPanel(page).getByText("You have 3 ingredients")).toBeVisible();
+  // Each chip leads with the ingredient's emoji.
+  await expect(shownPanel(page).getByRole("listitem").first()).toContainText("\u{1F9C4}");
+});
+
+test("remove, then Undo puts back the same ingredient in its old place", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Bawang", "Sibuyas", "Toyo"]);
+  const panel = shownPanel(page);
+  const cardsBefore = await cookableCards(page);
+
+  await panel.getByRole("button", { name: "Remove Sibuyas" }).click();
+  expect(await chipNames(page)).toEqual(["Bawang", "Toyo"]);
+  await expect(panel.getByText("You have 2 ingredients")).toBeVisible();
+  const bar = snackBar(page);
+  await expect(bar).toHaveText(/^Removed Sibuyas/);
+  // A bar with an action does not time out.
+  await page.waitForTimeout(5_000);
+  await expect(bar).toBeVisible();
+
+  await bar.getByRole("button", { name: "Undo" }).click();
+  await expect(bar).toBeHidden();
+  expect(await chipNames(page)).toEqual(["Bawang", "Sibuyas", "Toyo"]);
+  await expect(panel.getByText("You have 3 ingredients")).toBeVisible();
+  expect(await cookableCards(page)).toEqual(cardsBefore);
+  // The same record: its emoji came back with it, and it is still a catalogue entry.
+  await expect(panel.getByRole("listitem").nth(1)).toContainText("\u{1F9C5}");
+  const sheet = await openIngredientSheet(page);
+  await expect(sheet.locator('[data-ingredient-id="sibuyas"]')).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+});
+
+test("two removals in a row leave only the second to undo", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Bawang", "Toyo", "Suka"]);
+  const panel = shownPanel(page);
+  await panel.getByRole("button", { name: "Remove Bawang" }).click();
+  await expect(snackBar(page)).toHaveText(/^Removed Bawang/);
+  await panel.getByRole("button", { name: "Remove Toyo" }).click();
+  await expect(snackBar(page)).toHaveText(/^Removed Toyo/);
+  await expect(snackBar(page)).toHaveCount(1);
+
+  await snackBar(page).getByRole("button", { name: "Undo" }).click();
+  await expect(snackBar(page)).toHaveCount(0);
+  expect(await chipNames(page)).toEqual(["Suka", "Toyo"]);
+});
+
+test("removing the last ingredient empties the tab; Undo brings the chip back", async ({
+  page,
+}) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Asin"]);
+  const panel = shownPanel(page);
+  await expect(panel.getByText("You have 1 ingredients")).toBeVisible();
+  await panel.getByRole("button", { name: "Remove Asin" }).click();
+  await expect(panel.getByText("Your fridge is empty")).toBeVisible();
+  await expect(panel.getByRole("button", { name: "Add", exact: true })).toBeVisible();
+  await snackBar(page).getByRole("button", { name: "Undo" }).click();
+  expect(await chipNames(page)).toEqual(["Asin"]);
+  await expect(panel.getByText("Cookable now")).toBeVisible();
+});
+
+test("in Tagalog: the count, the removal and its undo", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Bawang"]);
+  await setLocale(page, "tl");
+  const panel = shownPanel(page);
+  await expect(panel.getByText("Meron kang 1 sangkap")).toBeVisible();
+  await expect(panel.getByText("Pwedeng lutuin ngayon")).toBeVisible();
+  await panel.getByRole("button", { name: "Alisin ang Bawang" }).click();
+  await expect(snackBar(page)).toHaveText(/^Inalis ang Bawang/);
+  await expect(panel.getByText("Walang laman ang ref mo")).toBeVisible();
+  await snackBar(page).getByRole("button", { name: "I-undo" }).click();
+  expect(await chipNames(page)).toEqual(["Bawang"]);
+});
+
+test.describe("cookable section", () => {
+  test("the adobo fridge lists Chicken Adobo as complete", async ({ page }) => {
+    await gotoTab(page, "/fridge");
+    await addThroughSheet(page, adoboFridge);
+    const expected = expectedCookable(adoboFridge);
+    expect(expected.complete).toBe(true);
+    expect(expected.ids).toContain("rec_adobo");
+
+    await expect(shownPanel(page).getByRole("heading", { name: "Cookable now" })).toBeVisible();
+    const cards = await cookableCards(page);
+    expect(cards).toEqual(expected.ids.map((id) => ({ id, match: "complete" })));
+    const adobo = shownPanel(page).locator('[data-recipe-id="rec_adobo"]');
+    await expect(adobo).toContainText("Complete — you have everything!");
+
+    // A card opens its recipe; back returns to the fridge tab.
+    await adobo.getByRole("button").first().click();
+    await expect(page).toHaveURL(/\/recipe\/rec_adobo$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/fridge$/);
+    await expect(page.getByRole("tab", { name: "Fridge" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+  });
+
+  test("a fridge of only Asin shows the three closest dishes, each missing something", async ({
+    page,
+  }) => {
+    await gotoTab(page, "/fridge");
+    await addThroughSheet(page, ["Asin"]);
+    const expected = expectedCookable(["Asin"]);
+    // The shipped dishes all need more than salt.
+    expect(expected.complete).toBe(false);
+    const cards = await cookableCards(page);
+    expect(cards).toEqual(expected.ids.map((id) => ({ id, match: "missing" })));
+    await expect(shownPanel(page).getByRole("heading", { name: "Cookable now" })).toBeVisible();
+    for (const id of expected.ids) {
+      const recipe = seedRecipes.find((r) => r.id === id)!;
+      const missing = recipe.ingredients.filter((line) => {
+        const name = line.name.toLowerCase();
+        return !line.optional && !(name.includes("asin") || "asin".includes(name));
+      }).length;
+      await expect(shownPanel(page).locator(`[data-recipe-id="${id}"]`)).toContainText(
+        `Missing ${missing}`,
+      );
+    }
+  });
+});
+
+test("the fridge survives a reload, removals included", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Toyo", "Bawang", "Manok", "Itlog"]);
+  await shownPanel(page).getByRole("button", { name: "Remove Manok" }).click();
+  expect(await chipNames(page)).toEqual(["Bawang", "Itlog", "Toyo"]);
+
+  await page.reload();
+  await expect(page.getByRole("tablist")).toBeVisible();
+  expect(await chipNames(page)).toEqual(["Bawang", "Itlog", "Toyo"]);
+  await expect(shownPanel(page).getByRole("listitem").first()).toContainText("\u{1F9C4}");
+  // And the other tabs see it too: the sheet marks what was kept.
+  const sheet = await openIngredientSheet(page);
+  await expect(sheet.locator('[aria-pressed="true"]')).toHaveCount(3);
+});
+
+test("the Add button stays reachable while an undo bar is shown", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Bawang", "Toyo"]);
+  await shownPanel(page).getByRole("button", { name: "Remove Bawang" }).click();
+  await expect(snackBar(page)).toBeVisible();
+  await shownPanel(page).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Add Ingredient" })).toBeVisible();
+});
+
+test("switching tabs and back keeps the fridge tab as it was", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Kalabasa"]);
+  await selectTab(page, "Planner");
+  await selectTab(page, "Fridge");
+  expect(await chipNames(page)).toEqual(["Kalabasa"]);
+});
