@@ -53,9 +53,9 @@ const _DynamicSection = function DynamicSection(props: _DynamicSectionProps) {
       <Box sx={{ display: "flex", alignItems: "center", mb: "8px" }}>
         <Typography
           id={headingId}
-          variant="h6"
+          variant="titleMedium"
           component="h2"
-          sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}
+          sx={{ flex: 1, fontWeight: 700 }}
         >
           {props.title}
         </Typography>

@@ -28,9 +28,6 @@ import { useSnackBarClearance } from "./snack_bar_clearance";
 // White on the brand orange reads poorly; the button uses the orange deepened just enough.
 const fabFill = readableOn(AppColors.orange, "#FFFFFF");
 
-/** Medium title of the type scale. */
-const titleMedium = { fontSize: 16, fontWeight: 500, lineHeight: 1.5 } as const;
-
 const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void }) {
   const l10n = useL10n();
   return (
@@ -47,7 +44,7 @@ const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void })
       <Box component="span" aria-hidden sx={{ fontSize: 72, lineHeight: 1.2 }}>
         {l10n.fridgeEmptyEmoji}
       </Box>
-      <Typography component="h2" sx={{ ...titleMedium, mt: "16px" }}>
+      <Typography variant="titleMedium" component="h2" sx={{ mt: "16px" }}>
         {l10n.fridgeEmptyTitle}
       </Typography>
       <Typography variant="body2" sx={{ mt: "8px", mx: "40px" }}>
@@ -72,7 +69,7 @@ const _CookableSection = function CookableSection() {
     <Box component="section" aria-labelledby={headingId}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
         <LocalFireDepartmentIcon aria-hidden sx={{ color: AppColors.orange }} />
-        <Typography id={headingId} component="h2" sx={{ ...titleMedium, fontWeight: 700 }}>
+        <Typography id={headingId} variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
           {l10n.cookableNow}
         </Typography>
       </Box>
@@ -157,7 +154,9 @@ export function FridgeScreen() {
         <Box
           sx={{ height: "100%", overflow: "auto", p: "20px", pb: "96px", boxSizing: "border-box" }}
         >
-          <Typography sx={titleMedium}>{l10n.fridgeCount(fridge.length)}</Typography>
+          <Typography variant="titleMedium" component="p">
+            {l10n.fridgeCount(fridge.length)}
+          </Typography>
           <Box
             component="ul"
             aria-label={l10n.fridgeTitle}
