@@ -13,7 +13,6 @@ export default defineConfig({
       // A new version waits for every tab to close rather than reloading under the user.
       registerType: "prompt",
       injectRegister: false,
-      includeAssets: ["icons/*.svg", "icons/*.png", "assets/data/recipes.json"],
       manifest: {
         name: "Sarapiko?",
         short_name: "Sarapiko?",
