@@ -1,0 +1,21 @@
+import { expect, it } from "vitest";
+import {
+  BoxLockedError,
+  BoxStoreError,
+  StorageUnavailableError,
+} from "../../data/local/local_storage";
+import { appLocalizationsFor } from "../../l10n/app_localizations";
+import { startupErrorMessage } from "./startup_error_screen";
+
+it.each([
+  [new BoxLockedError("fridge"), "startupErrorBoxLocked"],
+  [new StorageUnavailableError("no storage.getDirectory"), "startupErrorNoStorage"],
+  [new BoxStoreError("Unsupported box file version."), "startupErrorUnknown"],
+  [new TypeError("Failed to fetch"), "startupErrorUnknown"],
+  ["a thrown string", "startupErrorUnknown"],
+] as const)("explains %s in both languages", (error, key) => {
+  for (const language of ["en", "tl"] as const) {
+    const l10n = appLocalizationsFor(language);
+    expect(startupErrorMessage(error, l10n)).toBe(l10n[key]);
+  }
+});
