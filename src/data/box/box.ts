@@ -262,7 +262,9 @@ export class Box<T = unknown> {
       offset += frame.length;
     }
     this.#writeOffset = offset;
-    this.#queue.splice(this.#queue.indexOf(change), 1);
+    // Writes finish in call order, so the change is the oldest queued.
+    if (this.#queue[0] === change) this.#queue.shift();
+    else this.#queue.splice(this.#queue.indexOf(change), 1);
   }
 
   #openHandle(): FileHandle {
