@@ -17,3 +17,22 @@ test("cold start: splash, onboarding after 2200 ms, then home", async ({ page })
   await expect(topPage(page).getByRole("tablist")).toBeVisible();
   expect(await currentPath(page)).toBe("/home");
 });
+
+test("the first paint is the splash gradient, before any script has run", async ({ page }) => {
+  await page.route("**/*.js", (route) => route.abort());
+  await page.goto("/");
+  const splash = page.locator(".boot-splash");
+  await expect(splash).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Sarapiko?" })).toBeVisible();
+  expect(await splash.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
+    "linear-gradient(to right bottom, rgb(232, 119, 46), rgb(184, 90, 26))",
+  );
+  if (process.env.SHOTS_DIR)
+    await page.screenshot({ path: `${process.env.SHOTS_DIR}/first-paint.png` });
+});
+
+test("the page is titled and speaks the language in force", async ({ page }) => {
+  await page.goto("/home");
+  await expect(page).toHaveTitle("Sarapiko?");
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+});

@@ -34,15 +34,14 @@ export function themeFor(brightness: "light" | "dark", language: AppLanguage) {
 
 /** Fades every colour from the old look to the new over 200 ms after a change. */
 function useThemeTransition(brightness: "light" | "dark"): void {
-  const first = useRef(true);
+  const shown = useRef<"light" | "dark" | null>(null);
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dataset.theme = brightness;
     root.style.colorScheme = brightness;
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    const before = shown.current;
+    shown.current = brightness;
+    if (before === null || before === brightness) return;
     // Added in the same frame as the new colours, so each colour change becomes a transition.
     root.classList.add(animatingClass);
     const timer = setTimeout(() => root.classList.remove(animatingClass), themeTransitionMs);

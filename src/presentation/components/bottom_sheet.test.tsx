@@ -8,7 +8,7 @@ import { Router } from "../../core/router/router";
 import { AppTheme } from "../../core/theme/app_theme";
 import { BottomSheetProvider, useBottomSheet } from "./bottom_sheet";
 
-function Opener() {
+function Opener({ fullHeight = false }: { fullHeight?: boolean }) {
   const sheet = useBottomSheet();
   const navigator = useNavigator();
   return (
@@ -27,7 +27,7 @@ function Opener() {
               view
             </button>
           ),
-          { ariaLabel: "Pick" },
+          { ariaLabel: "Pick", fullHeight },
         )
       }
     >
@@ -36,10 +36,10 @@ function Opener() {
   );
 }
 
-function setUp() {
+function setUp(fullHeight = false) {
   const router = new Router(
     [
-      { pattern: "/home", build: () => <Opener /> },
+      { pattern: "/home", build: () => <Opener fullHeight={fullHeight} /> },
       { pattern: "/detail", build: () => <p>detail page</p> },
     ],
     () => null,
@@ -83,4 +83,28 @@ it("closes and pushes a page in one tap", async () => {
   expect(screen.getByText("detail page")).toBeTruthy();
   expect(history.urls).toEqual(["/home", "/detail"]);
   expect(router.stack.pages.map((p) => p.location)).toEqual(["/home", "/detail"]);
+});
+
+it("a full-height sheet rises above the on-screen keyboard and fits what it leaves", async () => {
+  const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+  const original = Object.getOwnPropertyDescriptor(window, "visualViewport");
+  Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+  Object.defineProperty(window, "innerHeight", { value: 844, configurable: true });
+  try {
+    setUp(true);
+    fireEvent.click(screen.getByText("open sheet"));
+    const paper = screen.getByRole("dialog", { name: "Pick" });
+    expect(getComputedStyle(paper).bottom).toBe("0px");
+
+    // The keyboard takes the lower 340 px of the screen.
+    act(() => {
+      viewport.height = 504;
+      viewport.dispatchEvent(new Event("resize"));
+    });
+    expect(getComputedStyle(paper).bottom).toBe("340px");
+    expect(getComputedStyle(paper).maxHeight).toContain("504px");
+  } finally {
+    if (original) Object.defineProperty(window, "visualViewport", original);
+    else Reflect.deleteProperty(window, "visualViewport");
+  }
 });
