@@ -130,7 +130,11 @@ async function startWorker(): Promise<Remote> {
       "error",
       (event) => {
         event.preventDefault();
-        reject(new StorageUnavailableError(`the storage worker did not start (${event.message})`));
+        reject(
+          new StorageUnavailableError(
+            `the storage worker did not start (${event.message || "its script did not load"})`,
+          ),
+        );
       },
       { once: true },
     );

@@ -298,13 +298,19 @@ export class Box<T = unknown> {
     }
   }
 
-  #compactIfWorthIt(): Promise<void> | undefined {
-    if (!this.#open) return undefined;
+  /**
+   * Compacts when dead frames pass the limits. A compaction that fails leaves the box
+   * file as it was, and the change that set it off is on file: it is reported, not
+   * passed on as a failed change.
+   */
+  async #compactIfWorthIt(): Promise<void> {
+    if (!this.#open) return;
     const live = this.#index.size;
     if (this.#dead > compactionMinimum && this.#dead / live > compactionRatio) {
-      return this.compact();
+      await this.compact().catch((error: unknown) => {
+        console.error(`Could not compact box "${this.name}":`, error);
+      });
     }
-    return undefined;
   }
 
   /**

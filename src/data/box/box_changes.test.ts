@@ -118,6 +118,19 @@ describe("compaction", () => {
     expect((await reopen(dir, box)).values()).toEqual([2, 3]);
   });
 
+  test("a compaction set off by a put that fails is reported, and the put stands", async () => {
+    const files = new FaultyFileSystem();
+    const dir = await tempDir();
+    const box = await storeIn(dir, files).openBox("box");
+    for (let n = 0; n < 61; n++) await box.put("a", n);
+    files.failRenames = 1;
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    await box.put("a", 61);
+    expect(error).toHaveBeenCalledWith('Could not compact box "box":', expect.any(Error));
+    error.mockRestore();
+    expect((await reopen(dir, box)).values()).toEqual([61]);
+  });
+
   test("a box file that ends early fails it with the store's message", async () => {
     const dir = await tempDir();
     const box = await storeIn(dir).openBox("box");

@@ -20,11 +20,6 @@ export function storedTypeNumber(typeId: number): number {
   return typeId < 224 ? typeId + 32 : typeId + 96;
 }
 
-/** The number stored in the file for a codec built into the store. */
-export function internalTypeNumber(typeId: number): number {
-  return typeId < 32 ? typeId : typeId + 224;
-}
-
 function checkTypeId(typeId: number): void {
   if (!Number.isInteger(typeId) || typeId < 0 || typeId > maxAppTypeId) {
     throw new BoxStoreError(
@@ -53,11 +48,6 @@ export class AdapterRegistry {
   register(adapter: AnyAdapter): void {
     checkTypeId(adapter.typeId);
     this.#enter(storedTypeNumber(adapter.typeId), adapter);
-  }
-
-  /** Enters a codec that comes with the store under its own numbering. */
-  registerInternal(adapter: AnyAdapter): void {
-    this.#enter(internalTypeNumber(adapter.typeId), adapter);
   }
 
   #enter(number: number, adapter: AnyAdapter): void {
