@@ -136,7 +136,8 @@ function svg() {
     `<rect x="${tile(cx - hx)}" y="${tile(cy - hy)}" width="${size(2 * hx)}" height="${size(2 * hy)}" rx="${size(r)}" fill="${fill}"/>`;
   const { bowl } = pot;
   const bowlPath = `M${tile(bowl.cx - bowl.rx)} ${tile(bowl.cy)} A${size(bowl.rx)} ${size(bowl.ry)} 0 0 0 ${tile(bowl.cx + bowl.rx)} ${tile(bowl.cy)} Z`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" role="img">
+  <title>Sarapiko?</title>
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E8772E"/><stop offset="1" stop-color="#B85A1A"/></linearGradient></defs>
   <rect width="512" height="512" rx="${0.22 * 512}" fill="url(#g)"/>
   <rect x="${256 - half}" y="${256 - half}" width="${2 * half}" height="${2 * half}" rx="${half * 0.27}" fill="#FFFFFF"/>
