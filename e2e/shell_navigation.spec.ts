@@ -131,6 +131,27 @@ test("browser back closes an open sheet before it leaves the page", async ({ pag
   await expect(selectedTab(page)).toHaveText("Home");
 });
 
+test("a tap outside closes a sheet and gives its history entry back", async ({ page }) => {
+  await gotoHome(page);
+  const sheet = await openSettings(page);
+  expect(await page.evaluate(() => history.state.sarapiko.kind)).toBe("sheet");
+  await page.mouse.click(195, 100);
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => page.evaluate(() => history.state.sarapiko.kind)).toBe("page");
+  expect(await currentPath(page)).toBe("/home");
+});
+
+test("the bottom bar moves between tabs with the arrow keys", async ({ page }) => {
+  await gotoHome(page);
+  await topPage(page).getByRole("tab", { name: "Home" }).focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(selectedTab(page)).toHaveText("Fridge");
+  await expect(topPage(page).getByRole("tab", { name: "Fridge" })).toBeFocused();
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  await expect(selectedTab(page)).toHaveText("Add Ulam");
+});
+
 test("the saved heart shows how many recipes are saved", async ({ page }) => {
   await gotoHome(page);
   const badge = topPage(page)
