@@ -315,13 +315,14 @@ function build(mode: "light" | "dark"): Theme {
           : {},
       MuiDrawer: {
         styleOverrides: {
-          anchorBottom: {
-            "& > .MuiDrawer-paper": {
-              backgroundColor: scheme.surfaceContainerLow,
-              borderTopLeftRadius: 28,
-              borderTopRightRadius: 28,
-            },
-          },
+          paper: ({ ownerState }) =>
+            ownerState.anchor === "bottom"
+              ? {
+                  backgroundColor: scheme.surfaceContainerLow,
+                  borderTopLeftRadius: 28,
+                  borderTopRightRadius: 28,
+                }
+              : {},
         },
       },
       MuiSnackbarContent: {
