@@ -32,8 +32,9 @@ export default defineConfig({
   },
   webServer: [
     {
-      // Each port builds into its own folder, so suites run side by side never share a build.
-      command: `npx vite build --outDir dist-e2e-${port} --emptyOutDir && npx vite preview --outDir dist-e2e-${port} --port ${port} --host 127.0.0.1 --strictPort`,
+      // Each port builds into its own folder and skips Vite's one-process lock, so suites on
+      // different ports can run side by side.
+      command: `npx vite build --bypass-lock --outDir dist-e2e-${port} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${port} --port ${port} --host 127.0.0.1 --strictPort`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 180_000,
