@@ -169,13 +169,34 @@ test("the fridge survives a reload, removals included", async ({ page }) => {
   await expect(sheet.locator('[aria-pressed="true"]')).toHaveCount(3);
 });
 
-test("the Add button stays reachable while an undo bar is shown", async ({ page }) => {
+test("the Add button rises clear of an undo bar, and settles back once it goes", async ({
+  page,
+}) => {
   await gotoTab(page, "/fridge");
   await addThroughSheet(page, ["Bawang", "Toyo"]);
+  const add = shownPanel(page).getByRole("button", { name: "Add", exact: true });
+  const navTop = async () => (await page.getByRole("tablist").boundingBox())!.y;
+  const addBottom = async () => {
+    const box = (await add.boundingBox())!;
+    return box.y + box.height;
+  };
+  expect(await addBottom()).toBeCloseTo((await navTop()) - 16, 0);
+
   await shownPanel(page).getByRole("button", { name: "Remove Bawang" }).click();
   await expect(snackBar(page)).toBeVisible();
-  await shownPanel(page).getByRole("button", { name: "Add", exact: true }).click();
+  // Polled: the bar grows in and the button slides up.
+  await expect
+    .poll(async () => (await snackBar(page).boundingBox())!.y - (await addBottom()))
+    .toBeGreaterThanOrEqual(8);
+  await add.click();
   await expect(page.getByRole("dialog", { name: "Add Ingredient" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await snackBar(page).getByRole("button", { name: "Undo" }).click();
+  await expect(snackBar(page)).toHaveCount(0);
+  const rest = (await navTop()) - 16;
+  await expect.poll(async () => Math.abs((await addBottom()) - rest)).toBeLessThan(1);
 });
 
 test("switching tabs and back keeps the fridge tab as it was", async ({ page }) => {

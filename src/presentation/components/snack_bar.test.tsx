@@ -4,11 +4,13 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { AppTheme } from "../../core/theme/app_theme";
-import { type SnackBarApi, SnackBarProvider, useSnackBar } from "./snack_bar";
+import { type SnackBarApi, SnackBarProvider, useSnackBar, useSnackBarInset } from "./snack_bar";
 
 let api: SnackBarApi;
+let inset = -1;
 function Grab() {
   api = useSnackBar();
+  inset = useSnackBarInset();
   return null;
 }
 
@@ -77,4 +79,30 @@ it("lets a message with an action be dismissed by its close button", () => {
   fireEvent.click(screen.getByRole("button", { name: "Dismiss message" }));
   advance(1000);
   expect(shown()).toEqual([]);
+});
+
+it("publishes the room the shown bar takes above its edge, and 0 once it has gone", () => {
+  // The page has no layout here; give every box a bar's height.
+  const rect = vi
+    .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+    .mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 366, height: 48 }));
+  // A phone's width, where the bar keeps 12 from the bottom bar.
+  const { happyDOM } = window as unknown as {
+    happyDOM: { setViewport(size: { width: number; height: number }): void };
+  };
+  const { innerWidth: width, innerHeight: height } = window;
+  happyDOM.setViewport({ width: 390, height: 844 });
+  try {
+    expect(inset).toBe(0);
+    act(() => api.show("Removed Bawang", { action: { label: "Undo", onPress: () => {} } }));
+    // The bar's height and the 12 between it and the bottom bar.
+    expect(inset).toBe(60);
+    fireEvent.click(screen.getByRole("button", { name: "Dismiss message" }));
+    advance(1000);
+    expect(shown()).toEqual([]);
+    expect(inset).toBe(0);
+  } finally {
+    rect.mockRestore();
+    happyDOM.setViewport({ width, height });
+  }
 });

@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { getContrastRatio, useTheme } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import {
   createContext,
   type ReactNode,
@@ -41,6 +42,10 @@ export const snackBarDurationMs = 4000;
 /** How far a bar must be dragged sideways to be swiped away. */
 const swipeDistancePx = 72;
 
+/** Room between a bar and the edge it floats above: the bottom bar, or the page bottom. */
+const edgeGapPx = 12;
+const wideEdgeGapPx = 24;
+
 interface QueuedSnackBar {
   readonly id: number;
   readonly message: string;
@@ -54,10 +59,20 @@ interface InsetRegistry {
   set(token: object, px: number | null): void;
 }
 const InsetContext = createContext<InsetRegistry>({ set: () => {} });
+const ShownInsetContext = createContext(0);
 
 /** The app-wide snack bar queue. */
 export function useSnackBar(): SnackBarApi {
   return useContext(SnackBarContext);
+}
+
+/**
+ * How many pixels the snack bar now shown takes up above the edge it floats over (the
+ * bottom navigation bar, or the page bottom), its gap included; 0 while none is shown.
+ * A floating button lifts itself by this much to stay clear of the bar.
+ */
+export function useSnackBarInset(): number {
+  return useContext(ShownInsetContext);
 }
 
 /**
@@ -78,6 +93,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
   const [closingId, setClosingId] = useState<number | null>(null);
   const [insets, setInsets] = useState<ReadonlyMap<object, number>>(new Map());
+  const [shownInset, setShownInset] = useState(0);
   const nextId = useRef(1);
   const current = queue[0];
   const currentId = useRef<number | null>(null);
@@ -122,17 +138,20 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext value={api}>
       <InsetContext value={registry}>
-        {children}
-        {current && (
-          <ShownSnackBar
-            key={current.id}
-            item={current}
-            open={closingId !== current.id}
-            bottomInset={bottomInset}
-            onClose={() => setClosingId(current.id)}
-            onExited={() => onExited(current.id)}
-          />
-        )}
+        <ShownInsetContext value={shownInset}>
+          {children}
+          {current && (
+            <ShownSnackBar
+              key={current.id}
+              item={current}
+              open={closingId !== current.id}
+              bottomInset={bottomInset}
+              onClose={() => setClosingId(current.id)}
+              onExited={() => onExited(current.id)}
+              onMeasure={setShownInset}
+            />
+          )}
+        </ShownInsetContext>
       </InsetContext>
     </SnackBarContext>
   );
@@ -144,18 +163,40 @@ function ShownSnackBar({
   bottomInset,
   onClose,
   onExited,
+  onMeasure,
 }: {
   item: QueuedSnackBar;
   open: boolean;
   bottomInset: number;
   onClose: () => void;
   onExited: () => void;
+  /** Told the room the bar takes up above its edge while it is on screen, then 0. */
+  onMeasure: (px: number) => void;
 }) {
   const l10n = useL10n();
   const theme = useTheme();
   const { action, background } = item.options;
   const [dragX, setDragX] = useState(0);
   const dragStart = useRef<number | null>(null);
+  const wide = useMediaQuery(theme.breakpoints.up("sm"));
+  const edgeGap = wide ? wideEdgeGapPx : edgeGapPx;
+
+  // The bar's own box, not its content's, which is scaled while it grows in and out; it
+  // stays until the bar has gone, so nothing it lifted drops back under it too early.
+  const measuredRef = useCallback(
+    (bar: HTMLDivElement | null) => {
+      if (!bar) return;
+      const measure = () => onMeasure(Math.ceil(bar.getBoundingClientRect().height) + edgeGap);
+      measure();
+      const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+      observer?.observe(bar);
+      return () => {
+        observer?.disconnect();
+        onMeasure(0);
+      };
+    },
+    [onMeasure, edgeGap],
+  );
 
   // Outside the app's theme (a bare component test) fall back to fixed inverse colours.
   const scheme = theme.palette.scheme as typeof theme.palette.scheme | undefined;
@@ -195,16 +236,18 @@ function ShownSnackBar({
 
   return (
     <Snackbar
+      ref={measuredRef}
       open={open}
       autoHideDuration={action ? null : snackBarDurationMs}
       onClose={handleClose}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       slotProps={{ transition: { onExited } }}
       sx={{
-        bottom: `calc(${bottomInset + 12}px + env(safe-area-inset-bottom, 0px))`,
+        bottom: wide
+          ? `${bottomInset + edgeGap}px`
+          : `calc(${bottomInset + edgeGap}px + env(safe-area-inset-bottom, 0px))`,
         left: 12,
         right: 12,
-        "@media (min-width: 600px)": { bottom: `${bottomInset + 24}px` },
       }}
     >
       <SnackbarContent

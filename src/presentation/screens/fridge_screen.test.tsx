@@ -25,6 +25,7 @@ vi.mock("../components/snack_bar", () => ({
       snackCalls.push(["show", message, options]),
     hideCurrent: () => snackCalls.push(["hide"]),
   }),
+  useSnackBarInset: () => 0,
 }));
 vi.mock("../components/bottom_sheet", () => ({
   useBottomSheet: () => ({

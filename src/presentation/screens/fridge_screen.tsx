@@ -9,7 +9,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { useId, useRef } from "react";
+import { useId } from "react";
 import { recipeLocation } from "../../core/router/app_router";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors } from "../../core/theme/app_colors";
@@ -18,15 +18,17 @@ import { useL10n } from "../../l10n/app_localizations";
 import { useBottomSheet } from "../components/bottom_sheet";
 import { readableOn } from "../components/readable_color";
 import { RecipeCard } from "../components/recipe_card";
-import { useSnackBar } from "../components/snack_bar";
+import { useSnackBar, useSnackBarInset } from "../components/snack_bar";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import { cookableRecipesProvider, matchedRecipesProvider } from "../providers/recipe_provider";
 import { _AddIngredientSheet } from "./add_ingredient_sheet";
-import { useSnackBarClearance } from "./snack_bar_clearance";
 
 // White on the brand orange reads poorly; the button uses the orange deepened just enough.
 const fabFill = readableOn(AppColors.orange, "#FFFFFF");
+/** Where the button rests, and the room it keeps above a snack bar it has to clear. */
+const fabRestPx = 16;
+const fabSnackBarGapPx = 8;
 
 const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void }) {
   const l10n = useL10n();
@@ -127,8 +129,9 @@ export function FridgeScreen() {
   const fridgeNotifier = useNotifier(fridgeProvider);
   const snackBar = useSnackBar();
   const bottomSheet = useBottomSheet();
-  const body = useRef<HTMLDivElement>(null);
-  const fabBottom = useSnackBarClearance(body, 16);
+  const snackBarInset = useSnackBarInset();
+  // An undo bar stays until acted on; the button rises over it rather than sit covered.
+  const fabBottom = Math.max(fabRestPx, snackBarInset + fabSnackBarGapPx);
 
   const openAddSheet = () =>
     bottomSheet.open((close) => <_AddIngredientSheet close={close} />, {
@@ -146,7 +149,7 @@ export function FridgeScreen() {
   };
 
   return (
-    <Box ref={body} sx={{ height: "100%" }}>
+    <Box sx={{ height: "100%" }}>
       {fridge.length === 0 ? (
         <_EmptyFridge onAdd={openAddSheet} />
       ) : (
