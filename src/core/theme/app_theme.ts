@@ -279,7 +279,12 @@ function build(mode: "light" | "dark"): Theme {
               padding: "14px 24px",
               borderRadius: 16,
               fontWeight: 600,
-              "&:hover": { backgroundColor: "#D96A22" },
+              // Darker on hover, never lighter: white text must keep its contrast. Touch
+              // screens keep the hover state after a tap, so they get no hover colour.
+              "&:hover": {
+                backgroundColor: darken(raisedFill, 0.12),
+                "@media (hover: none)": { backgroundColor: raisedFill },
+              },
               "&.Mui-disabled": {
                 backgroundColor: withOpacity(AppColors.orange, 0.38),
                 color: "#FFFFFF",
