@@ -5,7 +5,6 @@ import Chip from "@mui/material/Chip";
 import InputAdornment from "@mui/material/InputAdornment";
 import { alpha } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
@@ -13,6 +12,7 @@ import { recipeLocation } from "../../core/router/app_router";
 import { useNavigator } from "../../core/router/page_stack";
 import { MealType } from "../../data/models/recipe";
 import { useL10n } from "../../l10n/app_localizations";
+import { EmptyState } from "../components/empty_state";
 import { RecipeCard } from "../components/recipe_card";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
@@ -101,24 +101,13 @@ export function DiscoverScreen() {
       </Box>
       <Box sx={{ height: 8, flexShrink: 0 }} />
       {recipes.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            px: 2.5,
-            textAlign: "center",
-          }}
-        >
-          <Box aria-hidden sx={{ fontSize: 64, lineHeight: 1.1 }}>
-            {l10n.noDishesEmoji}
-          </Box>
-          <Typography role="status" sx={{ mt: 1.5, fontSize: 16, fontWeight: 500 }}>
-            {l10n.noDishesFound}
-          </Typography>
-        </Box>
+        <EmptyState
+          emoji={l10n.noDishesEmoji}
+          emojiSize={64}
+          title={l10n.noDishesFound}
+          titleGap={12}
+          announceTitle
+        />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2.5, pb: 2.5, pt: 0.5 }}>
           {recipes.map((recipe) => (

@@ -16,6 +16,7 @@ import { AppColors } from "../../core/theme/app_colors";
 import type { Ingredient } from "../../data/models/ingredient";
 import { useL10n } from "../../l10n/app_localizations";
 import { useBottomSheet } from "../components/bottom_sheet";
+import { EmptyState } from "../components/empty_state";
 import { readableOn } from "../components/readable_color";
 import { RecipeCard } from "../components/recipe_card";
 import { useSnackBar, useSnackBarInset } from "../components/snack_bar";
@@ -33,29 +34,18 @@ const fabSnackBarGapPx = 8;
 const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void }) {
   const l10n = useL10n();
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-      }}
-    >
-      <Box component="span" aria-hidden sx={{ fontSize: 72, lineHeight: 1.2 }}>
-        {l10n.fridgeEmptyEmoji}
-      </Box>
-      <Typography variant="titleMedium" component="h2" sx={{ mt: "16px" }}>
-        {l10n.fridgeEmptyTitle}
-      </Typography>
-      <Typography variant="body2" sx={{ mt: "8px", mx: "40px" }}>
-        {l10n.fridgeEmptyBody}
-      </Typography>
-      <Button variant="contained" startIcon={<AddIcon />} onClick={props.onAdd} sx={{ mt: "20px" }}>
-        {l10n.addIngredient}
-      </Button>
-    </Box>
+    <EmptyState
+      emoji={l10n.fridgeEmptyEmoji}
+      emojiSize={72}
+      title={l10n.fridgeEmptyTitle}
+      titleGap={16}
+      body={l10n.fridgeEmptyBody}
+      action={
+        <Button variant="contained" startIcon={<AddIcon />} onClick={props.onAdd}>
+          {l10n.addIngredient}
+        </Button>
+      }
+    />
   );
 };
 
@@ -149,7 +139,7 @@ export function FridgeScreen() {
   };
 
   return (
-    <Box sx={{ height: "100%" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {fridge.length === 0 ? (
         <_EmptyFridge onAdd={openAddSheet} />
       ) : (

@@ -9,6 +9,7 @@ import { recipeLocation } from "../../core/router/app_router";
 import { useNavigator } from "../../core/router/page_stack";
 import type { Recipe } from "../../data/models/recipe";
 import { useL10n } from "../../l10n/app_localizations";
+import { EmptyState } from "../components/empty_state";
 import { RecipeCard } from "../components/recipe_card";
 import { useNotifier } from "../providers/notifier";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
@@ -78,25 +79,14 @@ export function SavedScreen() {
           ))}
         </Box>
       ) : (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            textAlign: "center",
-            px: 5,
-          }}
-        >
-          <Box aria-hidden sx={{ fontSize: 72, lineHeight: 1.1 }}>
-            {l10n.savedEmptyEmoji}
-          </Box>
-          <Typography component="h2" sx={{ mt: 2, fontSize: 16, fontWeight: 500 }}>
-            {l10n.noSavedRecipes}
-          </Typography>
-          <Typography sx={{ mt: 1 }}>{l10n.savedEmptyHint}</Typography>
-        </Box>
+        <EmptyState
+          emoji={l10n.savedEmptyEmoji}
+          emojiSize={72}
+          title={l10n.noSavedRecipes}
+          titleGap={16}
+          body={l10n.savedEmptyHint}
+          bodyVariant="body1"
+        />
       )}
     </Box>
   );

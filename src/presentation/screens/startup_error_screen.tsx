@@ -61,32 +61,8 @@ export function StartupErrorScreen({
         }}
       >
         <ErrorOutlineIcon sx={{ fontSize: 48, color: "error.main" }} aria-hidden />
-        <Box component="section" aria-labelledby="startup-error-en">
-          <Typography
-            id="startup-error-en"
-            variant="titleLarge"
-            component="h1"
-            sx={{ fontWeight: 700 }}
-          >
-            {en.startupErrorTitle}
-          </Typography>
-          <Typography variant="bodyLarge" sx={{ mt: 1 }}>
-            {startupErrorMessage(error, en)}
-          </Typography>
-        </Box>
-        <Box component="section" lang="tl" aria-labelledby="startup-error-tl">
-          <Typography
-            id="startup-error-tl"
-            variant="titleLarge"
-            component="h2"
-            sx={{ fontWeight: 700 }}
-          >
-            {tl.startupErrorTitle}
-          </Typography>
-          <Typography variant="bodyLarge" sx={{ mt: 1 }}>
-            {startupErrorMessage(error, tl)}
-          </Typography>
-        </Box>
+        <_Notice l10n={en} error={error} id="startup-error-en" heading="h1" />
+        <_Notice l10n={tl} error={error} id="startup-error-tl" heading="h2" lang="tl" />
         <Typography
           variant="bodySmall"
           component="p"
@@ -107,5 +83,31 @@ export function StartupErrorScreen({
         </Button>
       </Box>
     </ThemeProvider>
+  );
+}
+
+/** The title and message in one language. */
+function _Notice({
+  l10n,
+  error,
+  id,
+  heading,
+  lang,
+}: {
+  l10n: AppLocalizations;
+  error: unknown;
+  id: string;
+  heading: "h1" | "h2";
+  lang?: string;
+}) {
+  return (
+    <Box component="section" lang={lang} aria-labelledby={id}>
+      <Typography id={id} variant="titleLarge" component={heading} sx={{ fontWeight: 700 }}>
+        {l10n.startupErrorTitle}
+      </Typography>
+      <Typography variant="bodyLarge" sx={{ mt: 1 }}>
+        {startupErrorMessage(error, l10n)}
+      </Typography>
+    </Box>
   );
 }
