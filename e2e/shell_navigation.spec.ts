@@ -122,6 +122,20 @@ test("a pushed page and back return to the same tab with what was typed in it", 
   await expect(topPage(page)).toHaveAttribute("data-page-location", "/saved");
 });
 
+test("nothing of the tab below shows through a pushed page", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  const below = page.locator('[data-page-location="/fridge"]');
+  // By its class: role queries skip the page below, which is hidden from assistive tech.
+  const addButton = below.locator(".MuiFab-root");
+  await expect(addButton).toBeVisible();
+  await topPage(page).getByRole("button", { name: "Saved Recipes" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-page-location", "/saved");
+  // The floating button paints above the page's content; hidden it must stay hidden.
+  await expect(addButton).toBeHidden();
+  await page.goBack();
+  await expect(addButton).toBeVisible();
+});
+
 test("browser back closes an open sheet before it leaves the page", async ({ page }) => {
   await gotoHome(page);
   const sheet = await openSettings(page);

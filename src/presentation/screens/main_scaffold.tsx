@@ -157,7 +157,8 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
                 position: "absolute",
                 inset: 0,
                 overflow: "hidden",
-                visibility: shown ? "visible" : "hidden",
+                // "inherit", not "visible": a page hidden below a pushed one must hide its tab too.
+                visibility: shown ? "inherit" : "hidden",
               }}
             >
               <View />
