@@ -83,12 +83,22 @@ export function SplashScreen() {
       >
         <span aria-hidden>🍲</span>
       </Box>
-      <Box component="h1" sx={{ m: 0, mt: "28px", fontSize: 26, fontWeight: 700, lineHeight: 1.3 }}>
+      <Box
+        component="h1"
+        sx={{ m: 0, mt: "28px", fontSize: 26, fontWeight: 700, lineHeight: 1.3, letterSpacing: 0 }}
+      >
         Sarapiko?
       </Box>
       <Box
         component="p"
-        sx={{ m: 0, mt: "8px", fontSize: 14, lineHeight: 1.45, color: "rgba(255, 255, 255, 0.85)" }}
+        sx={{
+          m: 0,
+          mt: "8px",
+          fontSize: 14,
+          lineHeight: 1.45,
+          letterSpacing: 0,
+          color: "rgba(255, 255, 255, 0.85)",
+        }}
       >
         {splashTagline}
       </Box>
