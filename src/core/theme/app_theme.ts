@@ -80,7 +80,9 @@ declare module "@mui/material/Typography" {
 
 export const seedColor = 0xffe8772e;
 
-const fontFamily = '"Poppins", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// Colour emoji fonts last, so pictures in text never fall back to a plain glyph.
+const fontFamily =
+  '"Poppins", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
 
 interface Look {
   readonly primary: string;

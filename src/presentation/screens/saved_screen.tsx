@@ -46,6 +46,7 @@ export function SavedScreen() {
         <Toolbar>
           <IconButton
             edge="start"
+            color="inherit"
             onClick={() => navigator.pop()}
             aria-label={l10n.backButtonTooltip}
             title={l10n.backButtonTooltip}
