@@ -12,7 +12,10 @@ test("a second tab explains in both languages that the app is open elsewhere, an
   await expect(second.getByRole("heading", { name: "May nagkaproblema" })).toBeVisible();
   await expect(second.getByText("Sarapiko? is already open in another tab.")).toBeVisible();
   await expectNoSeriousA11yViolations(second);
-  const retry = second.getByRole("button", { name: /Try again/ });
+  const retry = second.getByRole("button", { name: "Try again · Subukan muli", exact: true });
+  await expect(retry).toHaveText("Try again · Subukan muli");
+  // A known cause is explained; the store's own English wording stays off the screen.
+  await expect(second.getByText(/already open in another tab, window or process/)).toHaveCount(0);
 
   // Still held: the retry fails the same way, and the screen stays.
   await retry.click();

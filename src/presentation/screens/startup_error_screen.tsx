@@ -33,7 +33,10 @@ export function StartupErrorScreen({
   const [retrying, setRetrying] = useState(false);
   const en = appLocalizationsFor("en");
   const tl = appLocalizationsFor("tl");
-  const detail = error instanceof Error ? error.message : String(error);
+  // The known causes are explained in both languages; only an unexpected error needs its
+  // own words shown, for whoever helps the user.
+  const known = error instanceof BoxLockedError || error instanceof StorageUnavailableError;
+  const detail = known ? null : error instanceof Error ? error.message : String(error);
 
   const retry = async () => {
     setRetrying(true);
@@ -63,13 +66,15 @@ export function StartupErrorScreen({
         <ErrorOutlineIcon sx={{ fontSize: 48, color: "error.main" }} aria-hidden />
         <_Notice l10n={en} error={error} id="startup-error-en" heading="h1" />
         <_Notice l10n={tl} error={error} id="startup-error-tl" heading="h2" lang="tl" />
-        <Typography
-          variant="bodySmall"
-          component="p"
-          sx={{ color: "text.secondary", wordBreak: "break-word" }}
-        >
-          {detail}
-        </Typography>
+        {detail && (
+          <Typography
+            variant="bodySmall"
+            component="p"
+            sx={{ color: "text.secondary", wordBreak: "break-word" }}
+          >
+            {detail}
+          </Typography>
+        )}
         <Button
           variant="contained"
           onClick={retry}
@@ -79,7 +84,11 @@ export function StartupErrorScreen({
           }
           sx={{ alignSelf: "flex-start" }}
         >
-          {en.tryAgain} · <span lang="tl">{tl.tryAgain}</span>
+          {/* One text node around the dot: a flex item would drop the spaces at its edges. */}
+          <span>
+            {`${en.tryAgain} · `}
+            <span lang="tl">{tl.tryAgain}</span>
+          </span>
         </Button>
       </Box>
     </ThemeProvider>
