@@ -76,6 +76,40 @@ test("two removals in a row leave only the second to undo", async ({ page }) => 
   expect(await chipNames(page)).toEqual(["Suka", "Toyo"]);
 });
 
+test("quick removals leave only the last bar, and only the last to undo", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Manok", "Toyo", "Suka"]);
+  const panel = shownPanel(page);
+  // Quicker than a bar takes to go away.
+  for (const name of ["Manok", "Suka", "Toyo"]) {
+    await panel.getByRole("button", { name: `Remove ${name}` }).click();
+  }
+  await expect(snackBar(page)).toHaveText(/^Removed Toyo/);
+  await page.waitForTimeout(800);
+  await expect(snackBar(page)).toHaveCount(1);
+  await expect(snackBar(page)).toHaveText(/^Removed Toyo/);
+
+  await snackBar(page).getByRole("button", { name: "Undo" }).click();
+  await expect(snackBar(page)).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(snackBar(page)).toHaveCount(0);
+  expect(await chipNames(page)).toEqual(["Toyo"]);
+});
+
+test("an undo bar gives way to the next message, even on another tab", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Bawang"]);
+  await shownPanel(page).getByRole("button", { name: "Remove Bawang" }).click();
+  await expect(snackBar(page)).toHaveText(/^Removed Bawang/);
+
+  await selectTab(page, "Add Ulam");
+  const panel = shownPanel(page);
+  await panel.getByRole("textbox", { name: "Dish Name" }).fill("Adobong Pusit");
+  await panel.getByRole("button", { name: "Submit Recipe" }).click();
+  await expect(snackBar(page)).toHaveText("Thanks for sharing! We'll review it. 🙏");
+  await expect(snackBar(page)).toHaveCount(1);
+});
+
 test("removing the last ingredient empties the tab; Undo brings the chip back", async ({
   page,
 }) => {

@@ -106,3 +106,62 @@ it("publishes the room the shown bar takes above its edge, and 0 once it has gon
     happyDOM.setViewport({ width, height });
   }
 });
+
+const undoBar = (onPress: () => void = () => {}) => ({ action: { label: "Undo", onPress } });
+
+it("quick removals each hide the bar that would show next, so only the last can be undone", () => {
+  const undos = [vi.fn(), vi.fn(), vi.fn()];
+  // Faster than the first bar takes to go: the later hides land while it is leaving.
+  for (const [i, name] of ["Manok", "Suka", "Toyo"].entries()) {
+    act(() => {
+      api.hideCurrent();
+      api.show(`Removed ${name}`, undoBar(undos[i]));
+    });
+    advance(50);
+  }
+  advance(1000);
+  expect(shown()).toEqual(["Removed ToyoUndo"]);
+  fireEvent.click(screen.getByRole("button", { name: "Undo" }));
+  advance(1000);
+  expect(shown()).toEqual([]);
+  expect(undos.map((undo) => undo.mock.calls.length)).toEqual([0, 0, 1]);
+});
+
+it("a new message takes the place of an undo bar on screen; later ones follow it", () => {
+  act(() => api.show("Removed Bawang", undoBar()));
+  advance(1000);
+  act(() => {
+    api.show("Salamat!");
+    api.show("Add a meal for Monday — soon!");
+  });
+  advance(500);
+  expect(shown()).toEqual(["Salamat!"]);
+  advance(4000);
+  expect(shown()).toEqual(["Add a meal for Monday — soon!"]);
+  advance(4500);
+  expect(shown()).toEqual([]);
+});
+
+it("an undo bar queued behind a timed one waits its turn, then gives way after four seconds", () => {
+  act(() => {
+    api.show("Shopping list copied!");
+    api.show("Removed Bawang", undoBar());
+    api.show("Enjoy!");
+  });
+  advance(3900);
+  expect(shown()).toEqual(["Shopping list copied!"]);
+  advance(1000);
+  expect(shown()).toEqual(["Removed BawangUndo"]);
+  advance(4000);
+  expect(shown()).toEqual(["Enjoy!"]);
+});
+
+it("a message hidden before it came on screen never shows and holds up nothing", () => {
+  act(() => {
+    api.show("Removed Bawang", undoBar());
+    api.hideCurrent();
+    api.show("Removed Toyo", undoBar());
+  });
+  advance(500);
+  expect(shown()).toEqual(["Removed ToyoUndo"]);
+});

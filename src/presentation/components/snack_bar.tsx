@@ -30,9 +30,15 @@ export interface SnackBarOptions {
 }
 
 export interface SnackBarApi {
-  /** Queues a message; it shows once every earlier one has gone. */
+  /**
+   * Queues a message; it shows once every earlier one has gone. An undo bar on screen with
+   * nothing behind it is swept away for it instead of holding it up.
+   */
   show(message: string, options?: SnackBarOptions): void;
-  /** Takes the message now shown away, so the next one in the queue can show. */
+  /**
+   * Takes the message on screen away, so the next one in the queue can show; if that one
+   * is already going, the next one instead (quick taps each drop one).
+   */
   hideCurrent(): void;
 }
 
@@ -50,6 +56,32 @@ interface QueuedSnackBar {
   readonly id: number;
   readonly message: string;
   readonly options: SnackBarOptions;
+  /** Going away (or, if it never came on screen, never to show). */
+  readonly dismissed: boolean;
+}
+
+type Queue = readonly QueuedSnackBar[];
+
+function dismissAt(queue: Queue, index: number): Queue {
+  if (index < 0 || queue[index]?.dismissed !== false) return queue;
+  return queue.map((item, i) => (i === index ? { ...item, dismissed: true } : item));
+}
+
+/** The bar on screen, or the one about to show once the leaving ones have gone. */
+function firstLive(queue: Queue): number {
+  return queue.findIndex((item) => !item.dismissed);
+}
+
+function liveAfter(queue: Queue, index: number): boolean {
+  return queue.slice(index + 1).some((item) => !item.dismissed);
+}
+
+/** After the bar on screen has gone: those dismissed before they ever showed go too. */
+function dropShown(queue: Queue, id: number): Queue {
+  if (queue[0]?.id !== id) return queue;
+  let start = 1;
+  while (queue[start]?.dismissed) start++;
+  return queue.slice(start);
 }
 
 const detached: SnackBarApi = { show: () => {}, hideCurrent: () => {} };
@@ -90,28 +122,39 @@ export function useSnackBarBottomInset(px: number, active: boolean): void {
 
 /** Holds the queue and shows its first message; one for the whole app. */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
-  const [closingId, setClosingId] = useState<number | null>(null);
+  const [queue, setQueue] = useState<Queue>([]);
   const [insets, setInsets] = useState<ReadonlyMap<object, number>>(new Map());
   const [shownInset, setShownInset] = useState(0);
   const nextId = useRef(1);
   const current = queue[0];
-  const currentId = useRef<number | null>(null);
-  currentId.current = current?.id ?? null;
+  // Something waits behind the bar on screen, so even an undo bar must give way in time.
+  const waiting = liveAfter(queue, 0);
 
-  const hideCurrent = useCallback(() => {
-    if (currentId.current !== null) setClosingId(currentId.current);
+  const dismiss = useCallback((id: number) => {
+    setQueue((q) => {
+      const index = q.findIndex((item) => item.id === id);
+      return dismissAt(q, index);
+    });
   }, []);
 
+  // Every change goes through the queue's updater, so a hide then a show in one handler,
+  // or several taps before a render, each see what the one before left.
   const api = useMemo<SnackBarApi>(
     () => ({
       show(message, options = {}) {
-        const item = { id: nextId.current++, message, options };
-        setQueue((q) => [...q, item]);
+        const item = { id: nextId.current++, message, options, dismissed: false };
+        setQueue((q) => {
+          const live = firstLive(q);
+          // An undo bar waits for its user, not for later messages: they take its place.
+          const replaces = live >= 0 && q[live]?.options.action && !liveAfter(q, live);
+          return [...(replaces ? dismissAt(q, live) : q), item];
+        });
       },
-      hideCurrent,
+      hideCurrent() {
+        setQueue((q) => dismissAt(q, firstLive(q)));
+      },
     }),
-    [hideCurrent],
+    [],
   );
 
   const registry = useMemo<InsetRegistry>(
@@ -130,10 +173,15 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   );
   const bottomInset = Math.max(0, ...insets.values());
 
-  const onExited = useCallback((id: number) => {
-    setQueue((q) => (q[0]?.id === id ? q.slice(1) : q));
-    setClosingId((c) => (c === id ? null : c));
-  }, []);
+  const onExited = useCallback((id: number) => setQueue((q) => dropShown(q, id)), []);
+
+  // A bar hidden before it ever came on screen has no way out to wait for.
+  const presentedId = useRef<number | null>(null);
+  useEffect(() => {
+    if (!current) return;
+    if (!current.dismissed) presentedId.current = current.id;
+    else if (presentedId.current !== current.id) onExited(current.id);
+  }, [current, onExited]);
 
   return (
     <SnackBarContext value={api}>
@@ -144,9 +192,10 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
             <ShownSnackBar
               key={current.id}
               item={current}
-              open={closingId !== current.id}
+              open={!current.dismissed}
+              timed={waiting || !current.options.action}
               bottomInset={bottomInset}
-              onClose={() => setClosingId(current.id)}
+              onClose={() => dismiss(current.id)}
               onExited={() => onExited(current.id)}
               onMeasure={setShownInset}
             />
@@ -160,6 +209,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 function ShownSnackBar({
   item,
   open,
+  timed,
   bottomInset,
   onClose,
   onExited,
@@ -167,6 +217,8 @@ function ShownSnackBar({
 }: {
   item: QueuedSnackBar;
   open: boolean;
+  /** Goes by itself after a while; an undo bar with nothing behind it stays. */
+  timed: boolean;
   bottomInset: number;
   onClose: () => void;
   onExited: () => void;
@@ -238,7 +290,7 @@ function ShownSnackBar({
     <Snackbar
       ref={measuredRef}
       open={open}
-      autoHideDuration={action ? null : snackBarDurationMs}
+      autoHideDuration={timed ? snackBarDurationMs : null}
       onClose={handleClose}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       slotProps={{ transition: { onExited } }}
@@ -270,6 +322,8 @@ function ShownSnackBar({
                 size="small"
                 sx={{ color: actionColor, fontWeight: 600 }}
                 onClick={() => {
+                  // A bar on its way out no longer offers its action.
+                  if (!open) return;
                   action.onPress();
                   onClose();
                 }}
