@@ -208,3 +208,25 @@ test("a line found by its English name is added once but stays to buy; the next 
   await expect(page.getByRole("alert")).toHaveCount(0);
   expect(await lineLabels(group(page, "missing"))).toContain("Corned beef");
 });
+
+test("at the page's end a message keeps clear of Cook now, the page scrolling up for it", async ({
+  page,
+}) => {
+  await page.goto("/recipe/rec_adobo");
+  const view = topPage(page);
+  const scroller = view.locator("header").locator("xpath=../..");
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const cook = view.getByRole("button", { name: "Cook now!" });
+  await cook.click();
+  const bar = page.getByRole("alert");
+  await expect(bar).toHaveText("Enjoy! Eat well \u{1F37D}\uFE0F");
+  const gap = async () => {
+    const button = (await cook.boundingBox())!;
+    const message = (await bar.boundingBox())!;
+    return message.y - (button.y + button.height);
+  };
+  await expect.poll(gap).toBeGreaterThanOrEqual(12);
+  // Scrolled right to the end, the button still clears the bar.
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(gap).toBeGreaterThanOrEqual(12);
+});

@@ -75,3 +75,21 @@ test("each tap queues its own message, shown one after another", async ({ page }
     "Add a meal for Sunday — soon!",
   ]);
 });
+
+test("the list makes room for a message, so Sunday can scroll clear of it", async ({ page }) => {
+  await gotoTab(page, "/planner");
+  const panel = shownPanel(page);
+  const scroller = panel.locator("ul").locator("xpath=..");
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const sunday = panel.getByRole("button", { name: /^Sunday/ });
+  await sunday.click();
+  await expect(snackBar(page)).toHaveText("Add a meal for Sunday — soon!");
+  const gap = async () => {
+    const row = (await sunday.boundingBox())!;
+    const bar = (await snackBar(page).boundingBox())!;
+    return bar.y - (row.y + row.height);
+  };
+  await expect.poll(gap).toBeGreaterThanOrEqual(12);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(gap).toBeGreaterThanOrEqual(12);
+});

@@ -9,9 +9,11 @@ import {
   createContext,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -105,6 +107,26 @@ export function useSnackBar(): SnackBarApi {
  */
 export function useSnackBarInset(): number {
   return useContext(ShownInsetContext);
+}
+
+/**
+ * The room a scrolling page keeps at its bottom for the snack bar now shown, so its last
+ * row can scroll clear of it. A page scrolled to its end when the room grows follows it
+ * down, so what the user just tapped there stays in view.
+ */
+export function useSnackBarPageRoom(scroller: RefObject<HTMLElement | null>): number {
+  const inset = useSnackBarInset();
+  const previous = useRef(inset);
+  useLayoutEffect(() => {
+    const grown = inset - previous.current;
+    previous.current = inset;
+    const el = scroller.current;
+    if (!el || grown <= 0) return;
+    // The room is already laid out; where the end was before it came:
+    const oldEnd = Math.max(0, el.scrollHeight - grown - el.clientHeight);
+    if (el.scrollTop >= oldEnd - 2) el.scrollBy({ top: grown, behavior: "smooth" });
+  }, [inset, scroller]);
+  return inset;
 }
 
 /**

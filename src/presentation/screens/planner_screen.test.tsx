@@ -9,6 +9,7 @@ import { PlannerScreen } from "./planner_screen";
 const show = vi.fn();
 vi.mock("../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
+  useSnackBarPageRoom: () => 0,
 }));
 
 function renderIn(language: "en" | "tl") {

@@ -7,11 +7,12 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { useRef } from "react";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/app_localizations";
 import { overlay, readableOn } from "../components/readable_color";
-import { useSnackBar } from "../components/snack_bar";
+import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
 
 /** The week from Monday, whatever the device thinks the first day is. */
 function _days(l10n: AppLocalizations): readonly string[] {
@@ -30,6 +31,9 @@ export function PlannerScreen() {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const theme = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Room under Sunday for a message, so the last row can scroll clear of it.
+  const snackBarRoom = useSnackBarPageRoom(scroller);
   const badge = withOpacity(AppColors.orange, 0.15);
   // The letter stays orange, just dark enough to read on its tinted disc.
   const letter = readableOn(
@@ -38,7 +42,16 @@ export function PlannerScreen() {
   );
 
   return (
-    <Box sx={{ height: "100%", overflow: "auto", p: "20px", boxSizing: "border-box" }}>
+    <Box
+      ref={scroller}
+      sx={{
+        height: "100%",
+        overflow: "auto",
+        p: "20px",
+        pb: `${20 + snackBarRoom}px`,
+        boxSizing: "border-box",
+      }}
+    >
       <Box
         sx={{
           bgcolor: withOpacity(AppColors.gold, 0.15),

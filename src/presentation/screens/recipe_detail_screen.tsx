@@ -19,7 +19,7 @@ import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { DifficultyL10n } from "../../core/l10n_helpers";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
@@ -34,7 +34,7 @@ import {
 } from "../components/collapsing_header";
 import { fadedText, overlay, readableOn } from "../components/readable_color";
 import { formatRating } from "../components/recipe_card";
-import { useSnackBar } from "../components/snack_bar";
+import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import {
@@ -87,6 +87,9 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const savedRecipes = useNotifier(savedRecipesProvider);
   const fridgeHolder = useNotifier(fridgeProvider);
   const [collapse, onScroll] = useHeaderCollapse();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Room below Cook now for a message, so the page can scroll the button clear of it.
+  const snackBarRoom = useSnackBarPageRoom(scroller);
 
   const page = theme.palette.background.default;
   const text = theme.palette.text.primary;
@@ -132,6 +135,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
         sx={{ flexShrink: 0, height: "env(safe-area-inset-top, 0px)", bgcolor: AppColors.orange }}
       />
       <Box
+        ref={scroller}
         onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: page, color: text }}
       >
@@ -160,7 +164,10 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
           </CollapsingHeader>
           <Box
             component="main"
-            sx={{ p: 2.5, pb: "calc(20px + env(safe-area-inset-bottom, 0px))" }}
+            sx={{
+              p: 2.5,
+              pb: `calc(${20 + snackBarRoom}px + env(safe-area-inset-bottom, 0px))`,
+            }}
           >
             <Typography sx={{ fontSize: 16, lineHeight: 1.5 }}>{recipe.description}</Typography>
             <Box sx={{ mt: 2, display: "flex", flexWrap: "wrap", gap: "10px" }}>
