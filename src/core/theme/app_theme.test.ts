@@ -1,6 +1,6 @@
 import { getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { AppTheme, deepenedFor, schemeColors } from "./app_theme";
+import { AppTheme, schemeColors } from "./app_theme";
 
 describe("AppTheme", () => {
   it.each([
@@ -46,10 +46,11 @@ describe("AppTheme", () => {
     expect(AppTheme.light).not.toBe(AppTheme.light);
   });
 
-  it("deepens the brand orange just enough for white text, and leaves readable colours alone", () => {
-    const fill = deepenedFor("#E8772E", "#FFFFFF");
-    expect(getContrastRatio(fill, "#FFFFFF")).toBeGreaterThanOrEqual(4.5);
-    expect(getContrastRatio(fill, "#FFFFFF")).toBeLessThan(4.8);
-    expect(deepenedFor("#FFB066", "#1A1410")).toBe("#FFB066");
+  it("gives raised buttons the brand orange deepened just enough for white labels", () => {
+    const fill = AppTheme.light.components?.MuiButton?.variants?.[0]?.style as {
+      backgroundColor: string;
+    };
+    expect(getContrastRatio(fill.backgroundColor, "#FFFFFF")).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio(fill.backgroundColor, "#FFFFFF")).toBeLessThan(4.8);
   });
 });

@@ -3,13 +3,11 @@ import {
   type CSSProperties,
   createTheme,
   darken,
-  getContrastRatio,
-  lighten,
-  rgbToHex,
   type Theme,
   type TypographyVariantsOptions,
 } from "@mui/material/styles";
 import { AppColors, withOpacity } from "./app_colors";
+import { readableOn } from "./readable_color";
 
 /** The colour roles of the generated scheme, as CSS colours, after our overrides. */
 export interface SchemeColors {
@@ -151,21 +149,6 @@ export function schemeColors(mode: "light" | "dark"): SchemeColors {
   });
 }
 
-/**
- * `color` moved in small steps toward black (or white) until `against` reads on it, or it
- * on `against`, at `ratio`: the brand orange with white text on it, or as text on the page.
- */
-export function deepenedFor(color: string, against: string, ratio = 4.5): string {
-  const towardDark = getContrastRatio("#000000", against) >= getContrastRatio("#FFFFFF", against);
-  if (getContrastRatio(color, against) >= ratio) return color;
-  for (let step = 1; step <= 100; step++) {
-    const amount = step / 100;
-    const candidate = rgbToHex(towardDark ? darken(color, amount) : lighten(color, amount));
-    if (getContrastRatio(candidate, against) >= ratio) return candidate.toUpperCase();
-  }
-  return towardDark ? "#000000" : "#FFFFFF";
-}
-
 function style(
   size: number,
   lineHeight: number,
@@ -228,8 +211,8 @@ function build(mode: "light" | "dark"): Theme {
   const scheme = schemeColors(mode);
   // White on the brand orange reads at under 3:1, so raised buttons use the orange deepened
   // just enough for their label; text in the accent colour is nudged the same way.
-  const raisedFill = deepenedFor(AppColors.orange, "#FFFFFF");
-  const accentText = deepenedFor(scheme.primary, look.page);
+  const raisedFill = readableOn(AppColors.orange, "#FFFFFF");
+  const accentText = readableOn(scheme.primary, look.page);
   const cardShadow = `0px 1px 2px ${look.cardShadow}, 0px 2px 6px 2px ${look.cardShadow}`;
   return createTheme({
     palette: {

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { AppColors } from "../../core/theme/app_colors";
+import { labelOn } from "../../core/theme/readable_color";
 import { MealType } from "../../data/models/recipe";
 import { useL10n } from "../../l10n/app_localizations";
-import { labelOn } from "./readable_color";
 
 /** Tile colours are the same in both themes. */
 export const mealTileColors = Object.freeze({

@@ -12,10 +12,10 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { DifficultyL10n } from "../../core/l10n_helpers";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
+import { overlay, readableOn } from "../../core/theme/readable_color";
 import type { Recipe } from "../../data/models/recipe";
 import type { RecipeMatch } from "../../data/models/recipe_match";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
-import { overlay, readableOn } from "./readable_color";
 
 export interface RecipeCardProps {
   readonly recipe: Recipe;

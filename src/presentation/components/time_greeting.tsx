@@ -2,8 +2,8 @@ import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { AppColors } from "../../core/theme/app_colors";
+import { largeTextContrast, readableOn } from "../../core/theme/readable_color";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
-import { largeTextContrast, readableOn } from "./readable_color";
 
 export interface Greeting {
   readonly emoji: string;

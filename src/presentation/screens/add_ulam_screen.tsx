@@ -12,8 +12,8 @@ import Typography from "@mui/material/Typography";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
+import { overlay, readableOn } from "../../core/theme/readable_color";
 import { useL10n } from "../../l10n/app_localizations";
-import { overlay, readableOn } from "../components/readable_color";
 import { useSnackBar } from "../components/snack_bar";
 
 /** One growable row: a stable key so a row's text follows it when rows above go away. */

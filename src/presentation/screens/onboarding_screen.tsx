@@ -6,7 +6,7 @@ import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { AppRoutes } from "../../core/router/locations";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
-import { deepenedFor } from "../../core/theme/app_theme";
+import { largeTextContrast, readableOn } from "../../core/theme/readable_color";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
 
 /** One onboarding page. */
@@ -196,7 +196,7 @@ export function OnboardingScreen() {
                 mt: "40px",
                 fontWeight: 700,
                 // The accent, nudged where it would be hard to read on this page colour.
-                color: deepenedFor(page.accent, theme.palette.background.default, 3),
+                color: readableOn(page.accent, theme.palette.background.default, largeTextContrast),
               }}
             >
               {page.title}
@@ -218,10 +218,10 @@ export function OnboardingScreen() {
             minHeight: 48,
             borderRadius: 24,
             fontWeight: 600,
-            bgcolor: deepenedFor(theme.palette.primary.main, theme.palette.primary.contrastText),
+            bgcolor: readableOn(theme.palette.primary.main, theme.palette.primary.contrastText),
             color: theme.palette.primary.contrastText,
             "&:hover": {
-              bgcolor: deepenedFor(theme.palette.primary.main, theme.palette.primary.contrastText),
+              bgcolor: readableOn(theme.palette.primary.main, theme.palette.primary.contrastText),
               filter: "brightness(0.95)",
             },
           }}

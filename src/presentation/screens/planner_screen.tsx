@@ -9,9 +9,9 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
+import { overlay, readableOn } from "../../core/theme/readable_color";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/app_localizations";
-import { overlay, readableOn } from "../components/readable_color";
 import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
 
 /** The week from Monday, whatever the device thinks the first day is. */

@@ -23,6 +23,7 @@ import { type ReactNode, useRef } from "react";
 import { DifficultyL10n } from "../../core/l10n_helpers";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
+import { fadedText, overlay, readableOn } from "../../core/theme/readable_color";
 import type { Recipe, RecipeIngredient } from "../../data/models/recipe";
 import type { RecipeMatch } from "../../data/models/recipe_match";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
@@ -32,7 +33,6 @@ import {
   headerCollapseRange,
   useHeaderCollapse,
 } from "../components/collapsing_header";
-import { fadedText, overlay, readableOn } from "../components/readable_color";
 import { formatRating } from "../components/recipe_card";
 import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
 import { fridgeProvider } from "../providers/fridge_provider";
