@@ -230,3 +230,56 @@ test("at the page's end a message keeps clear of Cook now, the page scrolling up
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(gap).toBeGreaterThanOrEqual(12);
 });
+
+test("a long title shows whole on two lines while open, and one line once collapsed", async ({
+  page,
+}) => {
+  await page.goto("/recipe/rec_sardinas_na_may_misua");
+  const view = topPage(page);
+  const heading = view.getByRole("heading", { level: 1, name: "Sardinas na may Misua" });
+  await expect(heading).toBeVisible();
+  // What the eye gets of the title: the text boxes now drawn, their lines and whether
+  // any was cut short.
+  const drawn = () =>
+    heading.evaluate((h1) => {
+      const boxes = [h1, ...h1.querySelectorAll("*")].filter(
+        (el) => el.childNodes.length > 0 && [...el.childNodes].some((n) => n.nodeType === 3),
+      );
+      return boxes
+        .filter((el) => Number(getComputedStyle(el).opacity) > 0.5)
+        .map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          const rect = el.getBoundingClientRect();
+          // Glyphs may reach a little past their line box; a hidden line is a whole line.
+          const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
+          return {
+            text: el.textContent,
+            lines: tops.size,
+            cut:
+              el.scrollWidth > el.clientWidth + 1 ||
+              el.scrollHeight > el.clientHeight + lineHeight / 2,
+            top: rect.top,
+            bottom: rect.bottom,
+            right: rect.right,
+          };
+        });
+    });
+  const open = await drawn();
+  expect(open).toMatchObject([{ text: "Sardinas na may Misua", lines: 2, cut: false }]);
+  expect(open[0]!.right).toBeLessThanOrEqual(390);
+
+  await view
+    .locator("header")
+    .locator("xpath=../..")
+    .evaluate((el) => el.scrollTo(0, 400));
+  await expect(view.locator("header")).toHaveAttribute("data-collapse", "1.00");
+  const shut = await drawn();
+  expect(shut).toHaveLength(1);
+  expect(shut[0]).toMatchObject({ lines: 1 });
+  expect(shut[0]!.top).toBeGreaterThanOrEqual(0);
+  expect(shut[0]!.bottom).toBeLessThanOrEqual(56);
+  // Clear of the heart at the toolbar's end.
+  expect(shut[0]!.right).toBeLessThanOrEqual(390 - 48);
+});
