@@ -136,8 +136,18 @@ export async function forwardTo(page: Page, location: string): Promise<void> {
       sarapiko: { key: `test-${Date.now()}`, index, kind: "page", location: target },
     };
     history.pushState(state, "", target);
-    history.back();
-    setTimeout(() => history.forward(), 50);
+    // Forward only once the step back has landed, however slow the machine is.
+    return new Promise<void>((resolve) => {
+      addEventListener(
+        "popstate",
+        () => {
+          history.forward();
+          resolve();
+        },
+        { once: true },
+      );
+      history.back();
+    });
   }, location);
   await expect(page.locator(`[data-page-location="${location}"]:not([inert])`)).toBeAttached();
 }
