@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { topPage } from "./support/app";
 
@@ -143,9 +144,10 @@ export function snackBar(page: Page): Locator {
   return page.locator(".MuiSnackbarContent-root");
 }
 
-export const shotsDir = "/work/shots/fridge";
-
+/** Keeps a picture of the page in SHOTS_DIR, when it is set. */
 export async function shoot(page: Page, name: string): Promise<void> {
+  const shotsDir = process.env.SHOTS_DIR;
+  if (!shotsDir) return;
   mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
 }
