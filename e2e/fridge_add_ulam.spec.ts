@@ -130,3 +130,28 @@ test("the photo box says uploads are coming", async ({ page }) => {
   await shownPanel(page).getByRole("button", { name: "Add a Photo" }).click();
   await expect(snackBar(page)).toHaveText("Image upload — Sprint 6!");
 });
+
+test("at the form's end a message keeps clear of Submit, the form scrolling up for it", async ({
+  page,
+}) => {
+  await gotoTab(page, "/add");
+  const panel = shownPanel(page);
+  await panel.getByRole("textbox", { name: "Dish Name" }).fill("Tinola");
+  // A long dish, so the form scrolls and Submit sits at the bottom of the screen.
+  for (let i = 0; i < 6; i++) {
+    await section(page, "Steps").getByRole("button", { name: "Add" }).click();
+  }
+  const submit = panel.getByRole("button", { name: "Submit Recipe" });
+  const scroller = panel.locator("form");
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await submit.click();
+  await expect(snackBar(page)).toBeVisible();
+  const gap = async () => {
+    const button = (await submit.boundingBox())!;
+    const bar = (await snackBar(page).boundingBox())!;
+    return bar.y - (button.y + button.height);
+  };
+  await expect.poll(gap).toBeGreaterThanOrEqual(12);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(gap).toBeGreaterThanOrEqual(12);
+});

@@ -11,6 +11,7 @@ const show = vi.fn();
 const maybePop = vi.fn();
 vi.mock("../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
+  useSnackBarPageRoom: () => 0,
 }));
 vi.mock("../../core/router/page_stack", () => ({
   useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), maybePop }),

@@ -14,7 +14,7 @@ import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
 import { useL10n } from "../../l10n/app_localizations";
-import { useSnackBar } from "../components/snack_bar";
+import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
 
 /** One growable row: a stable key so a row's text follows it when rows above go away. */
 export interface _Row {
@@ -157,6 +157,9 @@ export function AddUlamScreen() {
   const ingredients = useRows(nextKey);
   const steps = useRows(nextKey);
   const [submits, setSubmits] = useState(0);
+  const scroller = useRef<HTMLFormElement>(null);
+  // Room under Submit for the message it brings, so the button can scroll clear of it.
+  const snackBarRoom = useSnackBarPageRoom(scroller);
 
   // After a failed submit, take the user to the field that needs them.
   useEffect(() => {
@@ -174,11 +177,18 @@ export function AddUlamScreen() {
 
   return (
     <Box
+      ref={scroller}
       component="form"
       noValidate
       // Enter in a row must not send the dish; only the button does.
       onSubmit={(event: FormEvent) => event.preventDefault()}
-      sx={{ height: "100%", overflow: "auto", p: "20px", boxSizing: "border-box" }}
+      sx={{
+        height: "100%",
+        overflow: "auto",
+        p: "20px",
+        pb: `${20 + snackBarRoom}px`,
+        boxSizing: "border-box",
+      }}
     >
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ButtonBase
