@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { recipeLocation } from "../src/core/router/locations";
 import {
   currentPath,
   gotoHome,
@@ -52,6 +53,34 @@ test.describe("routes", () => {
     await gotoPath(page, "/recipe/no_such_dish");
     await expect(topPage(page)).toHaveAttribute("data-page-location", "/recipe/no_such_dish");
     await expect(topPage(page).getByText("Page not found")).toHaveCount(0);
+  });
+
+  test("a location starting with // ends on the not-found page, with a way home", async ({
+    page,
+    baseURL,
+  }) => {
+    const origin = new URL(baseURL!).origin;
+    for (const path of ["//fridge", "//recipe/rec_adobo"]) {
+      // In full: on its own "//fridge" names a host.
+      await page.goto(origin + path);
+      await expect(topPage(page).getByRole("heading", { name: "Page not found" })).toBeVisible();
+      await expect(topPage(page)).toHaveAttribute("data-page-location", path);
+    }
+    await topPage(page).getByRole("button", { name: "Go to Home" }).click();
+    await expect(selectedTab(page)).toHaveText("Home");
+    expect(await currentPath(page)).toBe("/home");
+  });
+
+  test("recipe ids . and .. keep their location through a reload", async ({ page }) => {
+    for (const id of [".", ".."]) {
+      const location = recipeLocation(id);
+      await gotoPath(page, location);
+      await page.reload();
+      await expect(topPage(page)).toHaveAttribute("data-page-location", location);
+      expect(await currentPath(page)).toBe(location);
+      // No such recipe: the recipe page's own not-found state, not the splash.
+      await expect(topPage(page).getByText("Recipe not found")).toBeVisible();
+    }
   });
 
   test("/saved shows the saved recipes page", async ({ page }) => {

@@ -1,3 +1,5 @@
+import { escapeSegment } from "./path_segment";
+
 export const AppRoutes = Object.freeze({
   splash: "/",
   onboarding: "/onboarding",
@@ -12,7 +14,7 @@ export const AppRoutes = Object.freeze({
 
 /** The location of a recipe's page; the id is escaped so any id survives the trip. */
 export function recipeLocation(id: string): string {
-  return `/recipe/${encodeURIComponent(id)}`;
+  return `/recipe/${escapeSegment(id)}`;
 }
 
 /** Pages only ever pushed; opened directly, their back goes home. */

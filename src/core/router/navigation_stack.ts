@@ -62,6 +62,8 @@ export interface HistoryPort {
 }
 
 export function browserHistoryPort(win: Window = window): HistoryPort {
+  // Written out in full: a path of its own such as "//fridge" would be read as a host.
+  const sameOrigin = (url: string) => win.location.origin + (url.startsWith("/") ? url : `/${url}`);
   return {
     get state() {
       return win.history.state;
@@ -69,8 +71,8 @@ export function browserHistoryPort(win: Window = window): HistoryPort {
     get location() {
       return win.location.pathname + win.location.search + win.location.hash;
     },
-    push: (state, url) => win.history.pushState(state, "", url),
-    replace: (state, url) => win.history.replaceState(state, "", url),
+    push: (state, url) => win.history.pushState(state, "", sameOrigin(url)),
+    replace: (state, url) => win.history.replaceState(state, "", sameOrigin(url)),
     go: (delta) => win.history.go(delta),
     listen(onPop) {
       const handler = (event: PopStateEvent) => onPop(event.state);

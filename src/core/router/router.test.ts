@@ -38,14 +38,22 @@ describe("route table", () => {
     expect(router().r.build(location)).toBe(built);
   });
 
-  it.each(["rec_adobo", "a/b", "what?", "#1", "50%", "with space", "ñ-ulam 🍲"])(
-    "a recipe id %j survives the trip through its location",
-    (id) => {
-      const location = recipeLocation(id);
-      expect(location.startsWith("/recipe/")).toBe(true);
-      expect(matchPattern(AppRoutes.recipe, location)).toEqual({ id });
-    },
-  );
+  it.each([
+    ...["rec_adobo", "a/b", "what?", "#1", "50%", "with space", "ñ-ulam 🍲"],
+    // The URL parser drops dot segments, escaped ones too; the rest must stay as they were.
+    ...[".", "..", "...", "a.b", ".a", "%2E", "%2E%2E", ".=", "..=", "=", "%2E="],
+  ])("a recipe id %j survives the trip through its location and the URL parser", (id) => {
+    const location = recipeLocation(id);
+    const url = new URL(location, "http://127.0.0.1:4173/");
+    expect(url.pathname).toBe(location);
+    expect(matchPattern(AppRoutes.recipe, url.pathname)).toEqual({ id });
+  });
+
+  it("keeps a recipe id that is not a dot segment readable", () => {
+    expect(recipeLocation("rec_adobo")).toBe("/recipe/rec_adobo");
+    expect(recipeLocation("a.b")).toBe("/recipe/a.b");
+    expect(matchPattern(AppRoutes.recipe, "/recipe/abc=")).toEqual({ id: "abc=" });
+  });
 
   it("keeps a malformed escape as typed instead of failing", () => {
     expect(matchPattern(AppRoutes.recipe, "/recipe/%E0%A4%A")).toEqual({ id: "%E0%A4%A" });

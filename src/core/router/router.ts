@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { browserHistoryPort, type HistoryPort, NavigationStack } from "./navigation_stack";
+import { unescapeSegment } from "./path_segment";
 
 /** The navigation steps screens take. */
 export interface Navigator {
@@ -30,15 +31,6 @@ export function pathOf(location: string): string {
   return end < 0 ? location : location.slice(0, end);
 }
 
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    // A stray "%" is kept as typed rather than failing the whole location.
-    return segment;
-  }
-}
-
 export function matchPattern(
   pattern: string,
   location: string,
@@ -52,7 +44,7 @@ export function matchPattern(
     const g = got[i]!;
     if (w.startsWith(":")) {
       if (g === "") return null;
-      params[w.slice(1)] = decodeSegment(g);
+      params[w.slice(1)] = unescapeSegment(g);
     } else if (w !== g) {
       return null;
     }
