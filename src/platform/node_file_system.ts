@@ -1,10 +1,14 @@
-import { constants } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { constants, type Stats } from "node:fs";
 import * as fs from "node:fs/promises";
-import { resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
 import { type FileHandle, FileLockedError, type FileSystem } from "./file_system";
 
 /** Locks held by this process, by absolute path (node:fs has no file locks of its own). */
 const heldHere = new Set<string>();
+
+/** The nonces of the owner files this process made; a reused process id does not match them. */
+const ownNonces = new Set<string>();
 
 /** Whether a process with this id is running (one we may not signal counts as running). */
 function processAlive(pid: number): boolean {
@@ -16,8 +20,12 @@ function processAlive(pid: number): boolean {
   }
 }
 
+function errorCode(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | undefined)?.code;
+}
+
 function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | undefined)?.code === "ENOENT";
+  return errorCode(error) === "ENOENT";
 }
 
 class NodeFileHandle implements FileHandle {
@@ -77,8 +85,8 @@ class NodeFileHandle implements FileHandle {
 
 /**
  * The file layer on `node:fs`, for tests and tools. Its lock is advisory between
- * processes: the holder's id is kept in `<path>.pid` beside the locked file, and a
- * lock whose holder has died is taken over.
+ * processes: a marker beside the locked file names its holder, and a lock whose holder
+ * has died is taken over (see `claimMarker`).
  */
 export class NodeFileSystem implements FileSystem {
   async exists(path: string): Promise<boolean> {
@@ -120,17 +128,25 @@ export class NodeFileSystem implements FileSystem {
     const absolute = resolve(path);
     if (heldHere.has(absolute)) throw new FileLockedError(path);
     heldHere.add(absolute);
-    const marker = `${absolute}.pid`;
+    const marker = `${absolute}.owner`;
+    let own: string;
     try {
-      await claimMarker(path, marker);
+      own = await claimMarker(path, marker);
     } catch (error) {
       heldHere.delete(absolute);
       throw error;
     }
     const release = async () => {
       heldHere.delete(absolute);
-      const owner = await fs.readFile(marker, "utf8").catch(() => "");
-      if (owner === String(process.pid)) await fs.rm(marker, { force: true });
+      // The marker is ours while it is the same file as our owner file.
+      const [held, mine] = await Promise.all([
+        fs.stat(marker).catch(() => undefined),
+        fs.stat(own).catch(() => undefined),
+      ]);
+      if (held && mine && held.ino === mine.ino && held.dev === mine.dev) {
+        await fs.rm(marker, { force: true });
+      }
+      await fs.rm(own, { force: true });
     };
     try {
       const handle = await fs.open(absolute, constants.O_RDWR | constants.O_CREAT);
@@ -142,31 +158,110 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
-/** Writes our process id into `marker`, unless a living process has done so first. */
-async function claimMarker(path: string, marker: string): Promise<void> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      await fs.writeFile(marker, String(process.pid), { flag: "wx" });
-      return;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+/*
+ * The lock on `x` is the marker file `x.owner`, a second name (a hard link) of its
+ * holder's owner file `x.owner.<pid>.<nonce>`. Linking fails while the marker exists, so
+ * one process at a time holds it. A dead holder's marker is taken over by whoever first
+ * renames the file behind it to an owner name of its own: that rename succeeds once, so
+ * only one process ever removes a given marker, and a fresh marker is never removed by
+ * someone who judged an older one stale.
+ */
+
+/** Makes our owner file and links the marker to it; returns the owner file's path. */
+async function claimMarker(path: string, marker: string): Promise<string> {
+  const own = ownerFile(marker);
+  await fs.writeFile(own, String(process.pid), { flag: "wx" });
+  try {
+    for (let attempt = 0; attempt < 8; attempt++) {
+      try {
+        await fs.link(own, marker);
+        await sweepDeadOwners(marker);
+        return own;
+      } catch (error) {
+        if (errorCode(error) !== "EEXIST") throw error;
+      }
+      const holder = await markerOwner(marker);
+      // Released meanwhile, or caught mid-takeover: look again.
+      if (holder === undefined) continue;
+      if (ownerAlive(holder)) throw new FileLockedError(path);
+      const taken = ownerFile(marker);
+      try {
+        await fs.rename(holder.path, taken);
+      } catch (error) {
+        // Someone else took the stale marker over first: look again.
+        if (isMissing(error)) continue;
+        throw error;
+      }
+      // We alone hold the dead holder's marker now. Should we die here, `taken` names a
+      // dead process and the next opener takes it over from us the same way.
+      await fs.rm(marker, { force: true });
+      await fs.rm(taken, { force: true });
     }
-    if (await markerHeld(marker)) throw new FileLockedError(path);
-    // The holder died without releasing: take the lock over.
-    await fs.rm(marker, { force: true });
+    throw new FileLockedError(path);
+  } catch (error) {
+    await fs.rm(own, { force: true });
+    throw error;
   }
-  throw new FileLockedError(path);
 }
 
-/** Whether the process named in `marker` still runs; a marker being written counts as held. */
-async function markerHeld(marker: string): Promise<boolean> {
-  const [text, stat] = await Promise.all([
-    fs.readFile(marker, "utf8").catch(() => ""),
-    fs.stat(marker).catch(() => undefined),
-  ]);
-  if (!stat) return false;
-  const owner = Number.parseInt(text, 10);
-  if (!Number.isInteger(owner) || owner <= 0) return Date.now() - stat.mtimeMs < 2000;
-  // Our own id in a marker we do not hold is left from an earlier process.
-  return owner !== process.pid && processAlive(owner);
+interface Owner {
+  readonly path: string;
+  readonly pid: number;
+  readonly nonce: string;
+}
+
+/** A fresh owner file name for this process beside `marker`. */
+function ownerFile(marker: string): string {
+  const nonce = randomBytes(6).toString("hex");
+  ownNonces.add(nonce);
+  return `${marker}.${process.pid}.${nonce}`;
+}
+
+function parseOwner(dir: string, name: string, marker: string): Owner | undefined {
+  const prefix = `${basename(marker)}.`;
+  if (!name.startsWith(prefix)) return undefined;
+  const match = /^(\d+)\.([0-9a-f]+)$/.exec(name.slice(prefix.length));
+  if (!match) return undefined;
+  return { path: join(dir, name), pid: Number(match[1]), nonce: match[2]! };
+}
+
+function ownerAlive(owner: Owner): boolean {
+  // Our own id on a file we did not make is left from an earlier process.
+  if (owner.pid === process.pid) return ownNonces.has(owner.nonce);
+  return processAlive(owner.pid);
+}
+
+/**
+ * The owner file behind the marker (the other name of the same file), or `undefined`
+ * when the marker is gone or its owner file was being renamed as we looked.
+ */
+async function markerOwner(marker: string): Promise<Owner | undefined> {
+  let held: Stats;
+  try {
+    held = await fs.stat(marker);
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+  const dir = dirname(marker);
+  for (const name of await fs.readdir(dir)) {
+    const owner = parseOwner(dir, name, marker);
+    if (!owner) continue;
+    const stat = await fs.stat(owner.path).catch(() => undefined);
+    if (stat && stat.ino === held.ino && stat.dev === held.dev) return owner;
+  }
+  return undefined;
+}
+
+/** Owner files of dead processes that no marker names any more: left by a crash. */
+async function sweepDeadOwners(marker: string): Promise<void> {
+  const dir = dirname(marker);
+  const held = await fs.stat(marker).catch(() => undefined);
+  for (const name of await fs.readdir(dir)) {
+    const owner = parseOwner(dir, name, marker);
+    if (!owner || ownerAlive(owner)) continue;
+    const stat = await fs.stat(owner.path).catch(() => undefined);
+    if (!stat || (held && stat.ino === held.ino && stat.dev === held.dev)) continue;
+    await fs.rm(owner.path, { force: true });
+  }
 }

@@ -1,17 +1,49 @@
 /**
  * A separate process that writes to a box, for the tests that kill a writer or hold a
  * box open from outside the test's own process. Arguments: the folder and what to do.
+ * A racer says "ready", reads the moment to start (ms since the epoch) from its input,
+ * tries to open the box then and says "open" or "locked".
  */
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { BoxStore } from "./box_store";
+import { BoxLockedError } from "./box_store_error";
 
 export const streamKeys = 700;
+
+/** The first line of standard input. */
+function firstLine(): Promise<string> {
+  return new Promise((resolve) => {
+    let text = "";
+    process.stdin.setEncoding("utf8");
+    process.stdin.on("data", (chunk) => {
+      text += chunk;
+      const end = text.indexOf("\n");
+      if (end >= 0) {
+        process.stdin.pause();
+        resolve(text.slice(0, end));
+      }
+    });
+  });
+}
 
 async function main(dir: string, mode: string): Promise<void> {
   const store = new BoxStore(new NodeFileSystem(), async () => dir);
   store.init(dir);
+  if (mode === "race") {
+    // Wait on the clock, not a timer, so the racers start within a few microseconds.
+    process.stdout.write("ready\n");
+    const startAt = Number(await firstLine());
+    while (Date.now() < startAt) {}
+    try {
+      await store.openBox<number>("stream");
+    } catch (error) {
+      if (!(error instanceof BoxLockedError)) throw error;
+      process.stdout.write("locked\n");
+      process.exit(0);
+    }
+  }
   const box = await store.openBox<number>("stream");
-  if (mode === "hold") {
+  if (mode === "hold" || mode === "race") {
     process.stdout.write("open\n");
     setInterval(() => {}, 1000);
     return;
