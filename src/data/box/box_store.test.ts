@@ -8,6 +8,7 @@ import { BoxLockedError, BoxStoreError } from "./box_store_error";
 import { ingredientRegistry, storeIn, tempDir, toHex } from "./box_test_helpers";
 import { BoxWriter, deleted } from "./frame_writer";
 import { AdapterRegistry } from "./type_adapter";
+import { intList, intSet, stringList } from "./typed_collections";
 
 const catalog = (id: string) => ingredientCatalog.find((i) => i.id === id)!;
 
@@ -294,6 +295,54 @@ describe("misuse", () => {
     expect(box.keys()).toEqual(["a"]);
     await box.put("z", 2);
     expect((await storeReopen(dir, box)).values()).toEqual([1, 2]);
+  });
+
+  // Each of these was once written and then read back changed, or made the box unopenable.
+  const unstorable: [string, unknown][] = [
+    ["NaN in a list of integers", intList([1, Number.NaN])],
+    ["Infinity in a set of integers", intSet([Number.POSITIVE_INFINITY])],
+    ["-Infinity in an integer list inside a list", [intList([Number.NEGATIVE_INFINITY])]],
+    ["an integer beyond every binary64", 10n ** 400n],
+    ["a lone high surrogate in a string", "a\uD83Db"],
+    ["a lone low surrogate in a list of strings", stringList(["ok", "\uDC00"])],
+    ["a lone surrogate as a map key", new Map([["\uD800", 1]])],
+    [
+      "a lone surrogate in a record's field",
+      new Ingredient({ ...catalog("bawang"), id: "x", nameTl: "Bawang\uDFFF" }),
+    ],
+  ];
+
+  test.each(unstorable)("%s is refused at put, with nothing changed", async (_, value) => {
+    const dir = await tempDir();
+    const box = await storeIn(dir).openBox("box");
+    await box.put("a", 1);
+    const before = await readFile(join(dir, "box.stor"));
+    expect(() => box.put("a", value)).toThrow(BoxStoreError);
+    expect(() =>
+      box.putAll([
+        ["b", 2],
+        ["c", value],
+      ]),
+    ).toThrow(BoxStoreError);
+    expect(box.keys()).toEqual(["a"]);
+    expect(box.get("a")).toBe(1);
+    await box.idle();
+    expect(await readFile(join(dir, "box.stor"))).toEqual(before);
+    expect((await storeReopen(dir, box)).values()).toEqual([1]);
+  });
+
+  test("a string the encoder did not write whole is refused, not stored as what it wrote", async () => {
+    const box = await storeIn(await tempDir()).openBox("box");
+    // Past its limits the encoder writes nothing and returns normally.
+    const encodeInto = vi
+      .spyOn(TextEncoder.prototype, "encodeInto")
+      .mockReturnValue({ read: 0, written: 0 });
+    try {
+      expect(() => box.put("long", "much text")).toThrow("too long to store");
+    } finally {
+      encodeInto.mockRestore();
+    }
+    expect(box.containsKey("long")).toBe(false);
   });
 });
 

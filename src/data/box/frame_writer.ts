@@ -1,6 +1,6 @@
 import { BoxStoreError } from "./box_store_error";
 import { crc32 } from "./crc32";
-import { type BoxKey, checkKey } from "./key";
+import { type BoxKey, checkKey, hasLoneSurrogate } from "./key";
 import { ValueTag } from "./tags";
 import type { AdapterRegistry } from "./type_adapter";
 import { elementKindOf } from "./typed_collections";
@@ -13,6 +13,7 @@ export const maxValueDepth = 256;
 
 const encoder = new TextEncoder();
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+const maxUint32 = 0xffffffff;
 
 /**
  * Encodes the frames of one write batch into a growable buffer. Record codecs use
@@ -40,7 +41,14 @@ export class BoxWriter {
     if (needed <= this.#bytes.length) return;
     let size = 1;
     while (size < needed * 2) size *= 2;
-    const grown = new Uint8Array(size);
+    let grown: Uint8Array<ArrayBuffer>;
+    try {
+      grown = new Uint8Array(size);
+    } catch (error) {
+      throw new BoxStoreError(`Cannot write ${needed} bytes at once: they do not fit in memory.`, {
+        cause: error,
+      });
+    }
     grown.set(this.#bytes.subarray(0, this.#length));
     this.#bytes = grown;
     this.#view = new DataView(grown.buffer);
@@ -71,9 +79,23 @@ export class BoxWriter {
 
   /** UTF-8 of `value`, preceded by its byte count unless `withLength` is false. */
   writeString(value: string, withLength = true): void {
+    // The encoder would put U+FFFD in place of a lone surrogate: refuse rather than change it.
+    if (hasLoneSurrogate(value)) {
+      throw new BoxStoreError(
+        "Cannot write a string holding a lone surrogate: UTF-8 cannot carry it.",
+      );
+    }
     const prefix = withLength ? 4 : 0;
-    this.#reserve(prefix + value.length * 3);
-    const { written } = encoder.encodeInto(value, this.#bytes.subarray(this.#length + prefix));
+    const room = value.length * 3;
+    this.#reserve(prefix + room);
+    const start = this.#length + prefix;
+    const { read, written } = encoder.encodeInto(value, this.#bytes.subarray(start, start + room));
+    // Past what the encoder handles it writes nothing at all, and says so only here.
+    if (read !== value.length || written > maxUint32) {
+      throw new BoxStoreError(
+        `Cannot write a string of ${value.length} characters: it is too long to store.`,
+      );
+    }
     if (withLength) this.#view.setUint32(this.#length, written, true);
     this.#length += prefix + written;
   }
@@ -101,6 +123,11 @@ export class BoxWriter {
     }
     if (value !== deleted) this.writeValue(value);
     const frameLength = this.#length - start + 4;
+    if (frameLength > maxUint32) {
+      throw new BoxStoreError(
+        `Cannot write a frame of ${frameLength} bytes: it is too long to store.`,
+      );
+    }
     this.#view.setUint32(start, frameLength, true);
     this.writeUint32(crc32(this.#bytes, start, this.#length));
     return frameLength;
@@ -158,9 +185,13 @@ export class BoxWriter {
       typeof value === "bigint"
         ? value > maxSafe || value < -maxSafe
         : Math.abs(value) > Number.MAX_SAFE_INTEGER;
+    const stored = Number(value);
+    if (!Number.isFinite(stored)) {
+      throw new BoxStoreError(`Cannot write the integer ${value}: it is beyond every binary64.`);
+    }
     if (unsafe) console.warn(`Integers beyond 2^53 - 1 lose precision when stored: ${value}.`);
     this.writeByte(ValueTag.int);
-    this.writeDouble(Number(value));
+    this.writeDouble(stored);
   }
 
   #writeCollection(items: unknown[], source: unknown[] | Set<unknown>): void {
@@ -170,7 +201,14 @@ export class BoxWriter {
     switch (tag) {
       case ValueTag.intList:
       case ValueTag.intSet:
-        for (const item of items) this.writeDouble(numberElement(item, "integers"));
+        for (const item of items) {
+          const stored = numberElement(item, "integers");
+          // A reader cannot turn these back into integers, and would fail the whole box.
+          if (!Number.isFinite(stored)) {
+            throw new BoxStoreError(`A list of integers cannot hold ${stored}.`);
+          }
+          this.writeDouble(stored);
+        }
         return;
       case ValueTag.floatList:
       case ValueTag.floatSet:

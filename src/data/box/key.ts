@@ -9,6 +9,11 @@ export const maxKeyBytes = 255;
 const encoder = new TextEncoder();
 const loneSurrogate = /\p{Surrogate}/u;
 
+/** Whether `text` holds a surrogate without its pair, which UTF-8 cannot carry. */
+export function hasLoneSurrogate(text: string): boolean {
+  return loneSurrogate.test(text);
+}
+
 /** Integers first, numerically; then strings by UTF-16 code units. */
 export function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === "number") {
@@ -27,7 +32,7 @@ export function keyProblem(key: unknown): string | undefined {
   }
   if (typeof key === "string") {
     // UTF-8 cannot carry a lone surrogate: the key read back would differ.
-    if (loneSurrogate.test(key)) return "String keys must be well-formed Unicode text.";
+    if (hasLoneSurrogate(key)) return "String keys must be well-formed Unicode text.";
     const bytes = encoder.encode(key).length;
     if (bytes <= maxKeyBytes) return undefined;
     return `String keys may hold at most ${maxKeyBytes} bytes of UTF-8; this one has ${bytes}.`;
