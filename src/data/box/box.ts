@@ -159,11 +159,8 @@ export class Box<T = unknown> {
   /** Rewrites the file with the live frames only. */
   compact(): Promise<void> {
     this.#checkOpen();
-    if (this.#dead === 0) return Promise.resolve();
-    if (this.#compacting) {
-      this.#dead = 0;
-      return Promise.resolve();
-    }
+    // One waiting or running compaction serves every request; it counts what is left.
+    if (this.#dead === 0 || this.#compacting) return Promise.resolve();
     this.#compacting = true;
     return this.#sequence(async () => {
       try {
@@ -375,6 +372,7 @@ export class Box<T = unknown> {
       entry.offset = offset;
       offset += entry.length;
     }
-    this.#dead = 0;
+    // The copy holds no dead frame; the changes still queued make theirs when they land.
+    this.#dead = this.#queue.reduce((sum, change) => sum + change.deadAdded, 0);
   }
 }

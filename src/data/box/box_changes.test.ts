@@ -2,6 +2,7 @@ import { readFile, stat, truncate } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { NodeFileSystem } from "../../platform/node_file_system";
+import { SeededRandom } from "../../platform/random";
 import type { Box } from "./box";
 import { FaultyFileSystem, storeIn, tempDir } from "./box_test_helpers";
 import { BoxWriter, deleted } from "./frame_writer";
@@ -54,6 +55,58 @@ describe("counting dead frames", () => {
     const liveBytes = frame(0, dead).length + (live - 1) * frame(1, 1).length;
     expect(await sizeOf(dir)).toBe(compacts ? liveBytes : liveBytes + dead * frame(0, 1).length);
   });
+});
+
+describe("counting dead frames under bursts of changes", () => {
+  /**
+   * Once the file has caught up, checks the count against a replay of the file and the
+   * compaction rule against the count; returns the box reopened.
+   */
+  async function expectExactCount(dir: string, box: Box<unknown>): Promise<Box<unknown>> {
+    await box.idle();
+    const counted = box.deadFrames;
+    const live = box.length;
+    const again = await reopen(dir, box);
+    expect(counted).toBe(again.deadFrames);
+    expect(counted > 60 && counted / live > 0.15).toBe(false);
+    return again;
+  }
+
+  test("a thousand taps on one tile, quicker than the file, leave at most 60 dead frames", async () => {
+    const dir = await tempDir();
+    const box = await storeIn(dir).openBox("box");
+    for (let tap = 0; tap < 1000; tap++) {
+      void (tap % 2 ? box.delete("bawang") : box.put("bawang", tap));
+      // The next tap comes while the file is still busy with this one.
+      if (tap % 3 === 0) await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect((await expectExactCount(dir, box)).deadFrames).toBeLessThanOrEqual(60);
+    // A removal leaves two frames behind (the put and its own) and counts one.
+    const pair = frame("bawang", 999).length + frame("bawang", deleted).length;
+    expect(await sizeOf(dir)).toBeLessThanOrEqual(61 * pair);
+  });
+
+  test.each([1, 2, 3])(
+    "random bursts over a few keys keep an exact count (seed %i)",
+    async (seed) => {
+      const dir = await tempDir();
+      let box = await storeIn(dir).openBox("box");
+      const random = new SeededRandom(seed);
+      for (let round = 0; round < 40; round++) {
+        const burst = 1 + random.nextInt(60);
+        for (let i = 0; i < burst; i++) {
+          const key = `k${random.nextInt(8)}`;
+          void (random.nextInt(3) === 0 ? box.delete(key) : box.put(key, round));
+        }
+        if (random.nextInt(4) === 0) {
+          box = await expectExactCount(dir, box);
+        } else if (random.nextInt(2) === 0) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      }
+      await expectExactCount(dir, box);
+    },
+  );
 });
 
 describe("compaction", () => {
