@@ -327,3 +327,37 @@ test.describe("system theme", () => {
     await expect(html).toHaveAttribute("data-theme", "light");
   });
 });
+
+test.describe("taps in the moment after a page change", () => {
+  test("a double tap on a meal tile opens Discover, not the recipe then under the finger", async ({
+    page,
+  }) => {
+    await gotoHome(page);
+    const tile = await topPage(page).getByRole("button", { name: "Lunch" }).boundingBox();
+    const x = tile!.x + tile!.width / 2;
+    const y = tile!.y + tile!.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(x, y);
+    await expect(selectedTab(page)).toHaveText("Discover");
+    await page.waitForTimeout(400);
+    await expect(page.locator('[data-page-location^="/recipe/"]')).toHaveCount(0);
+    expect(await currentPath(page)).toBe("/discover");
+
+    // Once the moment has passed, the card under that spot answers again.
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator('[data-page-location^="/recipe/"]')).toHaveCount(1);
+  });
+
+  test("repeated clicks on a recipe card push its page once", async ({ page }) => {
+    await gotoTab(page, "/discover");
+    const card = topPage(page).locator("[data-recipe-id] .MuiCardActionArea-root").first();
+    await card.evaluate((area: HTMLElement) => {
+      for (let i = 0; i < 5; i++) area.click();
+    });
+    await expect(page.locator('[data-page-location^="/recipe/"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(selectedTab(page)).toHaveText("Discover");
+    await expect(page.locator('[data-page-location^="/recipe/"]')).toHaveCount(0);
+  });
+});

@@ -30,6 +30,22 @@ describe("NavigationStack", () => {
     expect(stack.pages).toEqual([home]);
   });
 
+  it("ignores a push of the page already on top, even under a sheet", async () => {
+    const { history, stack } = started();
+    stack.push("/recipe/rec_adobo");
+    const top = stack.top;
+    stack.push("/recipe/rec_adobo");
+    expect(stack.top).toBe(top);
+    const dismiss = vi.fn();
+    stack.openSheet(dismiss);
+    stack.push("/recipe/rec_adobo");
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(locations(stack)).toEqual(["/home", "/recipe/rec_adobo"]);
+    await history.settle();
+    expect(history.position).toBe(1);
+    expect(history.location).toBe("/recipe/rec_adobo");
+  });
+
   it("re-pushes a page on browser forward", async () => {
     const { history, stack } = started();
     stack.push("/saved");

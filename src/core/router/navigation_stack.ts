@@ -137,10 +137,14 @@ export class NavigationStack {
     return this.#entries.at(-1);
   }
 
-  /** Puts the location's page on top, closing any sheet over the current page first. */
+  /**
+   * Puts the location's page on top, closing any sheet over the current page first. The
+   * page already on top is not pushed again (a repeated tap would stack copies of it).
+   */
   push(location: string): void {
     this.#dropSheetsOnTop();
     const below = this.#requireTop();
+    if (below.kind === "page" && below.location === location) return;
     const entry: PageEntry = { kind: "page", key: newKey(), index: below.index + 1, location };
     this.#set([...this.#entries, entry]);
     this.#enqueue({ op: "push", record: recordFromEntry(entry) });

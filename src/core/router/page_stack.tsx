@@ -10,6 +10,7 @@ import {
 } from "react";
 import type { PageEntry } from "./navigation_stack";
 import type { Navigator, Router } from "./router";
+import { useTapGuard } from "./tap_guard";
 
 export type { Navigator } from "./router";
 
@@ -77,8 +78,10 @@ export function PageStackView() {
   if (!router.stack.attached) router.start();
   const pages = usePageEntries(router);
   const topKey = pages.at(-1)?.key;
+  const container = useRef<HTMLDivElement>(null);
+  useTapGuard(container, topKey);
   return (
-    <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+    <div ref={container} style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
       {pages.map((page) => (
         <PageSlot
           key={page.key}
