@@ -4,11 +4,12 @@ import { enUS, tlTL } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useAtomValue } from "jotai";
-import { useLayoutEffect, useMemo, useRef } from "react";
+import { useInsertionEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { appRouter } from "../core/router/app_router";
 import { PageStackView, RouterScope } from "../core/router/page_stack";
 import type { Router } from "../core/router/router";
 import { AppTheme } from "../core/theme/app_theme";
+import { prefersReducedMotion } from "../platform/motion";
 import { BottomSheetProvider } from "./components/bottom_sheet";
 import { SnackBarProvider } from "./components/snack_bar";
 import { type AppLanguage, localeProvider } from "./providers/locale_provider";
@@ -32,16 +33,20 @@ export function themeFor(brightness: "light" | "dark", language: AppLanguage) {
   return createTheme(base, language === "tl" ? tlTL : enUS);
 }
 
-/** Fades every colour from the old look to the new over 200 ms after a change. */
+/**
+ * Fades every colour from the old look to the new over 200 ms after a change (at once
+ * when the user asks for less motion). Runs with the style insertions, before any layout
+ * effect: one that reads style would otherwise apply the new colours without the fade.
+ */
 function useThemeTransition(brightness: "light" | "dark"): void {
   const shown = useRef<"light" | "dark" | null>(null);
-  useLayoutEffect(() => {
+  useInsertionEffect(() => {
     const root = document.documentElement;
     root.dataset.theme = brightness;
     root.style.colorScheme = brightness;
     const before = shown.current;
     shown.current = brightness;
-    if (before === null || before === brightness) return;
+    if (before === null || before === brightness || prefersReducedMotion()) return;
     // Added in the same frame as the new colours, so each colour change becomes a transition.
     root.classList.add(animatingClass);
     const timer = setTimeout(() => root.classList.remove(animatingClass), themeTransitionMs);

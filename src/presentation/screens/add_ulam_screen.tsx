@@ -14,6 +14,7 @@ import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
 import { useL10n } from "../../l10n/app_localizations";
+import { GrowingTextField } from "../components/growing_text_field";
 import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
 
 /** One growable row: a stable key so a row's text follows it when rows above go away. */
@@ -223,9 +224,8 @@ export function AddUlamScreen() {
         slotProps={{ inputLabel: { shrink: true } }}
         sx={{ mt: "24px" }}
       />
-      <TextField
+      <GrowingTextField
         fullWidth
-        multiline
         maxRows={2}
         label={l10n.shortDescription}
         value={description}
