@@ -1,5 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { currentPath, gotoPath, installClock, pauseClock, topPage } from "./support/app";
+import {
+  currentPath,
+  gotoHome,
+  gotoPath,
+  installClock,
+  pauseClock,
+  setTheme,
+  topPage,
+} from "./support/app";
 
 test("cold start: splash, onboarding after 2200 ms, then home", async ({ page }) => {
   await installClock(page);
@@ -35,4 +43,24 @@ test("the page is titled and speaks the language in force", async ({ page }) => 
   await page.goto("/home");
   await expect(page).toHaveTitle("Sarapiko?");
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
+});
+
+test("the status bar follows the look in force, chosen or the device's", async ({ page }) => {
+  const statusBar = () =>
+    page.evaluate(() => {
+      const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+      return metas.find((m) => !m.media || matchMedia(m.media).matches)?.content;
+    });
+  await page.emulateMedia({ colorScheme: "light" });
+  await gotoHome(page);
+  expect(await statusBar()).toBe("#E8772E");
+  await setTheme(page, "dark");
+  expect(await statusBar()).toBe("#1A1410");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await setTheme(page, "light");
+  expect(await statusBar()).toBe("#E8772E");
+  await setTheme(page, "system");
+  expect(await statusBar()).toBe("#1A1410");
+  await page.emulateMedia({ colorScheme: "light" });
+  expect(await statusBar()).toBe("#E8772E");
 });

@@ -14,6 +14,7 @@ import { BottomSheetProvider } from "./components/bottom_sheet";
 import { SnackBarProvider } from "./components/snack_bar";
 import { type AppLanguage, localeProvider } from "./providers/locale_provider";
 import { type ThemeModeValue, themeModeProvider } from "./providers/theme_provider";
+import { useStatusBarColor } from "./status_bar_color";
 
 export const appTitle = "Sarapiko?";
 
@@ -76,6 +77,7 @@ export function SarapikoApp({ router = appRouter }: { router?: Router }) {
   const brightness = useBrightness(mode);
   const theme = useMemo(() => themeFor(brightness, locale), [brightness, locale]);
   useThemeTransition(brightness);
+  useStatusBarColor(mode);
 
   useLayoutEffect(() => {
     document.documentElement.lang = locale;

@@ -1,6 +1,6 @@
 import { getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { AppTheme, schemeColors } from "./app_theme";
+import { AppTheme, schemeColors, statusBarColors } from "./app_theme";
 
 describe("AppTheme", () => {
   it.each([
@@ -53,4 +53,17 @@ describe("AppTheme", () => {
     expect(getContrastRatio(fill.backgroundColor, "#FFFFFF")).toBeGreaterThanOrEqual(4.5);
     expect(getContrastRatio(fill.backgroundColor, "#FFFFFF")).toBeLessThan(4.8);
   });
+});
+
+it("index.html paints the status bar in the same colours before any script runs", async () => {
+  const { readFile } = await import("node:fs/promises");
+  const html = await readFile(new URL("../../../index.html", import.meta.url), "utf8");
+  for (const look of ["light", "dark"] as const) {
+    const meta = html.match(
+      new RegExp(
+        `<meta name="theme-color" media="\\(prefers-color-scheme: ${look}\\)" content="([^"]+)"`,
+      ),
+    );
+    expect(meta?.[1], look).toBe(statusBarColors[look]);
+  }
 });

@@ -343,6 +343,12 @@ function build(mode: "light" | "dark"): Theme {
   });
 }
 
+/**
+ * The colour of the phone's status bar in each look: the accent in the light one, the
+ * page itself in the dark one. index.html repeats them for the time before any script.
+ */
+export const statusBarColors = Object.freeze({ light: looks.light.primary, dark: looks.dark.page });
+
 /** The app's two looks; each read builds a fresh theme. */
 export const AppTheme = Object.freeze({
   get light(): Theme {
