@@ -29,3 +29,41 @@ test("a second tab explains in both languages that the app is open elsewhere, an
     await expect(topPage(second).getByRole("tablist")).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
 });
+
+test("opened over plain http from another device, the screen says why and what to do", async ({
+  page,
+  baseURL,
+}) => {
+  // Another host name is not a secure context the way 127.0.0.1 is; the requests still
+  // reach our server.
+  await page.route("http://sarapiko.test/**", async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: new URL(url.pathname + url.search, baseURL).href });
+    await route.fulfill({ response });
+  });
+  await page.goto("http://sarapiko.test/home");
+  expect(await page.evaluate(() => isSecureContext)).toBe(false);
+  await expect(page.getByText(/^This address is not secure \(plain http\)/)).toBeVisible();
+  await expect(page.getByText(/^Hindi secure ang address na ito/)).toBeVisible();
+  await expect(page.getByText(/Try another browser/)).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  if (process.env.SHOTS_DIR)
+    await page.screenshot({ path: `${process.env.SHOTS_DIR}/startup-error-insecure.png` });
+});
+
+test("when the storage worker's script fails to load, the screen does not blame the browser, and retry recovers", async ({
+  page,
+}) => {
+  let fail = true;
+  await page.route(/\/assets\/opfs_worker-[^/]*\.js$/, (route) =>
+    fail ? route.abort("connectionreset") : route.continue(),
+  );
+  await page.goto("/home");
+  await expect(page.getByText(/^Part of the app did not finish loading/)).toBeVisible();
+  await expect(page.getByText(/^Hindi natapos mag-load ang isang bahagi ng app/)).toBeVisible();
+  await expect(page.getByText(/Try another browser/)).toHaveCount(0);
+
+  fail = false;
+  await page.getByRole("button", { name: "Try again · Subukan muli", exact: true }).click();
+  await expect(topPage(page).getByRole("tablist")).toBeVisible();
+});

@@ -24,6 +24,8 @@ export interface AppLocalizations {
   readonly startupErrorTitle: string;
   readonly startupErrorBoxLocked: string;
   readonly startupErrorNoStorage: string;
+  readonly startupErrorInsecure: string;
+  readonly startupErrorNotLoaded: string;
   readonly startupErrorUnknown: string;
   readonly tryAgain: string;
 

@@ -20,6 +20,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     "Sarapiko? is already open in another tab. Close it there, then try again.";
   readonly startupErrorNoStorage =
     "This browser can't keep your fridge list: it offers no private file storage. Try another browser, or leave private browsing.";
+  readonly startupErrorInsecure =
+    "This address is not secure (plain http), so the browser won't let Sarapiko? keep your fridge list or work offline. Open it at an https:// address instead, or at localhost on the computer that runs it.";
+  readonly startupErrorNotLoaded =
+    "Part of the app did not finish loading, so your fridge list could not be opened. Check your connection, then try again.";
   readonly startupErrorUnknown = "Your fridge list could not be opened. Please try again.";
   readonly tryAgain = "Try again";
 

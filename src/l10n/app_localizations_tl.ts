@@ -20,6 +20,10 @@ export class AppLocalizationsTl implements AppLocalizations {
     "Nakabukas na ang Sarapiko? sa ibang tab. Isara muna ito roon, saka subukan muli.";
   readonly startupErrorNoStorage =
     "Hindi maitatabi ng browser na ito ang listahan ng ref mo dahil wala itong pribadong imbakan ng file. Subukan ang ibang browser, o lumabas sa private browsing.";
+  readonly startupErrorInsecure =
+    "Hindi secure ang address na ito (http lang), kaya hindi papayagan ng browser na itago ng Sarapiko? ang listahan ng ref mo o gumana ito nang offline. Buksan ito sa isang https:// na address, o sa localhost ng computer na nagpapatakbo nito.";
+  readonly startupErrorNotLoaded =
+    "Hindi natapos mag-load ang isang bahagi ng app, kaya hindi mabuksan ang listahan ng ref mo. Tingnan ang koneksyon mo, saka subukan muli.";
   readonly startupErrorUnknown = "Hindi mabuksan ang listahan ng ref mo. Pakisubukan muli.";
   readonly tryAgain = "Subukan muli";
 

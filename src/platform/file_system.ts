@@ -60,6 +60,27 @@ export class StorageUnavailableError extends Error {
   }
 }
 
+/**
+ * The page is not a secure context (plain http from another device): browsers keep no
+ * private files for it, whatever they could do over https.
+ */
+export class InsecureContextError extends StorageUnavailableError {
+  override name = "InsecureContextError";
+
+  constructor() {
+    super("the page is not a secure context (it was opened over plain http)");
+  }
+}
+
+/** The script that keeps the files did not load (a dropped connection); a retry may do. */
+export class StorageWorkerLoadError extends Error {
+  override name = "StorageWorkerLoadError";
+
+  constructor(detail: string) {
+    super(`The file storage worker did not start: ${detail}`);
+  }
+}
+
 /** The segments of a "/"-separated path; empty segments (doubled or edge slashes) dropped. */
 export function pathSegments(path: string): string[] {
   return path.split("/").filter((segment) => segment !== "" && segment !== ".");

@@ -3,7 +3,9 @@ import {
   type FileHandle,
   FileLockedError,
   type FileSystem,
+  InsecureContextError,
   StorageUnavailableError,
+  StorageWorkerLoadError,
 } from "./file_system";
 import type { OpfsWorkerApi } from "./opfs_worker";
 
@@ -116,6 +118,8 @@ export class OpfsFileSystem implements FileSystem {
 }
 
 async function startWorker(): Promise<Remote> {
+  // Without a secure context the pieces below are simply missing; say why.
+  if (globalThis.isSecureContext === false) throw new InsecureContextError();
   if (typeof Worker === "undefined") throw new StorageUnavailableError("workers are missing");
   if (typeof navigator === "undefined" || typeof navigator.storage?.getDirectory !== "function") {
     throw new StorageUnavailableError("navigator.storage.getDirectory is missing");
@@ -130,11 +134,7 @@ async function startWorker(): Promise<Remote> {
       "error",
       (event) => {
         event.preventDefault();
-        reject(
-          new StorageUnavailableError(
-            `the storage worker did not start (${event.message || "its script did not load"})`,
-          ),
-        );
+        reject(new StorageWorkerLoadError(event.message || "its script did not load"));
       },
       { once: true },
     );

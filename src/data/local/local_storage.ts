@@ -1,4 +1,9 @@
-import { type FileSystem, StorageUnavailableError } from "../../platform/file_system";
+import {
+  type FileSystem,
+  InsecureContextError,
+  StorageUnavailableError,
+  StorageWorkerLoadError,
+} from "../../platform/file_system";
 import { OpfsFileSystem } from "../../platform/opfs_file_system";
 import type { Box } from "../box/box";
 import { BoxStore } from "../box/box_store";
@@ -6,7 +11,13 @@ import { BoxLockedError, BoxStoreError } from "../box/box_store_error";
 import { Ingredient } from "../models/ingredient";
 import { IngredientAdapter } from "./ingredient_adapter";
 
-export { BoxLockedError, BoxStoreError, StorageUnavailableError };
+export {
+  BoxLockedError,
+  BoxStoreError,
+  InsecureContextError,
+  StorageUnavailableError,
+  StorageWorkerLoadError,
+};
 
 export const fridgeBoxName = "fridge";
 
@@ -36,7 +47,9 @@ async function browserDocumentsDirectory(): Promise<string> {
  * again after a failure (or a second time): what is done is not redone.
  *
  * Throws `BoxLockedError` when another tab has the app open, `StorageUnavailableError`
- * when the browser offers no private file system, and other errors as they come.
+ * when the browser offers no private file system (`InsecureContextError` when that is
+ * because the page came over plain http), `StorageWorkerLoadError` when the storage
+ * worker's script did not load, and other errors as they come.
  */
 export async function initLocalStorage(options: LocalStorageOptions = {}): Promise<void> {
   store ??= new BoxStore(

@@ -2,7 +2,9 @@ import { expect, it } from "vitest";
 import {
   BoxLockedError,
   BoxStoreError,
+  InsecureContextError,
   StorageUnavailableError,
+  StorageWorkerLoadError,
 } from "../../data/local/local_storage";
 import { appLocalizationsFor } from "../../l10n/app_localizations";
 import { startupErrorMessage } from "./startup_error_screen";
@@ -10,6 +12,8 @@ import { startupErrorMessage } from "./startup_error_screen";
 it.each([
   [new BoxLockedError("fridge"), "startupErrorBoxLocked"],
   [new StorageUnavailableError("no storage.getDirectory"), "startupErrorNoStorage"],
+  [new InsecureContextError(), "startupErrorInsecure"],
+  [new StorageWorkerLoadError("its script did not load"), "startupErrorNotLoaded"],
   [new BoxStoreError("Unsupported box file version."), "startupErrorUnknown"],
   [new TypeError("Failed to fetch"), "startupErrorUnknown"],
   ["a thrown string", "startupErrorUnknown"],

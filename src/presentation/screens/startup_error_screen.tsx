@@ -6,14 +6,21 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
-import { BoxLockedError, StorageUnavailableError } from "../../data/local/local_storage";
+import {
+  BoxLockedError,
+  InsecureContextError,
+  StorageUnavailableError,
+  StorageWorkerLoadError,
+} from "../../data/local/local_storage";
 import { type AppLocalizations, appLocalizationsFor } from "../../l10n/app_localizations";
 import { themeFor, useBrightness } from "../sarapiko_app";
 
 /** Which message explains a start-up failure. */
 export function startupErrorMessage(error: unknown, l10n: AppLocalizations): string {
   if (error instanceof BoxLockedError) return l10n.startupErrorBoxLocked;
+  if (error instanceof InsecureContextError) return l10n.startupErrorInsecure;
   if (error instanceof StorageUnavailableError) return l10n.startupErrorNoStorage;
+  if (error instanceof StorageWorkerLoadError) return l10n.startupErrorNotLoaded;
   return l10n.startupErrorUnknown;
 }
 
@@ -35,7 +42,7 @@ export function StartupErrorScreen({
   const tl = appLocalizationsFor("tl");
   // The known causes are explained in both languages; only an unexpected error needs its
   // own words shown, for whoever helps the user.
-  const known = error instanceof BoxLockedError || error instanceof StorageUnavailableError;
+  const known = startupErrorMessage(error, en) !== en.startupErrorUnknown;
   const detail = known ? null : error instanceof Error ? error.message : String(error);
 
   const retry = async () => {
