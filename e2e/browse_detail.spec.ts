@@ -160,9 +160,9 @@ test("the detail heart toggles and the app bar's count follows", async ({ page }
   await openTab(page, "/home");
   await openRecipe(page, "Giniling na Baboy");
   const header = topPage(page).locator("header");
-  await header.getByRole("button", { name: "Save recipe" }).click();
+  await header.getByRole("button", { name: "Save Giniling na Baboy" }).click();
   await expect(
-    header.getByRole("button", { name: "Remove from saved", pressed: true }),
+    header.getByRole("button", { name: "Remove Giniling na Baboy from saved" }),
   ).toBeVisible();
   // No message for saving.
   await expect(page.getByRole("alert")).toHaveCount(0);
@@ -170,9 +170,12 @@ test("the detail heart toggles and the app bar's count follows", async ({ page }
   await expect.poll(() => savedCount(page)).toBe(1);
 
   await openRecipe(page, "Giniling na Baboy");
-  await topPage(page).locator("header").getByRole("button", { name: "Remove from saved" }).click();
+  await topPage(page)
+    .locator("header")
+    .getByRole("button", { name: "Remove Giniling na Baboy from saved" })
+    .click();
   await expect(
-    topPage(page).locator("header").getByRole("button", { name: "Save recipe" }),
+    topPage(page).locator("header").getByRole("button", { name: "Save Giniling na Baboy" }),
   ).toBeVisible();
   await page.goBack();
   await expect.poll(() => savedCount(page)).toBe(0);

@@ -126,10 +126,8 @@ test("a heart fills at once and counts; the rest of the card opens the recipe", 
 }) => {
   await openTab(page, "/discover");
   const isda = shownTab(page).locator('[data-recipe-id="rec_pritong_isda"]');
-  await isda.getByRole("button", { name: "Save recipe" }).click();
-  await expect(
-    isda.getByRole("button", { name: "Remove from saved", pressed: true }),
-  ).toBeVisible();
+  await isda.getByRole("button", { name: "Save Pritong Isda" }).click();
+  await expect(isda.getByRole("button", { name: "Remove Pritong Isda from saved" })).toBeVisible();
   await expect.poll(() => savedCount(page)).toBe(1);
   await expect(page).toHaveURL(/\/discover$/);
 

@@ -108,19 +108,19 @@ test("hearts on the suggested dishes fill at once and drive the saved count", as
   await openTab(page, "/home");
   expect(await savedCount(page)).toBe(0);
   const adobo = shownTab(page).locator('[data-recipe-id="rec_adobo"]');
-  await adobo.getByRole("button", { name: "Save recipe" }).click();
+  await adobo.getByRole("button", { name: "Save Chicken Adobo" }).click();
   await expect(
-    adobo.getByRole("button", { name: "Remove from saved", pressed: true }),
+    adobo.getByRole("button", { name: "Remove Chicken Adobo from saved" }),
   ).toBeVisible();
   expect(await savedCount(page)).toBe(1);
   await expect(page).toHaveURL(/\/home$/);
 
   await shownTab(page)
     .locator('[data-recipe-id="rec_sinigang"]')
-    .getByRole("button", { name: "Save recipe" })
+    .getByRole("button", { name: "Save Sinigang na Baboy" })
     .click();
   await expect.poll(() => savedCount(page)).toBe(2);
-  await adobo.getByRole("button", { name: "Remove from saved" }).click();
+  await adobo.getByRole("button", { name: "Remove Chicken Adobo from saved" }).click();
   await expect.poll(() => savedCount(page)).toBe(1);
 });
 

@@ -13,11 +13,11 @@ test("saved recipes follow the recipe list's order, not the order of saving", as
   const home = shownTab(page);
   await home
     .locator('[data-recipe-id="rec_ginataang_gulay"]')
-    .getByRole("button", { name: "Save recipe" })
+    .getByRole("button", { name: "Save Ginataang Gulay" })
     .click();
   await home
     .locator('[data-recipe-id="rec_adobo"]')
-    .getByRole("button", { name: "Save recipe" })
+    .getByRole("button", { name: "Save Chicken Adobo" })
     .click();
   await expect.poll(() => savedCount(page)).toBe(2);
 
@@ -27,9 +27,7 @@ test("saved recipes follow the recipe list's order, not the order of saving", as
   await expect(saved.getByRole("heading", { level: 1, name: "Saved Recipes" })).toBeVisible();
   expect(await visibleCardTitles(page)).toEqual(["Chicken Adobo", "Ginataang Gulay"]);
   // Saved cards carry filled hearts and no badges.
-  await expect(saved.getByRole("button", { name: "Remove from saved", pressed: true })).toHaveCount(
-    2,
-  );
+  await expect(saved.getByRole("button", { name: /^Remove .* from saved$/ })).toHaveCount(2);
   await expect(saved.locator("[data-match]")).toHaveCount(0);
 });
 
@@ -37,11 +35,11 @@ test("unsaving on the page removes the card at once, down to the empty state", a
   await openTab(page, "/home");
   await shownTab(page)
     .locator('[data-recipe-id="rec_sinigang"]')
-    .getByRole("button", { name: "Save recipe" })
+    .getByRole("button", { name: "Save Sinigang na Baboy" })
     .click();
   await topPage(page).getByRole("button", { name: "Saved Recipes" }).click();
   const saved = topPage(page);
-  await saved.getByRole("button", { name: "Remove from saved" }).click();
+  await saved.getByRole("button", { name: "Remove Sinigang na Baboy from saved" }).click();
   await expect(saved.locator("[data-recipe-id]")).toHaveCount(0);
   await expect(saved.getByText("💔")).toBeVisible();
   await expect(saved.getByRole("heading", { name: "No saved recipes yet" })).toBeVisible();
@@ -54,7 +52,7 @@ test("unsaving on the page removes the card at once, down to the empty state", a
   await expect(
     shownTab(page)
       .locator('[data-recipe-id="rec_sinigang"]')
-      .getByRole("button", { name: "Save recipe" }),
+      .getByRole("button", { name: "Save Sinigang na Baboy" }),
   ).toBeVisible();
 });
 
@@ -63,7 +61,7 @@ test("unsaving on a saved recipe's page drops it from the list on the way back",
 }) => {
   await openTab(page, "/discover");
   await openRecipe(page, "Pritong Isda");
-  await topPage(page).locator("header").getByRole("button", { name: "Save recipe" }).click();
+  await topPage(page).locator("header").getByRole("button", { name: "Save Pritong Isda" }).click();
   await page.goBack();
   await topPage(page).getByRole("button", { name: "Saved Recipes" }).click();
   expect(await visibleCardTitles(page)).toEqual(["Pritong Isda"]);
@@ -74,7 +72,10 @@ test("unsaving on a saved recipe's page drops it from the list on the way back",
     .first()
     .click();
   await expect(page).toHaveURL("/recipe/rec_pritong_isda");
-  await topPage(page).locator("header").getByRole("button", { name: "Remove from saved" }).click();
+  await topPage(page)
+    .locator("header")
+    .getByRole("button", { name: "Remove Pritong Isda from saved" })
+    .click();
   await page.goBack();
   await expect(page).toHaveURL("/saved");
   await expect(topPage(page).getByRole("heading", { name: "No saved recipes yet" })).toBeVisible();
@@ -84,7 +85,7 @@ test("after a reload nothing is saved", async ({ page }) => {
   await openTab(page, "/home");
   await shownTab(page)
     .locator('[data-recipe-id="rec_adobo"]')
-    .getByRole("button", { name: "Save recipe" })
+    .getByRole("button", { name: "Save Chicken Adobo" })
     .click();
   await expect.poll(() => savedCount(page)).toBe(1);
   await page.goto("/saved");

@@ -201,7 +201,10 @@ test("the saved heart shows how many recipes are saved", async ({ page }) => {
     .getByRole("button", { name: "Saved Recipes" })
     .locator(".MuiBadge-badge");
   await expect(badge).toHaveClass(/MuiBadge-invisible/);
-  await topPage(page).getByRole("button", { name: "Save recipe" }).first().click();
+  await topPage(page)
+    .getByRole("button", { name: /^Save / })
+    .first()
+    .click();
   await expect(badge).not.toHaveClass(/MuiBadge-invisible/);
   await expect(badge).toHaveText("1");
 });

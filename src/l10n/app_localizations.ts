@@ -15,8 +15,9 @@ export interface AppLocalizations {
   readonly closeButtonLabel: string;
   readonly dismissSnackBar: string;
   readonly loading: string;
-  readonly saveRecipe: string;
-  readonly unsaveRecipe: string;
+  /** A heart's label: what pressing it does, to which dish. */
+  saveRecipe(title: string): string;
+  unsaveRecipe(title: string): string;
   readonly pageNotFound: string;
   readonly goHome: string;
 

@@ -9,8 +9,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly closeButtonLabel = "Close";
   readonly dismissSnackBar = "Dismiss message";
   readonly loading = "Loading";
-  readonly saveRecipe = "Save recipe";
-  readonly unsaveRecipe = "Remove from saved";
+  saveRecipe(title: string): string {
+    return `Save ${title}`;
+  }
+  unsaveRecipe(title: string): string {
+    return `Remove ${title} from saved`;
+  }
   readonly pageNotFound = "Page not found";
   readonly goHome = "Go to Home";
 

@@ -9,8 +9,12 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly closeButtonLabel = "Isara";
   readonly dismissSnackBar = "Isara ang mensahe";
   readonly loading = "Naglo-load";
-  readonly saveRecipe = "I-save ang recipe";
-  readonly unsaveRecipe = "Alisin sa naka-save";
+  saveRecipe(title: string): string {
+    return `I-save ang ${title}`;
+  }
+  unsaveRecipe(title: string): string {
+    return `Alisin ang ${title} sa mga naka-save`;
+  }
   readonly pageNotFound = "Hindi nahanap ang pahina";
   readonly goHome = "Pumunta sa Home";
 

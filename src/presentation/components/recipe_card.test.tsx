@@ -73,10 +73,19 @@ describe("RecipeCard", () => {
     expect(screen.getByText("Katamtaman")).toBeTruthy();
   });
 
+  it.each([
+    { language: "en", isSaved: false, name: "Save Adobong Sitaw" },
+    { language: "en", isSaved: true, name: "Remove Adobong Sitaw from saved" },
+    { language: "tl", isSaved: false, name: "I-save ang Adobong Sitaw" },
+    { language: "tl", isSaved: true, name: "Alisin ang Adobong Sitaw sa mga naka-save" },
+  ] as const)("names its dish on the heart: $name", ({ language, isSaved, name }) => {
+    renderCard({ onToggleSave: vi.fn(), isSaved }, language);
+    expect(screen.getByRole("button", { name }).getAttribute("aria-pressed")).toBeNull();
+  });
+
   it("toggles with the heart without opening the recipe, and opens it from anywhere else", () => {
     const { onTap, onToggleSave } = renderCard({ onToggleSave: vi.fn(), isSaved: true });
-    const heart = screen.getByRole("button", { name: "Remove from saved" });
-    expect(heart.getAttribute("aria-pressed")).toBe("true");
+    const heart = screen.getByRole("button", { name: "Remove Adobong Sitaw from saved" });
     fireEvent.click(heart);
     expect(onToggleSave).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();

@@ -93,8 +93,8 @@ export function RecipeCard({ recipe, onTap, isSaved, onToggleSave, match }: Reci
       {onToggleSave ? (
         <IconButton
           onClick={onToggleSave}
-          aria-label={isSaved ? l10n.unsaveRecipe : l10n.saveRecipe}
-          aria-pressed={isSaved}
+          // The label says what a press does; a toggle's pressed state would say it twice.
+          aria-label={isSaved ? l10n.unsaveRecipe(recipe.title) : l10n.saveRecipe(recipe.title)}
           sx={{ mr: 1, flexShrink: 0 }}
         >
           {isSaved ? <Favorite sx={{ color: AppColors.red }} /> : <FavoriteBorder />}

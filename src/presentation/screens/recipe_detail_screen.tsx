@@ -151,8 +151,9 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
             actions={
               <IconButton
                 onClick={() => savedRecipes.toggle(recipe.id)}
-                aria-label={isSaved ? l10n.unsaveRecipe : l10n.saveRecipe}
-                aria-pressed={isSaved}
+                aria-label={
+                  isSaved ? l10n.unsaveRecipe(recipe.title) : l10n.saveRecipe(recipe.title)
+                }
               >
                 {isSaved ? <Favorite /> : <FavoriteBorder />}
               </IconButton>
