@@ -67,6 +67,9 @@ export interface AppLocalizations {
   readonly themeLight: string;
   readonly themeDark: string;
   readonly themeSystem: string;
+  /** Settings row shown while the browser offers to install the app. */
+  readonly installApp: string;
+  readonly installAppHint: string;
 
   // Home screen and random pick.
   readonly suggestedDishes: string;
@@ -159,9 +162,15 @@ export interface AppLocalizations {
   readonly shoppingListCopied: string;
   /** Snack bar when the browser will not let the list onto the clipboard. */
   readonly shoppingListCopyFailed: string;
+  /** Hands the shopping list to the phone's share sheet. */
+  readonly shareList: string;
+  /** Snack bar when the browser would not share, so the list went to the clipboard. */
+  readonly shareFailedListCopied: string;
   readonly cookNow: string;
   /** Whole text, with " 🍽️". */
   readonly enjoyMeal: string;
+  /** Under the steps while the screen is kept on for cooking. */
+  readonly screenStaysOn: string;
   /** "Added Toyo to your fridge". */
   addedToFridge(name: string): string;
 

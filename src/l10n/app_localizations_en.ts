@@ -69,6 +69,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly themeLight = "Light";
   readonly themeDark = "Dark";
   readonly themeSystem = "System";
+  readonly installApp = "Install app";
+  readonly installAppHint = "Open Sarapiko? from your home screen, even offline";
 
   // Home screen and random pick.
   readonly suggestedDishes = "Suggested Dishes";
@@ -161,8 +163,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly shoppingListCopied = "Shopping list copied!";
   readonly shoppingListCopyFailed = "Couldn't copy the list: this browser blocked the clipboard.";
+  readonly shareList = "Share";
+  readonly shareFailedListCopied = "Couldn't share the list, so it was copied instead.";
   readonly cookNow = "Cook now!";
   readonly enjoyMeal = "Enjoy! Eat well \u{1F37D}\uFE0F";
+  readonly screenStaysOn = "Screen stays on";
   addedToFridge(name: string): string {
     return `Added ${name} to your fridge`;
   }

@@ -70,6 +70,8 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly themeLight = "Maliwanag";
   readonly themeDark = "Madilim";
   readonly themeSystem = "System";
+  readonly installApp = "I-install ang app";
+  readonly installAppHint = "Buksan ang Sarapiko? mula sa home screen mo, kahit offline";
 
   // Home screen and random pick.
   readonly suggestedDishes = "Mga Mungkahing Ulam";
@@ -163,8 +165,11 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly shoppingListCopied = "Nakopya ang listahan ng bibilhin!";
   readonly shoppingListCopyFailed =
     "Hindi makopya ang listahan: hinarangan ng browser na ito ang clipboard.";
+  readonly shareList = "Ibahagi";
+  readonly shareFailedListCopied = "Hindi maibahagi ang listahan, kaya kinopya na lang ito.";
   readonly cookNow = "Lutuin na!";
   readonly enjoyMeal = "Enjoy! Kumain ka nang masarap \u{1F37D}\uFE0F";
+  readonly screenStaysOn = "Mananatiling bukas ang screen";
   addedToFridge(name: string): string {
     return `Naidagdag ang ${name} sa ref mo`;
   }

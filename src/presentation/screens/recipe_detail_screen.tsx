@@ -6,7 +6,6 @@ import BarChartRounded from "@mui/icons-material/BarChartRounded";
 import CelebrationRounded from "@mui/icons-material/CelebrationRounded";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import CheckRounded from "@mui/icons-material/CheckRounded";
-import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import Favorite from "@mui/icons-material/Favorite";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import RestaurantRounded from "@mui/icons-material/RestaurantRounded";
@@ -27,7 +26,6 @@ import { fadedText, overlay, readableOn } from "../../core/theme/readable_color"
 import type { Recipe, RecipeIngredient } from "../../data/models/recipe";
 import type { RecipeMatch } from "../../data/models/recipe_match";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
-import { setClipboardText } from "../../platform/clipboard";
 import {
   CollapsingHeader,
   headerCollapseRange,
@@ -43,12 +41,9 @@ import {
   recipesProvider,
   savedRecipesProvider,
 } from "../providers/recipe_provider";
-import {
-  findRecipe,
-  ingredientLabel,
-  missingRequiredNames,
-  shoppingListText,
-} from "./recipe_detail_text";
+import { ScreenOnNote, useCookingScreen } from "./recipe_detail_cooking";
+import { ShoppingListActions } from "./recipe_detail_list_actions";
+import { findRecipe, ingredientLabel, missingRequiredNames } from "./recipe_detail_text";
 
 /** One recipe: header, pills, what is had and missing against the fridge, steps. */
 export function RecipeDetailScreen({ recipeId }: { recipeId: string }) {
@@ -87,6 +82,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const savedRecipes = useNotifier(savedRecipesProvider);
   const fridgeHolder = useNotifier(fridgeProvider);
   const [collapse, onScroll] = useHeaderCollapse();
+  const cooking = useCookingScreen();
   const scroller = useRef<HTMLDivElement>(null);
   // Room below Cook now for a message, so the page can scroll the button clear of it.
   const snackBarRoom = useSnackBarPageRoom(scroller);
@@ -100,16 +96,6 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
     if (!fridgeHolder.addByName(line.name)) return;
     snackBar.hideCurrent();
     snackBar.show(l10n.addedToFridge(line.name));
-  };
-
-  const copyList = async (forMatch: RecipeMatch) => {
-    try {
-      await setClipboardText(shoppingListText(forMatch, l10n));
-      snackBar.show(l10n.shoppingListCopied);
-    } catch (error) {
-      console.warn(error);
-      snackBar.show(l10n.shoppingListCopyFailed);
-    }
   };
 
   const quantityColor = fadedText(text, 0.6, page);
@@ -279,38 +265,20 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
                   </Box>
                 ))}
               </Box>
+              <ScreenOnNote cooking={cooking} l10n={l10n} />
             </Box>
             <Box sx={{ height: 20 }} />
             {match && match.missing.length > 0 ? (
-              <>
-                <Button
-                  variant="outlined"
-                  fullWidth
-                  startIcon={<ContentCopyRounded />}
-                  onClick={() => void copyList(match)}
-                  sx={{
-                    minHeight: 48,
-                    borderRadius: "16px",
-                    color: onPage(AppColors.amber),
-                    borderColor: AppColors.amber,
-                    fontWeight: 600,
-                    "&:hover": {
-                      borderColor: AppColors.amber,
-                      bgcolor: withOpacity(AppColors.amber, 0.08),
-                    },
-                    "& .MuiButton-startIcon": { color: AppColors.amber },
-                  }}
-                >
-                  {l10n.copyList}
-                </Button>
-                <Box sx={{ height: 12 }} />
-              </>
+              <ShoppingListActions match={match} l10n={l10n} />
             ) : null}
             <Button
               variant="contained"
               fullWidth
               startIcon={<RestaurantRounded />}
-              onClick={() => snackBar.show(l10n.enjoyMeal)}
+              onClick={() => {
+                snackBar.show(l10n.enjoyMeal);
+                cooking.start();
+              }}
             >
               {l10n.cookNow}
             </Button>

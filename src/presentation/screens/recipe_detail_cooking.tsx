@@ -1,0 +1,112 @@
+import StayCurrentPortraitRounded from "@mui/icons-material/StayCurrentPortraitRounded";
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { usePageIsTop } from "../../core/router/page_stack";
+import { AppColors } from "../../core/theme/app_colors";
+import { fadedText } from "../../core/theme/readable_color";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { isPageVisible, onPageVisibilityChange } from "../../platform/page_visibility";
+import { useNotifier } from "../providers/notifier";
+import { screenWakeProvider } from "../providers/screen_wake_provider";
+
+export interface CookingScreen {
+  /** The cook has started: keep the screen on while this page is shown. */
+  start(): void;
+  /** The screen is being kept on for this page right now. */
+  readonly screenOn: boolean;
+  /** Kept on, or asked for and not yet answered. */
+  readonly asked: boolean;
+}
+
+function usePageVisible(): boolean {
+  return useSyncExternalStore(onPageVisibilityChange, isPageVisible);
+}
+
+/**
+ * Keeps the screen on once the cook has started, for as long as this page is the one on
+ * top of an app on screen: let go when a page is pushed over it, when it is popped and
+ * when the app goes to the background; taken again when it is shown again.
+ */
+export function useCookingScreen(): CookingScreen {
+  const owner = useId();
+  const holder = useNotifier(screenWakeProvider);
+  const wake = useAtomValue(screenWakeProvider);
+  const asked = wake?.owner === owner;
+  const [cooking, setCooking] = useState(false);
+  const onTop = usePageIsTop();
+  const visible = usePageVisible();
+  const shown = onTop && visible;
+  const keepOn = cooking && shown;
+
+  useEffect(() => {
+    if (!keepOn) return;
+    holder.keepOn(owner);
+    return () => holder.letGo(owner);
+  }, [keepOn, holder, owner]);
+
+  return {
+    start() {
+      setCooking(true);
+      // Asked for in the tap itself, where the browser is surest to allow it.
+      if (shown) holder.keepOn(owner);
+    },
+    screenOn: asked && wake.held,
+    asked,
+  };
+}
+
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
+
+/**
+ * The small line under the steps while the screen stays on. Its room is taken on the tap
+ * itself, before the browser answers and before the message the tap brings up: where
+ * that room would push the buttons below it down, the page moves up by it instead.
+ */
+export function ScreenOnNote({
+  cooking,
+  l10n,
+}: {
+  cooking: CookingScreen;
+  l10n: AppLocalizations;
+}) {
+  return cooking.asked ? <_Note l10n={l10n} held={cooking.screenOn} /> : null;
+}
+
+const _Note = function Note({ l10n, held }: { l10n: AppLocalizations; held: boolean }) {
+  const theme = useTheme();
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const note = ref.current;
+    const scroller = note && scrollParent(note);
+    if (!note || !scroller) return;
+    if (note.getBoundingClientRect().top >= scroller.getBoundingClientRect().bottom) return;
+    const style = getComputedStyle(note);
+    scroller.scrollTop += note.offsetHeight + Number.parseFloat(style.marginTop || "0");
+  }, []);
+  return (
+    <Box
+      ref={ref}
+      role="status"
+      data-screen-on={held ? "held" : "asked"}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 0.75,
+        mt: 0.5,
+        visibility: held ? "visible" : "hidden",
+        color: fadedText(theme.palette.text.primary, 0.7, theme.palette.background.default),
+      }}
+    >
+      <StayCurrentPortraitRounded sx={{ fontSize: 18, color: AppColors.green }} aria-hidden />
+      <Typography sx={{ fontSize: 13 }}>{l10n.screenStaysOn}</Typography>
+    </Box>
+  );
+};
