@@ -194,22 +194,47 @@ test("a line the catalogue does not know becomes a custom fridge entry and count
   expect(await lineLabels(group(page, "have"))).toEqual(["Longganisa", "Bawang"]);
 });
 
-test("a line found by its English name is added once but stays to buy; the next tap is silent", async ({
-  page,
-}) => {
-  await openTab(page, "/home");
-  await fillFridge(page, ["Bawang"]);
-  await openRecipe(page, "Ginisang Corned Beef");
-  const cornedBeef = group(page, "missing").getByRole("button", { name: /^Corned beef/ });
-  await cornedBeef.click();
-  // "Corned beef" resolves to Baka, whose Tagalog name does not match the line.
-  await expect(page.getByRole("alert")).toHaveText("Added Corned beef to your fridge");
-  await expect(cornedBeef).toBeVisible();
-  await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 8000 });
-  await cornedBeef.click();
-  await page.waitForTimeout(800);
-  await expect(page.getByRole("alert")).toHaveCount(0);
-  expect(await lineLabels(group(page, "missing"))).toContain("Corned beef");
+test.describe("with a dish whose line names an English word", () => {
+  // The shipped dishes name every line so that a tap ticks it off; this dish is served in
+  // their place (with the service worker kept out of the way of the request).
+  test.use({ serviceWorkers: "block" });
+
+  test("the line's item is added once but the line stays to buy; the next tap is silent", async ({
+    page,
+  }) => {
+    await page.route("**/assets/data/recipes.json", (route) =>
+      route.fulfill({
+        json: {
+          recipes: [
+            {
+              id: "rec_beef_omelette",
+              title: "Beef Omelette",
+              mealTypes: ["breakfast"],
+              ingredients: [
+                { name: "Ground beef", quantity: "200 g" },
+                { name: "Itlog", quantity: "3 piraso" },
+                { name: "Bawang", quantity: "2 cloves" },
+              ],
+              instructions: ["Lutuin."],
+            },
+          ],
+        },
+      }),
+    );
+    await openTab(page, "/home");
+    await fillFridge(page, ["Bawang"]);
+    await openRecipe(page, "Beef Omelette");
+    const beef = group(page, "missing").getByRole("button", { name: /^Ground beef/ });
+    await beef.click();
+    // "Ground beef" resolves to Baka, whose Tagalog name does not match the line.
+    await expect(page.getByRole("alert")).toHaveText("Added Ground beef to your fridge");
+    await expect(beef).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 8000 });
+    await beef.click();
+    await page.waitForTimeout(800);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    expect(await lineLabels(group(page, "missing"))).toContain("Ground beef");
+  });
 });
 
 test("at the page's end a message keeps clear of Cook now, the page scrolling up for it", async ({
