@@ -7,6 +7,7 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { initLocalStorage } from "./data/local/local_storage";
 import { loadSeedRecipes } from "./data/local/recipe_loader";
+import { installOffer } from "./platform/install_prompt";
 import { registerServiceWorker } from "./platform/service_worker";
 import { recipesProvider } from "./presentation/providers/recipe_provider";
 import { SarapikoApp } from "./presentation/sarapiko_app";
@@ -37,6 +38,8 @@ async function main(root: Root): Promise<void> {
   );
 }
 
+// The browser may offer to install the app before any screen could show the offer.
+installOffer();
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element.");
 void main(createRoot(container));

@@ -24,6 +24,7 @@ import { AppRoutes } from "../../core/router/locations";
 import { useNavigator, usePageIsTop } from "../../core/router/page_stack";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
 import { useBottomSheet } from "../components/bottom_sheet";
+import { InstallAppRow } from "../components/install_app_row";
 import { NavigationBar, navigationBarHeight } from "../components/navigation_bar";
 import { SegmentedButton } from "../components/segmented_button";
 import { useSnackBarBottomInset } from "../components/snack_bar";
@@ -280,6 +281,7 @@ const _SettingsSheet = function SettingsSheet({
           setMode(value);
         }}
       />
+      <InstallAppRow l10n={l10n} />
     </Stack>
   );
 };

@@ -1,0 +1,46 @@
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import InstallMobileRounded from "@mui/icons-material/InstallMobileRounded";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { useEffect } from "react";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { installOfferProvider } from "../providers/install_provider";
+import { useNotifier } from "../providers/notifier";
+
+/**
+ * "Install app", shown only while the browser offers to install it; a tap opens the
+ * browser's own prompt. Gone once installed, or where the browser makes no offer.
+ */
+export function InstallAppRow({ l10n }: { l10n: AppLocalizations }) {
+  const status = useAtomValue(installOfferProvider);
+  const holder = useNotifier(installOfferProvider);
+  useEffect(() => holder.watch(), [holder]);
+  if (status !== "offered") return null;
+  return (
+    <ButtonBase
+      onClick={() => void holder.install()}
+      sx={(theme) => ({
+        alignSelf: "stretch",
+        mt: "20px",
+        px: "12px",
+        py: "10px",
+        minHeight: 56,
+        gap: "12px",
+        justifyContent: "flex-start",
+        textAlign: "left",
+        borderRadius: "16px",
+        bgcolor: theme.palette.scheme.secondaryContainer,
+        color: theme.palette.scheme.onSecondaryContainer,
+      })}
+    >
+      <InstallMobileRounded aria-hidden />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{l10n.installApp}</Typography>
+        <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{l10n.installAppHint}</Typography>
+      </Box>
+      <ChevronRightRounded aria-hidden />
+    </ButtonBase>
+  );
+}
