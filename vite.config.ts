@@ -1,14 +1,20 @@
+import basicSsl from "@vitejs/plugin-basic-ssl";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const port = Number(process.env.PORT ?? 4173);
-const host = process.env.HOST ?? "127.0.0.1";
+// HTTPS=1 is for opening the app from a phone on the same network: browsers keep files
+// and run the offline worker only in a secure context, which plain http to another
+// device is not. The certificate is made here at first use and kept in Vite's cache.
+const https = process.env.HTTPS === "1";
+const host = process.env.HOST ?? (https ? "0.0.0.0" : "127.0.0.1");
 
 export default defineConfig({
   base: "/",
   plugins: [
     react(),
+    https && basicSsl({ name: "sarapiko-local" }),
     VitePWA({
       // A new version waits for every tab to close rather than reloading under the user.
       registerType: "prompt",
