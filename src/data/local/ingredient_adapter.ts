@@ -3,17 +3,13 @@ import type { BoxWriter } from "../box/frame_writer";
 import { ValueTag } from "../box/tags";
 import type { TypeAdapter } from "../box/type_adapter";
 import { Ingredient, IngredientCategory } from "../models/ingredient";
+import { isUnset, readNumberedFields, type StoredField } from "./record_fields";
 
 const fieldCount = 5;
 const customEmoji = "\u{1F958}";
 
 /** Field numbers of the record payload. */
 const Field = { id: 0, nameTl: 1, nameEn: 2, category: 3, emoji: 4 } as const;
-
-interface StoredField {
-  readonly tag: number;
-  readonly value: unknown;
-}
 
 function requiredString(fields: Map<number, StoredField>, number: number, name: string): string {
   const field = fields.get(number);
@@ -43,13 +39,7 @@ export class IngredientAdapter implements TypeAdapter<Ingredient> {
   }
 
   read(reader: BoxReader): Ingredient {
-    const count = reader.readByte();
-    const fields = new Map<number, StoredField>();
-    for (let i = 0; i < count; i++) {
-      const number = reader.readByte();
-      const tag = reader.peekTag();
-      fields.set(number, { tag, value: reader.readValue() });
-    }
+    const fields = readNumberedFields(reader);
     return new Ingredient({
       id: requiredString(fields, Field.id, "id"),
       nameTl: requiredString(fields, Field.nameTl, "nameTl"),
@@ -69,7 +59,7 @@ export class IngredientAdapter implements TypeAdapter<Ingredient> {
 }
 
 function readCategory(field: StoredField | undefined): IngredientCategory {
-  if (field === undefined || field.tag === ValueTag.null) return IngredientCategory.iba;
+  if (isUnset(field)) return IngredientCategory.iba;
   if (field.tag !== ValueTag.int) {
     throw new TypeError("An Ingredient record needs field 3 (category) as an integer or null.");
   }
@@ -77,7 +67,7 @@ function readCategory(field: StoredField | undefined): IngredientCategory {
 }
 
 function readEmoji(field: StoredField | undefined): string {
-  if (field === undefined || field.tag === ValueTag.null) return customEmoji;
+  if (isUnset(field)) return customEmoji;
   if (typeof field.value !== "string") {
     throw new TypeError("An Ingredient record needs field 4 (emoji) as a string or null.");
   }

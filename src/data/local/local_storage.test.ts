@@ -1,7 +1,11 @@
+import { readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { storeIn, tempDir } from "../box/box_test_helpers";
+import { crc32 } from "../box/crc32";
+import { ingredientCatalog } from "../models/ingredient";
+import { recipeFromForm } from "../models/own_dish";
 import {
   BoxLockedError,
   BoxStoreError,
@@ -9,6 +13,7 @@ import {
   fridgeBox,
   initLocalStorage,
   localBoxStore,
+  myDishesBox,
   StorageUnavailableError,
 } from "./local_storage";
 
@@ -50,7 +55,98 @@ describe("initLocalStorage", () => {
     await expect(initLocalStorage()).rejects.toBeInstanceOf(StorageUnavailableError);
   });
 
-  test("the fridge box is not there before the start-up", () => {
+  test("the boxes are not there before the start-up", () => {
     expect(() => fridgeBox()).toThrow(BoxStoreError);
+    expect(() => myDishesBox()).toThrow(BoxStoreError);
+  });
+});
+
+const dish = (n: number, name = `Ulam ${n} 🍲`) =>
+  recipeFromForm(`own_${n}`, {
+    name,
+    description: "Masarap ".repeat(n * 50),
+    ingredients: ["1 kg manok", "Luya"],
+    steps: ["Igisa.", "Ihain."],
+  });
+const plain = (recipe: unknown) => JSON.parse(JSON.stringify(recipe));
+
+describe("own dishes", () => {
+  test("are kept in their own box, beside an untouched fridge, across a restart", async () => {
+    const dir = await tempDir();
+    await initLocalStorage(optionsFor(dir));
+    const bawang = ingredientCatalog.find((i) => i.id === "bawang")!;
+    await fridgeBox().put(bawang.id, bawang);
+    const fridgeBytes = await readFile(join(dir, "fridge.stor"));
+    // Put out of order, and one changed after: the box lists them by key, each once.
+    await myDishesBox().put("own_2", dish(2));
+    await myDishesBox().put("own_1", dish(1));
+    await myDishesBox().put("own_3", dish(3));
+    await myDishesBox().put("own_2", dish(2, "Binago"));
+    await closeLocalStorage();
+
+    await initLocalStorage(optionsFor(dir));
+    expect(
+      myDishesBox()
+        .values()
+        .map((r) => r.title),
+    ).toEqual(["Ulam 1 🍲", "Binago", "Ulam 3 🍲"]);
+    expect(plain(myDishesBox().get("own_3"))).toEqual(plain(dish(3)));
+    expect(fridgeBox().values()).toEqual([bawang]);
+    expect(await readFile(join(dir, "fridge.stor"))).toEqual(fridgeBytes);
+    // Own dishes are records of their own kind: tag 34, never the ingredient's 33.
+    const dishBytes = await readFile(join(dir, "my_dishes.stor"));
+    expect(dishBytes[4 + 2 + "own_2".length]).toBe(34);
+  });
+
+  test("a file cut inside a dish opens to the dishes before it", async () => {
+    const dir = await tempDir();
+    await initLocalStorage(optionsFor(dir));
+    const sizes: number[] = [];
+    for (const n of [1, 2, 3]) {
+      await myDishesBox().put(`own_${n}`, dish(n));
+      sizes.push((await stat(join(dir, "my_dishes.stor"))).size);
+    }
+    await closeLocalStorage();
+    const path = join(dir, "my_dishes.stor");
+    const whole = await readFile(path);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    // Cut just inside the third dish, in its middle, and one byte short of its end.
+    for (const cut of [sizes[1]! + 1, Math.floor((sizes[1]! + sizes[2]!) / 2), sizes[2]! - 1]) {
+      await writeFile(path, whole.subarray(0, cut));
+      await initLocalStorage(optionsFor(dir));
+      expect(
+        myDishesBox()
+          .values()
+          .map((r) => r.id),
+        `cut at ${cut}`,
+      ).toEqual(["own_1", "own_2"]);
+      expect((await stat(path)).size).toBe(sizes[1]);
+      await closeLocalStorage();
+    }
+    expect(log).toHaveBeenCalledWith("Recovering corrupted box.");
+    log.mockRestore();
+  });
+
+  test("a dish record that cannot be read fails the start-up, and a retry tries again", async () => {
+    const dir = await tempDir();
+    await initLocalStorage(optionsFor(dir));
+    await myDishesBox().put("own_1", dish(1));
+    await closeLocalStorage();
+    const path = join(dir, "my_dishes.stor");
+    const sound = await readFile(path);
+    // A sound frame whose record is of a kind nobody registered.
+    const broken = Uint8Array.from(sound);
+    broken[4 + 2 + "own_1".length] = 99;
+    const view = new DataView(broken.buffer);
+    view.setUint32(broken.length - 4, crc32(broken, 0, broken.length - 4), true);
+    await writeFile(path, broken);
+    await expect(initLocalStorage(optionsFor(dir))).rejects.toThrow(/unknown typeId: 99/);
+    await writeFile(path, sound);
+    await initLocalStorage(optionsFor(dir));
+    expect(
+      myDishesBox()
+        .values()
+        .map((r) => r.id),
+    ).toEqual(["own_1"]);
   });
 });

@@ -9,7 +9,9 @@ import type { Box } from "../box/box";
 import { BoxStore } from "../box/box_store";
 import { BoxLockedError, BoxStoreError } from "../box/box_store_error";
 import { Ingredient } from "../models/ingredient";
+import { Recipe } from "../models/recipe";
 import { IngredientAdapter } from "./ingredient_adapter";
+import { RecipeAdapter, recipeTypeId } from "./recipe_adapter";
 
 export {
   BoxLockedError,
@@ -20,6 +22,8 @@ export {
 };
 
 export const fridgeBoxName = "fridge";
+/** The user's own dishes, kept beside the fridge in the same store. */
+export const myDishesBoxName = "my_dishes";
 
 /** Where the app's storage lives; both default to the browser's private file system. */
 export interface LocalStorageOptions {
@@ -42,8 +46,9 @@ async function browserDocumentsDirectory(): Promise<string> {
 }
 
 /**
- * Prepares the box store in the documents directory, registers the ingredient codec
- * unless one is registered under its type id, and opens the fridge box. Safe to run
+ * Prepares the box store in the documents directory, registers the ingredient and recipe
+ * codecs unless codecs are registered under their type ids, and opens the fridge box and
+ * the box of the user's own dishes. Safe to run
  * again after a failure (or a second time): what is done is not redone.
  *
  * Throws `BoxLockedError` when another tab has the app open, `StorageUnavailableError`
@@ -59,6 +64,8 @@ export async function initLocalStorage(options: LocalStorageOptions = {}): Promi
   await store.initForApp();
   if (!store.isAdapterRegistered(1)) store.registerAdapter(new IngredientAdapter());
   await store.openBox(fridgeBoxName, Ingredient);
+  if (!store.isAdapterRegistered(recipeTypeId)) store.registerAdapter(new RecipeAdapter());
+  await store.openBox(myDishesBoxName, Recipe);
 }
 
 /** The open fridge box; valid once `initLocalStorage()` has completed. */
@@ -67,6 +74,14 @@ export function fridgeBox(): Box<Ingredient> {
     throw new BoxStoreError(`Box not found: "${fridgeBoxName}". Call initLocalStorage() first.`);
   }
   return store.box(fridgeBoxName, Ingredient);
+}
+
+/** The open box of the user's own dishes; valid once `initLocalStorage()` has completed. */
+export function myDishesBox(): Box<Recipe> {
+  if (!store) {
+    throw new BoxStoreError(`Box not found: "${myDishesBoxName}". Call initLocalStorage() first.`);
+  }
+  return store.box(myDishesBoxName, Recipe);
 }
 
 /** The store behind the app's boxes, once made. */

@@ -8,10 +8,25 @@ import {
 } from "../../data/models/recipe";
 import { RecipeMatch } from "../../data/models/recipe_match";
 import { fridgeProvider } from "./fridge_provider";
+import { myDishesProvider } from "./my_dishes_provider";
 import { Notifier, notifierProvider } from "./notifier";
 
-/** The recipe list for the life of the app; start-up sets it to the loaded list. */
-export const recipesProvider = atom<readonly Recipe[]>(builtInRecipes);
+/** The packaged recipes for the life of the app; start-up sets them to the loaded list. */
+export const packagedRecipesProvider = atom<readonly Recipe[]>(builtInRecipes);
+packagedRecipesProvider.debugLabel = "packagedRecipesProvider";
+
+/**
+ * Every dish: the packaged ones, then the user's own. Setting it sets the packaged ones,
+ * as start-up does.
+ */
+export const recipesProvider = atom(
+  (get): readonly Recipe[] => {
+    const packaged = get(packagedRecipesProvider);
+    const own = get(myDishesProvider);
+    return own.length === 0 ? packaged : Object.freeze([...packaged, ...own]);
+  },
+  (_get, set, recipes: readonly Recipe[]) => set(packagedRecipesProvider, recipes),
+);
 recipesProvider.debugLabel = "recipesProvider";
 
 /** The discover search text, exactly as typed. */
