@@ -69,8 +69,8 @@ test("the name is checked only on submit; the message stays until the next one",
   await expect(panel.getByText("Name is required")).toBeVisible();
   await submit.click();
   await expect(panel.getByText("Name is required")).toHaveCount(0);
-  await expect(snackBar(page)).toHaveText("Thanks for sharing! We'll review it. 🙏");
-  // The thank-you bar is green, with white text.
+  await expect(snackBar(page)).toHaveText("Saved! Your dish is in Discover. 🙏");
+  // The saved bar is green, with white text.
   await expect(snackBar(page)).toHaveCSS("background-color", "rgb(46, 125, 82)");
   await expect(snackBar(page)).toHaveCSS("color", "rgb(255, 255, 255)");
   await expect(page).toHaveURL(/\/add$/);
@@ -82,7 +82,7 @@ test("a name of spaces with everything else empty is accepted, in Tagalog", asyn
   const panel = shownPanel(page);
   await panel.getByRole("textbox", { name: "Pangalan ng Ulam" }).fill("   ");
   await panel.getByRole("button", { name: "I-submit ang Ulam" }).click();
-  await expect(snackBar(page)).toHaveText("Salamat sa ambag! Ire-review namin ito. 🙏");
+  await expect(snackBar(page)).toHaveText("Na-save na! Makikita mo na ang ulam mo sa Tuklasin. 🙏");
   await expect(panel.getByText("Kailangan ng pangalan")).toHaveCount(0);
 });
 

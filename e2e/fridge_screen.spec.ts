@@ -106,7 +106,7 @@ test("an undo bar gives way to the next message, even on another tab", async ({ 
   const panel = shownPanel(page);
   await panel.getByRole("textbox", { name: "Dish Name" }).fill("Adobong Pusit");
   await panel.getByRole("button", { name: "Submit Recipe" }).click();
-  await expect(snackBar(page)).toHaveText("Thanks for sharing! We'll review it. 🙏");
+  await expect(snackBar(page)).toHaveText("Saved! Your dish is in Discover. 🙏");
   await expect(snackBar(page)).toHaveCount(1);
 });
 

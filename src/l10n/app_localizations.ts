@@ -173,6 +173,17 @@ export interface AppLocalizations {
   readonly screenStaysOn: string;
   /** "Added Toyo to your fridge". */
   addedToFridge(name: string): string;
+  // The user's own dish on its page.
+  readonly editDish: string;
+  /** Title of the form sheet that edits an own dish. */
+  readonly editDishTitle: string;
+  readonly deleteDish: string;
+  /** Title of the dialog that asks before deleting: "Delete “Tinola”?". */
+  deleteDishQuestion(title: string): string;
+  readonly deleteDishDetail: string;
+  readonly cancel: string;
+  readonly dishDeleted: string;
+  readonly dishNotDeleted: string;
 
   // Saved recipes screen (title: savedRecipes).
   readonly savedEmptyEmoji: string;
@@ -212,8 +223,11 @@ export interface AppLocalizations {
   /** Accessible name of a step row's remove button (position from 1). */
   removeStepRow(position: number): string;
   readonly submitRecipe: string;
+  /** Submit button of the form editing a kept dish. */
+  readonly saveChanges: string;
   /** Whole text, with " 🙏". */
-  readonly thanksForSharing: string;
+  readonly dishSaved: string;
+  readonly dishNotSaved: string;
 }
 
 export type AppLanguageCode = AppLocalizations["localeName"];

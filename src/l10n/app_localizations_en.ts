@@ -171,6 +171,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   addedToFridge(name: string): string {
     return `Added ${name} to your fridge`;
   }
+  readonly editDish = "Edit";
+  readonly editDishTitle = "Edit Dish";
+  readonly deleteDish = "Delete";
+  deleteDishQuestion(title: string): string {
+    return `Delete “${title}”?`;
+  }
+  readonly deleteDishDetail =
+    "It will be removed from this phone and from your saved recipes. This can't be undone.";
+  readonly cancel = "Cancel";
+  readonly dishDeleted = "Dish deleted";
+  readonly dishNotDeleted = "Couldn't delete the dish. Please try again.";
 
   // Saved recipes screen.
   readonly savedEmptyEmoji = "💔";
@@ -215,5 +226,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Remove step ${position}`;
   }
   readonly submitRecipe = "Submit Recipe";
-  readonly thanksForSharing = "Thanks for sharing! We'll review it. 🙏";
+  readonly saveChanges = "Save Changes";
+  readonly dishSaved = "Saved! Your dish is in Discover. 🙏";
+  readonly dishNotSaved = "Couldn't save your dish on this phone. Please try again.";
 }

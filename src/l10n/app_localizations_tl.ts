@@ -173,6 +173,17 @@ export class AppLocalizationsTl implements AppLocalizations {
   addedToFridge(name: string): string {
     return `Naidagdag ang ${name} sa ref mo`;
   }
+  readonly editDish = "Baguhin";
+  readonly editDishTitle = "Baguhin ang Ulam";
+  readonly deleteDish = "Burahin";
+  deleteDishQuestion(title: string): string {
+    return `Burahin ang “${title}”?`;
+  }
+  readonly deleteDishDetail =
+    "Mawawala ito sa phone na ito at sa mga naka-save mo. Hindi na ito maibabalik.";
+  readonly cancel = "Kanselahin";
+  readonly dishDeleted = "Nabura na ang ulam";
+  readonly dishNotDeleted = "Hindi nabura ang ulam. Pakisubukan ulit.";
 
   // Saved recipes screen.
   readonly savedEmptyEmoji = "💔";
@@ -217,5 +228,7 @@ export class AppLocalizationsTl implements AppLocalizations {
     return `Alisin ang hakbang ${position}`;
   }
   readonly submitRecipe = "I-submit ang Ulam";
-  readonly thanksForSharing = "Salamat sa ambag! Ire-review namin ito. 🙏";
+  readonly saveChanges = "I-save ang mga Binago";
+  readonly dishSaved = "Na-save na! Makikita mo na ang ulam mo sa Tuklasin. 🙏";
+  readonly dishNotSaved = "Hindi na-save ang ulam mo sa phone na ito. Pakisubukan ulit.";
 }

@@ -3,7 +3,12 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppColors } from "../../core/theme/app_colors";
+import { FaultyFileSystem, tempDir } from "../../data/box/box_test_helpers";
+import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
+import { recipeFromForm } from "../../data/models/own_dish";
+import type { Recipe } from "../../data/models/recipe";
 import { localeProvider } from "../providers/locale_provider";
+import { myDishesProvider } from "../providers/my_dishes_provider";
 import { notifierOf } from "../providers/notifier";
 import { AddUlamScreen } from "./add_ulam_screen";
 
@@ -15,17 +20,35 @@ vi.mock("../components/snack_bar", () => ({
 }));
 vi.mock("../../core/router/page_stack", () => ({
   useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), maybePop }),
+  usePageIsTop: () => true,
 }));
 
-function renderIn(language: "en" | "tl" = "en") {
+const files = new FaultyFileSystem();
+const saved = "Saved! Your dish is in Discover. 🙏";
+
+/** The form over a fresh, started storage; returns the state store. */
+async function renderIn(
+  language: "en" | "tl" = "en",
+  props: { dish?: Recipe; onSaved?: () => void } = {},
+) {
+  const dir = await tempDir();
+  await initLocalStorage({ files, documentsDirectory: async () => dir });
   const store = createStore();
   notifierOf(store, localeProvider).state = language;
-  render(
+  for (const dish of props.dish ? [props.dish] : []) {
+    await notifierOf(store, myDishesProvider).save(dish);
+  }
+  const view = (
     <Provider store={store}>
-      <AddUlamScreen />
-    </Provider>,
+      <AddUlamScreen {...props} />
+    </Provider>
   );
+  const { unmount } = render(view);
+  return { store, unmount, again: () => render(view) };
 }
+
+/** Waits until the form has had its say on the last submit. */
+const said = () => vi.waitFor(() => expect(show).toHaveBeenCalled());
 
 const section = (name: string) => screen.getByRole("region", { name });
 const rowFields = (name: string) => within(section(name)).queryAllByRole("textbox");
@@ -38,12 +61,16 @@ const submit = () => fireEvent.click(screen.getByRole("button", { name: "Submit 
 beforeEach(() => {
   show.mockClear();
   maybePop.mockClear();
+  files.failWrites = 0;
 });
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await closeLocalStorage();
+});
 
 describe("AddUlamScreen rows", () => {
-  it("starts with one ingredient row and one step numbered 1, neither removable", () => {
-    renderIn();
+  it("starts with one ingredient row and one step numbered 1, neither removable", async () => {
+    await renderIn();
     expect(rowFields("Ingredients")).toHaveLength(1);
     expect(rowFields("Steps")).toHaveLength(1);
     expect(within(section("Steps")).getByText("1")).toBeTruthy();
@@ -54,8 +81,8 @@ describe("AddUlamScreen rows", () => {
     expect(rowFields("Ingredients")[0]!.getAttribute("placeholder")).toBe("e.g. 1 kg chicken");
   });
 
-  it("renumbers steps when one is removed and keeps each text with its row", () => {
-    renderIn();
+  it("renumbers steps when one is removed and keeps each text with its row", async () => {
+    await renderIn();
     fireEvent.click(within(section("Steps")).getByRole("button", { name: "Add" }));
     fireEvent.click(within(section("Steps")).getByRole("button", { name: "Add" }));
     const [first, second, third] = rowFields("Steps");
@@ -84,8 +111,8 @@ describe("AddUlamScreen rows", () => {
     expect(removeButtons("Steps")).toHaveLength(0);
   });
 
-  it("grows the ingredient list without numbers and leaves the steps alone", () => {
-    renderIn();
+  it("grows the ingredient list without numbers and leaves the steps alone", async () => {
+    await renderIn();
     fireEvent.click(within(section("Ingredients")).getByRole("button", { name: "Add" }));
     expect(rowFields("Ingredients")).toHaveLength(2);
     expect(within(section("Ingredients")).queryByText("2")).toBeNull();
@@ -97,8 +124,8 @@ describe("AddUlamScreen rows", () => {
 });
 
 describe("AddUlamScreen submit", () => {
-  it("checks the name only on submit and keeps the message until the next submit", () => {
-    renderIn();
+  it("checks the name only on submit and keeps the message until the next submit", async () => {
+    await renderIn();
     const name = screen.getByRole("textbox", { name: "Dish Name" });
     expect(screen.queryByText("Name is required")).toBeNull();
     type(name, "");
@@ -115,30 +142,28 @@ describe("AddUlamScreen submit", () => {
 
     submit();
     expect(screen.queryByText("Name is required")).toBeNull();
-    expect(show).toHaveBeenCalledExactlyOnceWith("Thanks for sharing! We'll review it. 🙏", {
-      background: AppColors.green,
-    });
+    await said();
+    expect(show).toHaveBeenCalledExactlyOnceWith(saved, { background: AppColors.green });
     expect(maybePop).toHaveBeenCalledOnce();
   });
 
   it.each([
     { language: "en" as const, name: "   ", submitLabel: "Submit Recipe" },
     { language: "tl" as const, name: "Sinigang", submitLabel: "I-submit ang Ulam" },
-  ])("accepts the name $name with every other field empty ($language)", (c) => {
-    renderIn(c.language);
+  ])("accepts the name $name with every other field empty ($language)", async (c) => {
+    await renderIn(c.language);
     const nameLabel = c.language === "en" ? "Dish Name" : "Pangalan ng Ulam";
     type(screen.getByRole("textbox", { name: nameLabel }), c.name);
     fireEvent.click(screen.getByRole("button", { name: c.submitLabel }));
+    await said();
     expect(show).toHaveBeenCalledOnce();
     expect(show.mock.calls[0]![0]).toBe(
-      c.language === "en"
-        ? "Thanks for sharing! We'll review it. 🙏"
-        : "Salamat sa ambag! Ire-review namin ito. 🙏",
+      c.language === "en" ? saved : "Na-save na! Makikita mo na ang ulam mo sa Tuklasin. 🙏",
     );
   });
 
-  it("keeps every entry and row after a successful submit", () => {
-    renderIn();
+  it("keeps every entry and row after a successful submit", async () => {
+    await renderIn();
     type(screen.getByRole("textbox", { name: "Dish Name" }), "Tinola");
     type(screen.getByRole("textbox", { name: "Short Description" }), "Sabaw na may luya");
     fireEvent.click(within(section("Ingredients")).getByRole("button", { name: "Add" }));
@@ -146,6 +171,7 @@ describe("AddUlamScreen submit", () => {
     type(rowFields("Ingredients")[1]!, "Luya");
     type(rowFields("Steps")[0]!, "Igisa ang luya");
     submit();
+    await said();
     expect(show).toHaveBeenCalledOnce();
     expect((screen.getByRole("textbox", { name: "Dish Name" }) as HTMLInputElement).value).toBe(
       "Tinola",
@@ -160,18 +186,105 @@ describe("AddUlamScreen submit", () => {
     expect((rowFields("Steps")[0] as HTMLInputElement).value).toBe("Igisa ang luya");
   });
 
-  it("does not send the dish when Enter is pressed in a field", () => {
-    renderIn();
+  it("does not send the dish when Enter is pressed in a field", async () => {
+    await renderIn();
     const name = screen.getByRole("textbox", { name: "Dish Name" });
     type(name, "Tinola");
     fireEvent.submit(name.closest("form")!);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(show).not.toHaveBeenCalled();
   });
 });
 
+describe("AddUlamScreen keeps the dish", () => {
+  const fill = () => {
+    type(screen.getByRole("textbox", { name: "Dish Name" }), "Tinola");
+    fireEvent.click(within(section("Ingredients")).getByRole("button", { name: "Add" }));
+    fireEvent.click(within(section("Ingredients")).getByRole("button", { name: "Add" }));
+    type(rowFields("Ingredients")[0]!, "1 kg manok");
+    type(rowFields("Ingredients")[2]!, "3 butil bawang");
+    type(rowFields("Steps")[0]!, "Igisa ang luya");
+  };
+  const lines = (dish: Recipe) => dish.ingredients.map((l) => `${l.quantity}|${l.name}`);
+
+  it("as a recipe; a second submit updates it, and a new form starts another", async () => {
+    const { store, unmount, again } = await renderIn();
+    fill();
+    submit();
+    await said();
+    const [first] = store.get(myDishesProvider);
+    expect(first).toMatchObject({ title: "Tinola", instructions: ["Igisa ang luya"] });
+    expect(lines(first!)).toEqual(["1 kg|manok", "3 butil|bawang"]);
+
+    show.mockClear();
+    type(screen.getByRole("textbox", { name: "Dish Name" }), "Tinolang Manok");
+    submit();
+    await said();
+    expect(store.get(myDishesProvider).map((d) => [d.id, d.title])).toEqual([
+      [first!.id, "Tinolang Manok"],
+    ]);
+
+    unmount();
+    again();
+    show.mockClear();
+    fill();
+    submit();
+    await said();
+    const kept = store.get(myDishesProvider);
+    expect(kept.map((d) => d.title)).toEqual(["Tinolang Manok", "Tinola"]);
+    expect(kept[1]!.id).not.toBe(first!.id);
+  });
+
+  it("edits a kept dish in place: filled in, saved, then handed back", async () => {
+    const dish = recipeFromForm("own_1", {
+      name: "Tinola",
+      description: "Sabaw",
+      ingredients: ["1 kg manok", "Luya"],
+      steps: ["Igisa", "Pakuluan"],
+    });
+    const onSaved = vi.fn();
+    const { store } = await renderIn("en", { dish, onSaved });
+    expect((screen.getByRole("textbox", { name: "Dish Name" }) as HTMLInputElement).value).toBe(
+      "Tinola",
+    );
+    expect(rowFields("Ingredients").map((f) => (f as HTMLInputElement).value)).toEqual([
+      "1 kg manok",
+      "Luya",
+    ]);
+    expect(rowFields("Steps")).toHaveLength(2);
+    type(rowFields("Ingredients")[1]!, "2 hiwa luya");
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
+    await said();
+    expect(show).toHaveBeenCalledExactlyOnceWith(saved, { background: AppColors.green });
+    expect(onSaved).toHaveBeenCalledOnce();
+    expect(maybePop).not.toHaveBeenCalled();
+    const kept = store.get(myDishesProvider);
+    expect(kept).toHaveLength(1);
+    expect(lines(kept[0]!)).toEqual(["1 kg|manok", "2 hiwa|luya"]);
+  });
+
+  it("says so when the dish cannot be written, and keeps the entries", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { store } = await renderIn();
+    fill();
+    files.failWrites = 1;
+    submit();
+    await said();
+    expect(show).toHaveBeenCalledExactlyOnceWith(
+      "Couldn't save your dish on this phone. Please try again.",
+    );
+    expect(maybePop).not.toHaveBeenCalled();
+    expect(store.get(myDishesProvider)).toEqual([]);
+    expect((screen.getByRole("textbox", { name: "Dish Name" }) as HTMLInputElement).value).toBe(
+      "Tinola",
+    );
+    error.mockRestore();
+  });
+});
+
 describe("AddUlamScreen photo box", () => {
-  it.each(["en", "tl"] as const)("announces that uploads are coming (%s)", (language) => {
-    renderIn(language);
+  it.each(["en", "tl"] as const)("announces that uploads are coming (%s)", async (language) => {
+    await renderIn(language);
     const label = language === "en" ? "Add a Photo" : "Magdagdag ng Litrato";
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(show).toHaveBeenCalledExactlyOnceWith("Image upload — Sprint 6!");

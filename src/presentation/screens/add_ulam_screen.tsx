@@ -9,13 +9,19 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { useStore } from "jotai";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
-import { useNavigator } from "../../core/router/page_stack";
+import { useNavigator, usePageIsTop } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
+import { formFromRecipe, newOwnDishId, recipeFromForm } from "../../data/models/own_dish";
+import type { Recipe } from "../../data/models/recipe";
 import { useL10n } from "../../l10n/app_localizations";
 import { GrowingTextField } from "../components/growing_text_field";
 import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
+import { myDishesProvider } from "../providers/my_dishes_provider";
+import { useNotifier } from "../providers/notifier";
+import { recipesProvider } from "../providers/recipe_provider";
 
 /** One growable row: a stable key so a row's text follows it when rows above go away. */
 export interface _Row {
@@ -116,8 +122,10 @@ const _DynamicSection = function DynamicSection(props: _DynamicSectionProps) {
 };
 
 /** State of one growable list: its rows and the operations the section offers. */
-function useRows(nextKey: () => number) {
-  const [rows, setRows] = useState<readonly _Row[]>(() => [{ key: nextKey(), text: "" }]);
+function useRows(nextKey: () => number, texts: readonly string[]) {
+  const [rows, setRows] = useState<readonly _Row[]>(() =>
+    texts.map((text) => ({ key: nextKey(), text })),
+  );
   const [focusKey, setFocusKey] = useState<number | null>(null);
   return {
     rows,
@@ -136,10 +144,25 @@ function useRows(nextKey: () => number) {
   };
 }
 
-export function AddUlamScreen() {
+const emptyForm = { name: "", description: "", ingredients: [""], steps: [""] } as const;
+
+/**
+ * The add-dish form. A submit keeps the dish on the phone; later submits of the same
+ * form update that dish. Given a kept `dish`, the form edits it and `onSaved` runs once
+ * it is saved (instead of closing the page).
+ */
+export function AddUlamScreen({ dish, onSaved }: { dish?: Recipe; onSaved?: () => void } = {}) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const navigator = useNavigator();
+  const store = useStore();
+  const myDishes = useNotifier(myDishesProvider);
+  const [initial] = useState(() => (dish ? formFromRecipe(dish) : emptyForm));
+  // Which dish this form writes: none until its first submit, unless it edits one.
+  const dishId = useRef(dish?.id ?? null);
+  const isTop = usePageIsTop();
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
   const theme = useTheme();
   const photoLabel = readableOn(
     AppColors.orange,
@@ -150,13 +173,13 @@ export function AddUlamScreen() {
     keys.current += 1;
     return keys.current;
   };
-  const [name, setName] = useState("");
-  const [description, setDescription] = useState("");
+  const [name, setName] = useState(initial.name);
+  const [description, setDescription] = useState(initial.description);
   // Set only by a submit, so the message stays while the user types.
   const [nameError, setNameError] = useState(false);
   const nameInput = useRef<HTMLInputElement>(null);
-  const ingredients = useRows(nextKey);
-  const steps = useRows(nextKey);
+  const ingredients = useRows(nextKey, initial.ingredients);
+  const steps = useRows(nextKey, initial.steps);
   const [submits, setSubmits] = useState(0);
   const scroller = useRef<HTMLFormElement>(null);
   // Room under Submit for the message it brings, so the button can scroll clear of it.
@@ -172,8 +195,22 @@ export function AddUlamScreen() {
     setNameError(!valid);
     setSubmits((n) => n + 1);
     if (!valid) return;
-    snackBar.show(l10n.thanksForSharing, { background: AppColors.green });
-    navigator.maybePop();
+    dishId.current ??= newOwnDishId((id) => store.get(recipesProvider).some((r) => r.id === id));
+    const recipe = recipeFromForm(dishId.current, {
+      name,
+      description,
+      ingredients: ingredients.rows.map((row) => row.text),
+      steps: steps.rows.map((row) => row.text),
+    });
+    // The message waits for the file: it says the dish is kept only once it is.
+    myDishes.save(recipe).then(
+      () => {
+        snackBar.show(l10n.dishSaved, { background: AppColors.green });
+        if (onSaved) onSaved();
+        else if (isTopNow.current) navigator.maybePop();
+      },
+      () => snackBar.show(l10n.dishNotSaved),
+    );
   };
 
   return (
@@ -267,7 +304,7 @@ export function AddUlamScreen() {
         startIcon={<SendIcon />}
         sx={{ mt: "28px" }}
       >
-        {l10n.submitRecipe}
+        {dish ? l10n.saveChanges : l10n.submitRecipe}
       </Button>
     </Box>
   );
