@@ -41,6 +41,7 @@ import {
   recipesProvider,
   savedRecipesProvider,
 } from "../providers/recipe_provider";
+import { OwnDishActions } from "./own_dish_actions";
 import { ScreenOnNote, useCookingScreen } from "./recipe_detail_cooking";
 import { ShoppingListActions } from "./recipe_detail_list_actions";
 import { findRecipe, ingredientLabel, missingRequiredNames } from "./recipe_detail_text";
@@ -282,6 +283,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
             >
               {l10n.cookNow}
             </Button>
+            <OwnDishActions recipe={recipe} />
           </Box>
         </Box>
       </Box>

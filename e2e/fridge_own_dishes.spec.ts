@@ -1,0 +1,130 @@
+import { expect, type Page, test } from "@playwright/test";
+import { builtInTitles, savedCount, visibleCardTitles } from "./browse_helpers";
+import { addThroughSheet, cookableCards, shoot, shownPanel, snackBar } from "./fridge_helpers";
+import { gotoTab, selectTab, topPage } from "./support/app";
+
+/** Writes a dish in a fresh add-dish form and submits it; waits for the saved message. */
+async function writeDish(page: Page, name: string, ingredients: string[], steps: string[]) {
+  await gotoTab(page, "/add");
+  const panel = shownPanel(page);
+  await panel.getByRole("textbox", { name: "Dish Name" }).fill(name);
+  const rows = panel.getByRole("region", { name: "Ingredients" });
+  for (const [i, text] of ingredients.entries()) {
+    if (i > 0) await rows.getByRole("button", { name: "Add" }).click();
+    await rows.getByRole("textbox").nth(i).fill(text);
+  }
+  const stepRows = panel.getByRole("region", { name: "Steps" });
+  for (const [i, text] of steps.entries()) {
+    if (i > 0) await stepRows.getByRole("button", { name: "Add" }).click();
+    await stepRows.getByRole("textbox").nth(i).fill(text);
+  }
+  await panel.getByRole("button", { name: "Submit Recipe" }).click();
+  await expect(snackBar(page)).toHaveText("Saved! Your dish is in Discover. 🙏");
+}
+
+/** Every title on the discover tab, after the search is cleared. */
+async function discoverTitles(page: Page): Promise<string[]> {
+  await selectTab(page, "Discover");
+  await shownPanel(page).getByRole("searchbox").fill("");
+  return visibleCardTitles(page);
+}
+
+async function openOwnDish(page: Page, title: string) {
+  await selectTab(page, "Discover");
+  await shownPanel(page).getByRole("searchbox").fill(title);
+  await topPage(page).locator(`[data-recipe-title="${title}"]`).getByRole("button").first().click();
+  await expect(topPage(page).getByRole("heading", { level: 1, name: title })).toBeVisible();
+}
+
+test("a written dish is kept: after a reload it is in Discover, and cookable with its ingredients", async ({
+  page,
+}) => {
+  await writeDish(page, "Tinola ni Nanay", ["1 kg manok", "3 butil bawang"], ["Igisa ang bawang."]);
+  // A second submit of the same form changes that dish, it adds no copy.
+  await shownPanel(page).getByRole("button", { name: "Submit Recipe" }).click();
+  await expect(snackBar(page)).toHaveText("Saved! Your dish is in Discover. 🙏");
+
+  await page.reload();
+  await expect(topPage(page).getByRole("tablist")).toBeVisible();
+  // A new form after the reload starts empty.
+  await expect(shownPanel(page).getByRole("textbox", { name: "Dish Name" })).toHaveValue("");
+  const titles = await discoverTitles(page);
+  expect(titles.slice(-1)).toEqual(["Tinola ni Nanay"]);
+  expect(titles.filter((t) => t === "Tinola ni Nanay")).toHaveLength(1);
+  expect(titles.slice(0, builtInTitles.length)).not.toContain("Tinola ni Nanay");
+
+  await openOwnDish(page, "Tinola ni Nanay");
+  const recipe = topPage(page);
+  await expect(recipe.locator("[data-line]")).toHaveText(["manok1 kg", "bawang3 butil"]);
+  await expect(recipe.getByText("Igisa ang bawang.")).toBeVisible();
+  await expect(recipe.getByText("0 min")).toBeVisible();
+  await shoot(page, "own-dish-page");
+  await page.goBack();
+
+  await selectTab(page, "Fridge");
+  await addThroughSheet(page, ["Manok", "Bawang"]);
+  const cookable = await cookableCards(page);
+  expect(cookable.map((c) => c.id)).toContainEqual(expect.stringMatching(/^own_/));
+});
+
+test("edit changes the dish in place; delete asks, then removes it everywhere", async ({
+  page,
+}) => {
+  await writeDish(page, "Ginataang Kuhol", ["1 kg manok"], ["Pakuluan."]);
+  await writeDish(page, "Manok na Pinaupo", ["1 piraso kalabasa"], ["Igisa."]);
+  expect((await discoverTitles(page)).slice(-2)).toEqual(["Ginataang Kuhol", "Manok na Pinaupo"]);
+
+  await openOwnDish(page, "Ginataang Kuhol");
+  const recipe = topPage(page);
+  await recipe.getByRole("button", { name: /^Save\b/ }).click();
+  await recipe.getByRole("button", { name: "Edit", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "Edit Dish" });
+  await expect(sheet.getByRole("textbox", { name: "Dish Name" })).toHaveValue("Ginataang Kuhol");
+  await expect(sheet.getByRole("region", { name: "Ingredients" }).getByRole("textbox")).toHaveValue(
+    "1 kg manok",
+  );
+  await sheet.getByRole("textbox", { name: "Dish Name" }).fill("Ginataang Kuhol ni Lola");
+  await shoot(page, "own-dish-edit");
+  await sheet.getByRole("button", { name: "Save Changes" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(snackBar(page)).toHaveText("Saved! Your dish is in Discover. 🙏");
+  await expect(
+    recipe.getByRole("heading", { level: 1, name: "Ginataang Kuhol ni Lola" }),
+  ).toBeVisible();
+  await page.goBack();
+  expect((await discoverTitles(page)).slice(-2)).toEqual([
+    "Ginataang Kuhol ni Lola",
+    "Manok na Pinaupo",
+  ]);
+  expect(await savedCount(page)).toBe(1);
+
+  await openOwnDish(page, "Ginataang Kuhol ni Lola");
+  await recipe.getByRole("button", { name: "Delete", exact: true }).click();
+  const question = page.getByRole("dialog", { name: "Delete “Ginataang Kuhol ni Lola”?" });
+  await expect(question).toBeVisible();
+  await shoot(page, "own-dish-delete");
+  // Back closes the question and leaves the dish alone.
+  await page.goBack();
+  await expect(question).toBeHidden();
+  await expect(
+    recipe.getByRole("heading", { level: 1, name: "Ginataang Kuhol ni Lola" }),
+  ).toBeVisible();
+  await recipe.getByRole("button", { name: "Delete", exact: true }).click();
+  await question.getByRole("button", { name: "Delete" }).click();
+  await expect(snackBar(page)).toHaveText("Dish deleted");
+  await expect(topPage(page).getByRole("tablist")).toBeVisible();
+  expect(await savedCount(page)).toBe(0);
+  expect((await discoverTitles(page)).slice(-1)).toEqual(["Manok na Pinaupo"]);
+
+  await page.reload();
+  const titles = await discoverTitles(page);
+  expect(titles).not.toContain("Ginataang Kuhol ni Lola");
+  expect(titles.slice(-1)).toEqual(["Manok na Pinaupo"]);
+});
+
+test("packaged recipes offer neither Edit nor Delete", async ({ page }) => {
+  await page.goto("/recipe/rec_adobo");
+  const recipe = topPage(page);
+  await expect(recipe.getByRole("button", { name: "Cook now!" })).toBeVisible();
+  await expect(recipe.getByRole("button", { name: /^(Edit|Delete)$/ })).toHaveCount(0);
+});
