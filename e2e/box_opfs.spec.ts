@@ -68,10 +68,14 @@ test("the fridge survives a reload, and fridge.stor holds exactly its frames", a
   ]);
   const stored = await inspector.evaluate(() => window.harness.readFile("fridge.stor"));
   expect(stored).toEqual(expected);
+  // The own dishes' box sits beside it, still empty.
   expect(await inspector.evaluate(() => window.harness.listFiles())).toEqual([
     "fridge.lock",
     "fridge.stor",
+    "my_dishes.lock",
+    "my_dishes.stor",
   ]);
+  expect(await inspector.evaluate(() => window.harness.readFile("my_dishes.stor"))).toEqual([]);
   const lock = await inspector.evaluate(() => window.harness.readFile("fridge.lock"));
   expect(String.fromCharCode(...lock)).toBe('{"isolated":false}');
 });
@@ -112,7 +116,7 @@ test("the box compacts in the browser, leaving only the live frames", async ({ c
     }
     return window.harness.listFiles();
   });
-  expect(files).toEqual(["fridge.lock", "fridge.stor"]);
+  expect(files).toEqual(["fridge.lock", "fridge.stor", "my_dishes.lock", "my_dishes.stor"]);
   await page.reload();
   await expect(page.locator("#status")).toHaveText("open");
   expect(await page.evaluate(() => window.harness.ids())).toEqual(["toyo"]);
