@@ -25,7 +25,9 @@ test("a second tab explains in both languages that the app is open elsewhere, an
   // The lock goes with the closed tab's worker, a moment after the tab itself.
   await page.close();
   await expect(async () => {
-    await retry.click();
+    // A retry that worked may take a while to show the app on a busy machine; then the
+    // button is gone and there is nothing more to tap.
+    if (await retry.isVisible()) await retry.click();
     await expect(topPage(second).getByRole("tablist")).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
 });
