@@ -16,7 +16,7 @@ export default defineConfig({
     react(),
     https && basicSsl({ name: "sarapiko-local" }),
     VitePWA({
-      // A new version waits for every tab to close rather than reloading under the user.
+      // A new version waits, offered in a snack bar, rather than reloading under the user.
       registerType: "prompt",
       injectRegister: false,
       manifest: {

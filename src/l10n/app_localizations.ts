@@ -14,6 +14,8 @@ export interface AppLocalizations {
   readonly backButtonTooltip: string;
   readonly closeButtonLabel: string;
   readonly dismissSnackBar: string;
+  readonly newVersionReady: string;
+  readonly reloadForNewVersion: string;
   readonly loading: string;
   /** A heart's label: what pressing it does, to which dish. */
   saveRecipe(title: string): string;

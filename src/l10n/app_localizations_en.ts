@@ -8,6 +8,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backButtonTooltip = "Back";
   readonly closeButtonLabel = "Close";
   readonly dismissSnackBar = "Dismiss message";
+  readonly newVersionReady = "A new version is ready";
+  readonly reloadForNewVersion = "Reload";
   readonly loading = "Loading";
   saveRecipe(title: string): string {
     return `Save ${title}`;

@@ -8,6 +8,8 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly backButtonTooltip = "Bumalik";
   readonly closeButtonLabel = "Isara";
   readonly dismissSnackBar = "Isara ang mensahe";
+  readonly newVersionReady = "May bagong bersyon na";
+  readonly reloadForNewVersion = "I-reload";
   readonly loading = "Naglo-load";
   saveRecipe(title: string): string {
     return `I-save ang ${title}`;

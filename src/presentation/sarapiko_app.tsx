@@ -12,6 +12,7 @@ import { AppTheme } from "../core/theme/app_theme";
 import { prefersReducedMotion } from "../platform/motion";
 import { BottomSheetProvider } from "./components/bottom_sheet";
 import { SnackBarProvider } from "./components/snack_bar";
+import { UpdateOffer } from "./components/update_offer";
 import { type AppLanguage, localeProvider } from "./providers/locale_provider";
 import { type ThemeModeValue, themeModeProvider } from "./providers/theme_provider";
 import { useStatusBarColor } from "./status_bar_color";
@@ -93,6 +94,7 @@ export function SarapikoApp({ router = appRouter }: { router?: Router }) {
           <BottomSheetProvider>
             <PageStackView />
           </BottomSheetProvider>
+          <UpdateOffer />
         </SnackBarProvider>
       </RouterScope>
     </ThemeProvider>

@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import { afterEach, expect, it, vi } from "vitest";
+import { AppTheme } from "../../core/theme/app_theme";
+import { reportUpdateReady } from "../../platform/app_update";
+import { localeProvider } from "../providers/locale_provider";
+import { notifierOf } from "../providers/notifier";
+import { SnackBarProvider } from "./snack_bar";
+import { UpdateOffer } from "./update_offer";
+
+afterEach(cleanup);
+
+it("offers a waiting version once, in the language in force, and Reload activates it", () => {
+  const store = createStore();
+  notifierOf(store, localeProvider).state = "tl";
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.light}>
+        <SnackBarProvider>
+          <UpdateOffer />
+        </SnackBarProvider>
+      </ThemeProvider>
+    </Provider>,
+  );
+  expect(screen.queryByRole("alert")).toBeNull();
+  const activate = vi.fn();
+  act(() => reportUpdateReady(activate));
+  act(() => reportUpdateReady(activate));
+  expect(screen.getAllByRole("alert").map((bar) => bar.textContent)).toEqual([
+    expect.stringContaining("May bagong bersyon na"),
+  ]);
+  fireEvent.click(screen.getByRole("button", { name: "I-reload" }));
+  expect(activate).toHaveBeenCalledOnce();
+});
