@@ -10,6 +10,7 @@ import { createServer } from "vite";
 import { findChromium } from "../scripts/find_chromium";
 import { NodeFileSystem } from "../src/platform/node_file_system";
 import { type BenchResult, benchBox, benchSizes } from "./box_bench";
+import { textTable } from "./text_table";
 
 const benchDir = new URL(".", import.meta.url).pathname;
 const sizes = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(",").map(Number) : benchSizes;
@@ -88,14 +89,7 @@ function table(results: BenchResult[]): string {
       format(r.fileBytes),
     ]),
   ];
-  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((row) => row[c]!.length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!)))
-        .join("  "),
-    )
-    .join("\n");
+  return textTable(rows);
 }
 
 function ratios(results: BenchResult[]): string {

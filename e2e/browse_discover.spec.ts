@@ -27,11 +27,31 @@ function expectedTitles(query: string, meal: string | null = null): string[] {
 }
 
 async function allListedTitles(page: Page): Promise<string[]> {
-  // The list is not virtualised: every card is in the page, visible or scrolled away.
-  return topPage(page)
-    .locator("[data-recipe-id]")
-    .filter({ visible: true })
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-recipe-title") ?? ""));
+  const panel = topPage(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
+  // The list follows the field when it has time; wait until it has caught up.
+  await expect(panel.locator('[aria-busy="true"]')).toHaveCount(0);
+  // Only the cards near the screen are in the page: scroll through the list to see them all.
+  return panel.evaluate(async (view) => {
+    const cards = () => [...view.querySelectorAll("[data-recipe-id]")];
+    let scroller = cards()[0]?.parentElement ?? null;
+    while (scroller && getComputedStyle(scroller).overflowY !== "auto") {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) return [];
+    const byRow = new Map<number, string>();
+    scroller.scrollTop = 0;
+    for (;;) {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      for (const card of cards()) {
+        const row = Number(card.closest("[data-index]")?.getAttribute("data-index"));
+        byRow.set(row, card.getAttribute("data-recipe-title") ?? "");
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+    }
+    scroller.scrollTop = 0;
+    return [...byRow].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
+  });
 }
 
 test("search by title ignores case and surrounding spaces", async ({ page }) => {
@@ -150,4 +170,48 @@ test("a fresh discover tab shows the search text its list is still narrowed by",
   await expect(page).toHaveURL(/\/discover$/);
   await expect(shownTab(page).getByRole("searchbox")).toHaveValue("talong");
   expect(await allListedTitles(page)).toEqual(expectedTitles("talong"));
+});
+
+test("the list keeps its place across a tab switch and a recipe page opened from it", async ({
+  page,
+}) => {
+  await openTab(page, "/discover");
+  // Where the list is scrolled to, and the first card wholly on screen.
+  const place = () =>
+    shownTab(page).evaluate((view) => {
+      const scroller = [...view.querySelectorAll("*")].find(
+        (el) => getComputedStyle(el).overflowY === "auto" && el.scrollHeight > el.clientHeight,
+      );
+      if (!scroller) return null;
+      const top = scroller.getBoundingClientRect().top;
+      const card = [...view.querySelectorAll("[data-recipe-id]")].find(
+        (el) => el.getBoundingClientRect().top >= top,
+      );
+      return { scrollTop: scroller.scrollTop, card: card?.getAttribute("data-recipe-id") };
+    });
+  await shownTab(page).evaluate((view) => {
+    for (const el of view.querySelectorAll("*")) {
+      if (getComputedStyle(el).overflowY === "auto" && el.scrollHeight > el.clientHeight) {
+        el.scrollTop = 2000;
+      }
+    }
+  });
+  // The list may move a little as the cards it has just put in are measured.
+  await page.waitForTimeout(500);
+  const before = await place();
+  expect(before?.scrollTop).toBeGreaterThan(1500);
+
+  await selectTab(page, "Fridge");
+  await selectTab(page, "Discover");
+  expect(await place()).toEqual(before);
+
+  await shownTab(page)
+    .locator(`[data-recipe-id="${before?.card}"]`)
+    .getByRole("button")
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/recipe\//);
+  await topPage(page).getByRole("button", { name: "Back" }).first().click();
+  await expect(page).toHaveURL(/\/discover$/);
+  expect(await place()).toEqual(before);
 });

@@ -8,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { KeptAlive } from "./kept_alive";
 import type { PageEntry } from "./navigation_stack";
 import type { Navigator, Router } from "./router";
 import { useTapGuard } from "./tap_guard";
@@ -71,7 +72,8 @@ export function usePageEntries(router: Router): readonly PageEntry[] {
 
 /**
  * Every page of the stack, each mounted for as long as it is on the stack; only the top
- * one is visible, the others are hidden and inert so they keep their state and scroll.
+ * one is visible, the others are hidden and inert so they keep their state and scroll,
+ * and do no work until shown again.
  */
 export function PageStackView() {
   const router = useRouter();
@@ -145,7 +147,9 @@ const PageSlot = memo(function PageSlot({
           visibility: active ? "visible" : "hidden",
         }}
       >
-        {content}
+        <KeptAlive shown={active} container={ref}>
+          {content}
+        </KeptAlive>
       </div>
     </PageActiveContext>
   );

@@ -32,6 +32,20 @@ export function overlay(color: string, opacity: number, base: string): string {
  * text is nudged where it would be hard to read.
  */
 export function readableOn(color: string, background: string, minRatio = textContrast): string {
+  const key = `${color}|${background}|${minRatio}`;
+  let found = readable.get(key);
+  if (found === undefined) {
+    found = searchReadable(color, background, minRatio);
+    readable.set(key, found);
+  }
+  return found;
+}
+
+// Screens ask for the same few pairs on every render, and the search below takes a
+// hundred contrast checks at worst; a theme has only a handful of colours, so this stays small.
+const readable = new Map<string, string>();
+
+function searchReadable(color: string, background: string, minRatio: number): string {
   if (getContrastRatio(color, background) >= minRatio + margin) return color;
   const towardDark =
     getContrastRatio("#000000", background) >= getContrastRatio("#FFFFFF", background);

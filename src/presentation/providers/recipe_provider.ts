@@ -137,6 +137,16 @@ export const matchedRecipesProvider = atom((get): readonly RecipeMatch[] => {
 });
 matchedRecipesProvider.debugLabel = "matchedRecipesProvider";
 
+/**
+ * Each recipe's match against the fridge, looked up by the recipe: every screen reads these,
+ * so each recipe is matched once per fridge change however many lists show it.
+ */
+export const recipeMatchesProvider = atom(
+  (get): ReadonlyMap<Recipe, RecipeMatch> =>
+    new Map(get(matchedRecipesProvider).map((match) => [match.recipe, match])),
+);
+recipeMatchesProvider.debugLabel = "recipeMatchesProvider";
+
 /** The complete matches, best first; none at all while the fridge is empty. */
 export const cookableRecipesProvider = atom((get): readonly RecipeMatch[] => {
   if (get(fridgeProvider).length === 0) return Object.freeze([]);

@@ -5,7 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useAtomValue } from "jotai";
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
 import { useL10n } from "../../l10n/app_localizations";
@@ -27,17 +27,17 @@ export function filterCatalog(
   );
 }
 
-function _IngredientTile(props: {
+const _IngredientTile = memo(function IngredientTile(props: {
   readonly ingredient: Ingredient;
   readonly inFridge: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (ingredient: Ingredient, inFridge: boolean) => void;
 }) {
   const { ingredient, inFridge } = props;
   return (
     <ButtonBase
       aria-pressed={inFridge}
       data-ingredient-id={ingredient.id}
-      onClick={props.onTap}
+      onClick={() => props.onTap(ingredient, inFridge)}
       sx={(theme) => ({
         aspectRatio: "1",
         minWidth: 0,
@@ -73,7 +73,7 @@ function _IngredientTile(props: {
       </Box>
     </ButtonBase>
   );
-}
+});
 
 /**
  * Search and tap catalogue ingredients in or out of the fridge. Made afresh on every
@@ -88,6 +88,12 @@ export const _AddIngredientSheet = function AddIngredientSheet(props: {
   const [query, setQuery] = useState("");
   const inFridge = new Set(fridge.map((ingredient) => ingredient.id));
   const kept = filterCatalog(ingredientCatalog, query);
+  // One function for every tile, so only the tile tapped renders again.
+  const toggle = useCallback(
+    (ingredient: Ingredient, has: boolean) =>
+      has ? fridgeNotifier.remove(ingredient) : fridgeNotifier.add(ingredient),
+    [fridgeNotifier],
+  );
 
   return (
     <Box sx={{ px: "20px", pt: "8px", pb: "20px", display: "flex", flexDirection: "column" }}>
@@ -127,19 +133,14 @@ export const _AddIngredientSheet = function AddIngredientSheet(props: {
           alignContent: "start",
         }}
       >
-        {kept.map((ingredient) => {
-          const has = inFridge.has(ingredient.id);
-          return (
-            <_IngredientTile
-              key={ingredient.id}
-              ingredient={ingredient}
-              inFridge={has}
-              onTap={() =>
-                has ? fridgeNotifier.remove(ingredient) : fridgeNotifier.add(ingredient)
-              }
-            />
-          );
-        })}
+        {kept.map((ingredient) => (
+          <_IngredientTile
+            key={ingredient.id}
+            ingredient={ingredient}
+            inFridge={inFridge.has(ingredient.id)}
+            onTap={toggle}
+          />
+        ))}
       </Box>
       <Button variant="contained" fullWidth onClick={props.close} sx={{ mt: "8px" }}>
         {l10n.done}

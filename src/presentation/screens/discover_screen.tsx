@@ -6,20 +6,19 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { alpha } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useAtomValue, useStore } from "jotai";
-import { useState } from "react";
+import { memo, useDeferredValue, useState } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
-import { recipeLocation } from "../../core/router/app_router";
-import { useNavigator } from "../../core/router/page_stack";
-import { MealType } from "../../data/models/recipe";
+import { MealType, type Recipe } from "../../data/models/recipe";
+import type { RecipeMatch } from "../../data/models/recipe_match";
 import { useL10n } from "../../l10n/app_localizations";
 import { EmptyState } from "../components/empty_state";
-import { RecipeCard } from "../components/recipe_card";
+import { ListedRecipeCard } from "../components/listed_recipe_card";
+import { VirtualList } from "../components/virtual_list";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import {
   filteredRecipesProvider,
-  matchRecipe,
-  pantryNameSet,
+  recipeMatchesProvider,
   recipeMealFilterProvider,
   recipeSearchQueryProvider,
   savedRecipesProvider,
@@ -31,19 +30,19 @@ const chipMeals: readonly MealType[] = [MealType.breakfast, MealType.lunch, Meal
 /** The discover tab: search by dish or ingredient, narrow by meal, badges once the fridge has food. */
 export function DiscoverScreen() {
   const l10n = useL10n();
-  const navigator = useNavigator();
-  const recipes = useAtomValue(filteredRecipesProvider);
+  // The field answers each key at once; the list follows when there is time.
+  const latest = useAtomValue(filteredRecipesProvider);
+  const recipes = useDeferredValue(latest);
   const saved = useAtomValue(savedRecipesProvider);
   const mealFilter = useAtomValue(recipeMealFilterProvider);
-  const fridge = useAtomValue(fridgeProvider);
+  const hasFood = useAtomValue(fridgeProvider).length > 0;
+  const matches = useAtomValue(recipeMatchesProvider);
   const searchQuery = useNotifier(recipeSearchQueryProvider);
   const mealFilterHolder = useNotifier(recipeMealFilterProvider);
-  const savedRecipes = useNotifier(savedRecipesProvider);
   const store = useStore();
   // The field keeps its own text while the tab lives. A new tab starts from the text the
   // list is still narrowed by, so what the field shows is always what filters the list.
   const [text, setText] = useState(() => store.get(recipeSearchQueryProvider));
-  const pantry = fridge.length === 0 ? null : pantryNameSet(fridge);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -109,22 +108,49 @@ export function DiscoverScreen() {
           announceTitle
         />
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2.5, pb: 2.5, pt: 0.5 }}>
-          {recipes.map((recipe) => (
-            <RecipeCard
-              key={recipe.id}
-              recipe={recipe}
-              isSaved={saved.has(recipe.id)}
-              onToggleSave={() => savedRecipes.toggle(recipe.id)}
-              onTap={() => navigator.push(recipeLocation(recipe.id))}
-              match={pantry ? matchRecipe(recipe, pantry) : null}
-            />
-          ))}
-        </Box>
+        <_RecipeList
+          recipes={recipes}
+          matches={hasFood ? matches : null}
+          saved={saved}
+          busy={recipes !== latest}
+        />
       )}
     </Box>
   );
 }
+
+/** The listed dishes; only those on screen are in the page. */
+const _RecipeList = memo(function RecipeList({
+  recipes,
+  matches,
+  saved,
+  busy,
+}: {
+  recipes: readonly Recipe[];
+  matches: ReadonlyMap<Recipe, RecipeMatch> | null;
+  saved: ReadonlySet<string>;
+  busy: boolean;
+}) {
+  return (
+    <VirtualList
+      count={recipes.length}
+      keyOf={(i) => recipes[i]!.id}
+      row={(i) => {
+        const recipe = recipes[i]!;
+        return (
+          <ListedRecipeCard
+            recipe={recipe}
+            match={matches?.get(recipe) ?? null}
+            isSaved={saved.has(recipe.id)}
+            withHeart
+          />
+        );
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2.5, pb: 2.5, pt: 0.5 }}
+      busy={busy}
+    />
+  );
+});
 
 /** A meal chip; a tap always sets its meal, so tapping the selected one keeps it. */
 function _FilterChip({

@@ -9,17 +9,16 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { useId } from "react";
-import { recipeLocation } from "../../core/router/app_router";
-import { useNavigator } from "../../core/router/page_stack";
+import { memo, useCallback, useId, useState } from "react";
 import { AppColors } from "../../core/theme/app_colors";
 import { readableOn } from "../../core/theme/readable_color";
 import type { Ingredient } from "../../data/models/ingredient";
 import { useL10n } from "../../l10n/app_localizations";
 import { useBottomSheet } from "../components/bottom_sheet";
 import { EmptyState } from "../components/empty_state";
-import { RecipeCard } from "../components/recipe_card";
+import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { useSnackBar, useSnackBarInset } from "../components/snack_bar";
+import { VirtualList } from "../components/virtual_list";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import { cookableRecipesProvider, matchedRecipesProvider } from "../providers/recipe_provider";
@@ -50,9 +49,13 @@ const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void })
 };
 
 /** What can be cooked now, or the three closest dishes when nothing is complete. */
-const _CookableSection = function CookableSection() {
+const _CookableSection = memo(function CookableSection({
+  scroller,
+}: {
+  /** The tab's scroller, which the list of dishes scrolls with. */
+  readonly scroller: HTMLElement | null;
+}) {
   const l10n = useL10n();
-  const navigator = useNavigator();
   const headingId = useId();
   const cookable = useAtomValue(cookableRecipesProvider);
   const matched = useAtomValue(matchedRecipesProvider);
@@ -65,24 +68,28 @@ const _CookableSection = function CookableSection() {
           {l10n.cookableNow}
         </Typography>
       </Box>
-      <Box sx={{ mt: "12px", display: "flex", flexDirection: "column" }}>
-        {shown.map((match) => (
-          <RecipeCard
-            key={match.recipe.id}
-            recipe={match.recipe}
-            match={match}
-            isSaved={false}
-            onTap={() => navigator.push(recipeLocation(match.recipe.id))}
-          />
-        ))}
+      <Box sx={{ mt: "12px" }}>
+        <VirtualList
+          count={shown.length}
+          keyOf={(i) => shown[i]!.recipe.id}
+          row={(i) => (
+            <ListedRecipeCard
+              recipe={shown[i]!.recipe}
+              match={shown[i]!}
+              isSaved={false}
+              withHeart={false}
+            />
+          )}
+          scroller={scroller}
+        />
       </Box>
     </Box>
   );
-};
+});
 
-const _IngredientChip = function IngredientChip(props: {
+const _IngredientChip = memo(function IngredientChip(props: {
   readonly ingredient: Ingredient;
-  readonly onRemove: () => void;
+  readonly onRemove: (ingredient: Ingredient) => void;
 }) {
   const l10n = useL10n();
   const { ingredient } = props;
@@ -97,7 +104,7 @@ const _IngredientChip = function IngredientChip(props: {
           <IconButton
             size="small"
             aria-label={l10n.removeIngredient(ingredient.nameTl)}
-            onClick={props.onRemove}
+            onClick={() => props.onRemove(ingredient)}
             sx={{ ml: "2px", mr: "-8px", p: "3px", color: "inherit" }}
           >
             <CloseIcon sx={{ fontSize: 18 }} />
@@ -111,7 +118,7 @@ const _IngredientChip = function IngredientChip(props: {
       }}
     />
   );
-};
+});
 
 export function FridgeScreen() {
   const l10n = useL10n();
@@ -129,14 +136,21 @@ export function FridgeScreen() {
       ariaLabel: l10n.addIngredient,
     });
 
-  const remove = (ingredient: Ingredient) => {
-    fridgeNotifier.remove(ingredient);
-    // A newer removal takes the place of the older one's undo.
-    snackBar.hideCurrent();
-    snackBar.show(l10n.fridgeRemoved(ingredient.nameTl), {
-      action: { label: l10n.undo, onPress: () => fridgeNotifier.add(ingredient) },
-    });
-  };
+  // Kept in state, so the list below hears when the scroller is in the page.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  // One function for every chip, so a chip renders again only when its ingredient changes.
+  const remove = useCallback(
+    (ingredient: Ingredient) => {
+      fridgeNotifier.remove(ingredient);
+      // A newer removal takes the place of the older one's undo.
+      snackBar.hideCurrent();
+      snackBar.show(l10n.fridgeRemoved(ingredient.nameTl), {
+        action: { label: l10n.undo, onPress: () => fridgeNotifier.add(ingredient) },
+      });
+    },
+    [fridgeNotifier, snackBar, l10n],
+  );
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -145,6 +159,7 @@ export function FridgeScreen() {
       ) : (
         // Extra room at the bottom keeps the last card clear of the floating button.
         <Box
+          ref={setScroller}
           sx={{ height: "100%", overflow: "auto", p: "20px", pb: "96px", boxSizing: "border-box" }}
         >
           <Typography variant="titleMedium" component="p">
@@ -164,15 +179,11 @@ export function FridgeScreen() {
             }}
           >
             {fridge.map((ingredient) => (
-              <_IngredientChip
-                key={ingredient.id}
-                ingredient={ingredient}
-                onRemove={() => remove(ingredient)}
-              />
+              <_IngredientChip key={ingredient.id} ingredient={ingredient} onRemove={remove} />
             ))}
           </Box>
           <Box sx={{ mt: "24px" }}>
-            <_CookableSection />
+            <_CookableSection scroller={scroller} />
           </Box>
         </Box>
       )}

@@ -13,8 +13,8 @@ import type { MealType, Recipe } from "../../data/models/recipe";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
 import { randomFromClock } from "../../platform/random";
 import { type BottomSheetApi, useBottomSheet } from "../components/bottom_sheet";
+import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { MealTypeGrid } from "../components/meal_type_grid";
-import { RecipeCard } from "../components/recipe_card";
 import { TimeGreeting } from "../components/time_greeting";
 import { type Store, useNotifier } from "../providers/notifier";
 import {
@@ -35,7 +35,6 @@ export function HomeScreen() {
   const sheet = useBottomSheet();
   const recipes = useAtomValue(recipesProvider);
   const saved = useAtomValue(savedRecipesProvider);
-  const savedRecipes = useNotifier(savedRecipesProvider);
   const mealFilter = useNotifier(recipeMealFilterProvider);
   const page = theme.palette.background.default;
 
@@ -67,12 +66,11 @@ export function HomeScreen() {
       </Box>
       <Box sx={{ height: 8 }} />
       {recipes.slice(0, suggestedCount).map((recipe) => (
-        <RecipeCard
+        <ListedRecipeCard
           key={recipe.id}
           recipe={recipe}
           isSaved={saved.has(recipe.id)}
-          onToggleSave={() => savedRecipes.toggle(recipe.id)}
-          onTap={() => navigator.push(recipeLocation(recipe.id))}
+          withHeart
         />
       ))}
       <Box sx={{ height: 12 }} />

@@ -19,7 +19,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ComponentType, useId, useState } from "react";
+import { type ComponentType, createRef, useId, useMemo, useState } from "react";
+import { KeptAlive } from "../../core/router/kept_alive";
 import { AppRoutes } from "../../core/router/locations";
 import { useNavigator, usePageIsTop } from "../../core/router/page_stack";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
@@ -99,6 +100,9 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
   const sheet = useBottomSheet();
   const onTop = usePageIsTop();
   const idBase = useId();
+  const panels = useMemo(() => _tabs.map(() => createRef<HTMLDivElement>()), []);
+  // Made once, so a tab switch or a new badge count leaves the tab views as they are.
+  const views = useMemo(() => _tabs.map((t) => <t.view key="view" />), []);
   useSnackBarBottomInset(navigationBarHeight, onTop);
   const tab = _tabs[index] ?? _tabs[0]!;
 
@@ -143,12 +147,12 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
-        {_tabs.map((t, i) => {
+        {_tabs.map((_tab, i) => {
           const shown = i === index;
-          const View = t.view;
           return (
             <Box
               key={String(i)}
+              ref={panels[i]}
               role="tabpanel"
               id={`${idBase}-panel-${i}`}
               aria-labelledby={`${idBase}-tab-${i}`}
@@ -162,7 +166,9 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
                 visibility: shown ? "inherit" : "hidden",
               }}
             >
-              <View />
+              <KeptAlive shown={shown} container={panels[i]!}>
+                {views[i]}
+              </KeptAlive>
             </Box>
           );
         })}

@@ -5,13 +5,11 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { recipeLocation } from "../../core/router/app_router";
 import { useNavigator } from "../../core/router/page_stack";
 import type { Recipe } from "../../data/models/recipe";
 import { useL10n } from "../../l10n/app_localizations";
 import { EmptyState } from "../components/empty_state";
-import { RecipeCard } from "../components/recipe_card";
-import { useNotifier } from "../providers/notifier";
+import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
 
 /** Saved recipes in recipe-list order (not the order of saving); unknown ids drop out. */
@@ -28,7 +26,6 @@ export function SavedScreen() {
   const navigator = useNavigator();
   const recipes = useAtomValue(recipesProvider);
   const saved = useAtomValue(savedRecipesProvider);
-  const savedRecipes = useNotifier(savedRecipesProvider);
   const list = savedInListOrder(recipes, saved);
 
   return (
@@ -70,13 +67,7 @@ export function SavedScreen() {
           }}
         >
           {list.map((recipe) => (
-            <RecipeCard
-              key={recipe.id}
-              recipe={recipe}
-              isSaved
-              onToggleSave={() => savedRecipes.toggle(recipe.id)}
-              onTap={() => navigator.push(recipeLocation(recipe.id))}
-            />
+            <ListedRecipeCard key={recipe.id} recipe={recipe} isSaved withHeart />
           ))}
         </Box>
       ) : (

@@ -1,0 +1,502 @@
+/**
+ * How fast the app answers taps on a budget phone: builds and serves the app, drives it in
+ * Chromium at 390×844 with the CPU slowed 4×, and reads Event Timing (input to next paint)
+ * for each interaction, with the packaged recipes and with 1,000 generated ones. Prints
+ * p50 / p75 / max per interaction and the start-up figures; exits 1 over the budgets.
+ * `npm run bench:ui` (BENCH_UI_PORT; BENCH_UI_SKIP_BUILD=1 serves the build in BENCH_UI_OUT_DIR;
+ * BENCH_UI_VERBOSE=1 prints each sample).
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../../scripts/find_chromium";
+import { textTable } from "../text_table";
+import { benchFridge, generatedCollection } from "./collection";
+import { fridgeFiles, type StoredFile } from "./fridge_file";
+
+const root = new URL("../..", import.meta.url).pathname;
+const port = Number(process.env.BENCH_UI_PORT ?? 4471);
+const base = `http://127.0.0.1:${port}`;
+const outDir = process.env.BENCH_UI_OUT_DIR ?? `dist-bench-ui-${port}`;
+const cpuSlowdown = 4;
+const startRuns = Number(process.env.BENCH_UI_START_RUNS ?? 5);
+const verbose = process.env.BENCH_UI_VERBOSE === "1";
+
+/** Budgets, in milliseconds. */
+const limits = {
+  shippedP75: 100,
+  shippedMax: 200,
+  largeP75: 200,
+  skipToMain: 300,
+  fullFridgeExtra: 100,
+};
+
+type Samples = Map<string, number[]>;
+
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+    child.on("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(" ")} exited ${code}`)),
+    );
+  });
+}
+
+async function serve(): Promise<ChildProcess> {
+  const server = spawn(
+    "npx",
+    ["vite", "preview", "--bypass-lock", "--outDir", outDir, "--port", String(port)].concat([
+      "--host",
+      "127.0.0.1",
+      "--strictPort",
+    ]),
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"], detached: true },
+  );
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(base)).ok) return server;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`The preview server did not answer at ${base}.`);
+}
+
+// Collects every Event Timing entry of an interaction, from the page's first moment.
+function installObserver() {
+  const w = window as unknown as { benchEvents: { id: number; duration: number }[] };
+  w.benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
+      if (e.interactionId) w.benchEvents.push({ id: e.interactionId, duration: e.duration });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+async function newContext(browser: Browser, recipesJson: string | null): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    // The worker would answer the seed request before the route below could.
+    serviceWorkers: "block",
+  });
+  if (recipesJson !== null) {
+    await context.route("**/assets/data/recipes.json", (route) =>
+      route.fulfill({ contentType: "application/json", body: recipesJson }),
+    );
+  }
+  await context.addInitScript(installObserver);
+  // A slow start with 1,000 dishes can hold the page for longer than the usual 30 s.
+  context.setDefaultTimeout(180_000);
+  return context;
+}
+
+/** Puts the fridge files in the origin's private file system while the app is not running. */
+async function storeFridge(page: Page, files: readonly StoredFile[]): Promise<void> {
+  await page.goto(`${base}/icons/icon.svg`);
+  await page.evaluate(async (list) => {
+    const dir = await navigator.storage.getDirectory();
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await dir.removeEntry(name, { recursive: true });
+    }
+    for (const file of list) {
+      const handle = await dir.getFileHandle(file.name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }
+  }, files);
+}
+
+async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+}
+
+const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
+const shownPanel = (page: Page) => top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
+
+/** Waits until the page has painted and reported what it measured. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60))),
+      ),
+  );
+}
+
+/**
+ * Runs `act` (one user input), waits for `done`, and records the longest Event Timing
+ * entry of the interaction. Under the 16 ms reporting floor counts as 16.
+ */
+async function measure(
+  page: Page,
+  samples: Samples,
+  label: string,
+  act: () => Promise<void>,
+  done: () => Promise<unknown>,
+): Promise<void> {
+  await settle(page);
+  const from = await page.evaluate(
+    () => (window as unknown as { benchEvents: unknown[] }).benchEvents.length,
+  );
+  await act();
+  await done();
+  await settle(page);
+  const events = await page.evaluate(
+    (n) =>
+      (window as unknown as { benchEvents: { id: number; duration: number }[] }).benchEvents.slice(
+        n,
+      ),
+    from,
+  );
+  const duration = Math.max(16, ...events.map((e) => e.duration));
+  if (verbose) process.stderr.write(`  ${label}: ${Math.round(duration)} ms\n`);
+  const list = samples.get(label) ?? [];
+  list.push(duration);
+  samples.set(label, list);
+}
+
+const tabNames = ["Home", "Fridge", "Discover", "Planner", "Add Ulam"];
+
+async function selectTab(page: Page, samples: Samples | null, name: string): Promise<void> {
+  const tab = top(page).getByRole("tab", { name, exact: true });
+  const act = () => tab.click();
+  const done = () =>
+    top(page).locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
+  if (samples) await measure(page, samples, "switch tabs", act, done);
+  else {
+    await act();
+    await done();
+  }
+}
+
+/** Every interaction the budgets name, a few times each, from the home tab. */
+async function interactions(page: Page, samples: Samples): Promise<void> {
+  const m = (label: string, act: () => Promise<void>, done: () => Promise<unknown>) =>
+    measure(page, samples, label, act, done);
+
+  for (let round = 0; round < 2; round++) {
+    for (const name of [...tabNames.slice(1), tabNames[0]!]) await selectTab(page, samples, name);
+  }
+
+  for (const meal of ["Breakfast", "Lunch", "Dinner", "Breakfast", "Lunch"]) {
+    await m(
+      "meal tile → discover",
+      () => shownPanel(page).getByRole("button", { name: meal }).first().click(),
+      () =>
+        top(page).locator('[role="tab"][aria-selected="true"]', { hasText: "Discover" }).waitFor(),
+    );
+    await selectTab(page, null, "Home");
+  }
+
+  await selectTab(page, null, "Discover");
+  for (const chip of ["All", "Breakfast", "Lunch", "Dinner", "Breakfast", "All"]) {
+    const button = shownPanel(page).getByRole("button", { name: chip, exact: true });
+    await m(
+      "meal chip",
+      () => button.click(),
+      () => shownPanel(page).locator(`[aria-pressed="true"]`, { hasText: chip }).waitFor(),
+    );
+  }
+
+  const search = shownPanel(page).getByRole("searchbox");
+  await search.click();
+  for (const key of ["a", "Backspace", "o", "Backspace", "i", "Backspace", "n", "Backspace"]) {
+    const before = await search.inputValue();
+    const after = key === "Backspace" ? before.slice(0, -1) : before + key;
+    await m(
+      "keystroke in dish search",
+      () => page.keyboard.press(key),
+      () =>
+        page.waitForFunction(
+          ([value]) => (document.activeElement as HTMLInputElement | null)?.value === value,
+          [after],
+        ),
+    );
+  }
+  await search.blur();
+
+  for (let i = 0; i < 6; i++) {
+    const card = shownPanel(page).locator("[data-recipe-id]").first();
+    const heart = card.locator("button[aria-pressed]");
+    const pressed = await heart.getAttribute("aria-pressed");
+    await m(
+      "heart",
+      () => heart.click(),
+      () =>
+        card.locator(`button[aria-pressed="${pressed === "true" ? "false" : "true"}"]`).waitFor(),
+    );
+  }
+
+  for (let i = 0; i < 5; i++) {
+    const card = shownPanel(page).locator("[data-recipe-id]").nth(i);
+    await m(
+      "card → recipe page",
+      () => card.locator("button").first().click(),
+      () => page.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
+    );
+    if (i < 2) {
+      const heart = top(page).locator("button[aria-pressed]").first();
+      for (let j = 0; j < 2; j++) {
+        const pressed = await heart.getAttribute("aria-pressed");
+        await m(
+          "heart",
+          () => heart.click(),
+          () =>
+            top(page)
+              .locator(`button[aria-pressed="${pressed === "true" ? "false" : "true"}"]`)
+              .first()
+              .waitFor(),
+        );
+      }
+    }
+    await m(
+      "back from a recipe page",
+      () => top(page).getByRole("button", { name: "Back" }).first().click(),
+      () => page.locator('[data-page-location="/discover"]:not([inert])').waitFor(),
+    );
+  }
+
+  await selectTab(page, null, "Fridge");
+  for (const name of ["Bawang", "Toyo", "Manok", "Suka", "Kamatis"]) {
+    const remove = shownPanel(page).getByRole("button", { name: `Remove ${name}`, exact: true });
+    await m(
+      "chip ✕",
+      () => remove.click(),
+      () => page.getByRole("button", { name: "Undo" }).waitFor(),
+    );
+    await m(
+      "undo",
+      () => page.getByRole("button", { name: "Undo" }).click(),
+      () => remove.waitFor(),
+    );
+  }
+
+  await shownPanel(page).getByRole("button", { name: "Add", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "Add Ingredient" });
+  await sheet.waitFor();
+  for (const id of ["bawang", "sibuyas", "kamatis", "luya", "manok"]) {
+    for (let j = 0; j < 2; j++) {
+      const tile = sheet.locator(`[data-ingredient-id="${id}"]`);
+      const pressed = await tile.getAttribute("aria-pressed");
+      await m(
+        "tile in the add-ingredient sheet",
+        () => tile.click(),
+        () =>
+          sheet
+            .locator(
+              `[data-ingredient-id="${id}"][aria-pressed="${pressed === "true" ? "false" : "true"}"]`,
+            )
+            .waitFor(),
+      );
+    }
+  }
+  await sheet.getByRole("button", { name: "Done" }).click();
+  await sheet.waitFor({ state: "hidden" });
+}
+
+/**
+ * A start as a returning user makes it: splash, onboarding, then Skip. Returns the time
+ * from the Skip press to the first frame painted after the main view is in the page.
+ */
+async function skipToMain(page: Page, samples: Samples | null): Promise<number> {
+  await page.goto(`${base}/`);
+  const skip = page.getByRole("button", { name: "Skip" });
+  await skip.waitFor({ timeout: 30_000 });
+  await settle(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { benchMainShown: Promise<number> };
+    w.benchMainShown = new Promise((resolve) => {
+      let pressed: number | undefined;
+      addEventListener(
+        "pointerdown",
+        (e) => {
+          pressed ??= e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const shown = () =>
+        document.querySelector('[data-page-location="/home"]:not([inert]) [role="tablist"]');
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        // The frame after the commit has painted once a task queued from its rAF runs.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - (pressed ?? 0));
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  });
+  const act = () => skip.click();
+  const done = () => top(page).getByRole("tablist").waitFor();
+  if (samples) await measure(page, samples, "skip (event timing)", act, done);
+  else {
+    await act();
+    await done();
+  }
+  return page.evaluate(
+    () => (window as unknown as { benchMainShown: Promise<number> }).benchMainShown,
+  );
+}
+
+async function startUp(browser: Browser, fridge: readonly StoredFile[]): Promise<number[]> {
+  const context = await newContext(browser, null);
+  try {
+    const page = await context.newPage();
+    await storeFridge(page, fridge);
+    await slowCpu(page);
+    await skipToMain(page, null); // a first visit fills the HTTP cache
+    const times: number[] = [];
+    for (let i = 0; i < startRuns; i++) times.push(await skipToMain(page, null));
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function scenario(
+  browser: Browser,
+  recipesJson: string | null,
+  fridge: readonly StoredFile[],
+): Promise<Samples> {
+  const samples: Samples = new Map();
+  const context = await newContext(browser, recipesJson);
+  try {
+    const page = await context.newPage();
+    page.on("pageerror", (error) => console.error(`[page] ${error.message}`));
+    await storeFridge(page, fridge);
+    await slowCpu(page);
+    await skipToMain(page, null);
+    for (let i = 0; i < 3; i++) {
+      const ms = await skipToMain(page, samples);
+      const list = samples.get("skip → main view painted") ?? [];
+      list.push(ms);
+      samples.set("skip → main view painted", list);
+    }
+    await interactions(page, samples);
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+function quantile(sorted: readonly number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (at - lo);
+}
+
+interface Row {
+  readonly label: string;
+  readonly n: number;
+  readonly p50: number;
+  readonly p75: number;
+  readonly max: number;
+}
+
+function summarise(samples: Samples): Row[] {
+  return [...samples].map(([label, values]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return {
+      label,
+      n: sorted.length,
+      p50: quantile(sorted, 0.5),
+      p75: quantile(sorted, 0.75),
+      max: sorted.at(-1)!,
+    };
+  });
+}
+
+const ms = (n: number) => `${Math.round(n)}`;
+const median = (values: readonly number[]) =>
+  quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+
+if (process.env.BENCH_UI_SKIP_BUILD !== "1") {
+  process.stderr.write("building…\n");
+  await run("npx", ["vite", "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir"]);
+}
+const server = await serve();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+});
+const failures: string[] = [];
+try {
+  const catalogueOnly = await fridgeFiles(benchFridge(0));
+  const large = await fridgeFiles(benchFridge(60));
+  process.stderr.write("packaged recipes…\n");
+  const shipped = summarise(await scenario(browser, null, catalogueOnly));
+  process.stderr.write("1,000 recipes…\n");
+  const thousand = summarise(await scenario(browser, generatedCollection(1000), large));
+  process.stderr.write("start-up…\n");
+  const empty = await startUp(browser, await fridgeFiles([]));
+  const full = await startUp(browser, await fridgeFiles(benchFridge(64)));
+
+  const labels = [...new Set([...shipped, ...thousand].map((r) => r.label))];
+  const rows = [
+    ["interaction (ms)", "n", "p50", "p75", "max", "n", "p50", "p75", "max"],
+    ...labels.map((label) => {
+      const a = shipped.find((r) => r.label === label);
+      const b = thousand.find((r) => r.label === label);
+      const cells = (r: Row | undefined) =>
+        r ? [String(r.n), ms(r.p50), ms(r.p75), ms(r.max)] : ["", "", "", ""];
+      return [label, ...cells(a), ...cells(b)];
+    }),
+  ];
+  console.log(`CPU slowed ${cpuSlowdown}×, 390×844; left: packaged recipes, fridge of 26;`);
+  console.log("right: 1,000 recipes, fridge of 26 catalogue + 60 own ingredients\n");
+  console.log(textTable(rows));
+  console.log(
+    `\nstart-up, packaged recipes: skip → main view painted, median of ${startRuns}: ` +
+      `empty fridge ${ms(median(empty))} ms, 90 ingredients ${ms(median(full))} ms ` +
+      `(runs: ${empty.map(ms).join(", ")} / ${full.map(ms).join(", ")})`,
+  );
+
+  for (const r of shipped) {
+    if (r.label === "skip → main view painted") continue;
+    if (r.p75 > limits.shippedP75)
+      failures.push(`${r.label}: p75 ${ms(r.p75)} ms > ${limits.shippedP75}`);
+    if (r.max > limits.shippedMax)
+      failures.push(`${r.label}: max ${ms(r.max)} ms > ${limits.shippedMax}`);
+  }
+  for (const r of thousand) {
+    if (r.label === "skip → main view painted") continue;
+    if (r.p75 > limits.largeP75)
+      failures.push(`${r.label} (1,000): p75 ${ms(r.p75)} ms > ${limits.largeP75}`);
+  }
+  if (median(empty) > limits.skipToMain)
+    failures.push(`skip → main view: ${ms(median(empty))} ms > ${limits.skipToMain}`);
+  if (median(full) - median(empty) > limits.fullFridgeExtra) {
+    failures.push(
+      `90-ingredient fridge start: +${ms(median(full) - median(empty))} ms > ${limits.fullFridgeExtra}`,
+    );
+  }
+  const resultsDir = join(root, "bench", "results");
+  await mkdir(resultsDir, { recursive: true });
+  await writeFile(
+    join(resultsDir, "ui_latest.json"),
+    `${JSON.stringify({ shipped, thousand, startUp: { empty, full } }, null, 2)}\n`,
+  );
+} finally {
+  await browser.close();
+  if (server.pid) process.kill(-server.pid);
+}
+if (failures.length > 0) {
+  console.log(`\nOver budget:\n  ${failures.join("\n  ")}`);
+  process.exit(1);
+}
+console.log("\nWithin budget.");

@@ -1,0 +1,68 @@
+import {
+  Activity,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
+
+type Offsets = Map<Element, { top: number; left: number }>;
+
+/**
+ * Keeps its children mounted while hidden, doing no work: React's Activity keeps their
+ * state and holds back their updates and effects until they are shown again. Hidden, they
+ * are out of layout; Chromium keeps scroll offsets through that but not every engine does,
+ * so each scroller's offset in `container` (the element holding the children) is noted as
+ * it scrolls and put back before the first paint after showing.
+ */
+export function KeptAlive({
+  shown,
+  container,
+  children,
+}: {
+  shown: boolean;
+  container: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}) {
+  const offsets = useRef<Offsets>(new Map()).current;
+
+  // After the commit, when the container's ref is set.
+  useEffect(() => {
+    const node = container.current;
+    if (!node) return;
+    const note = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Element) {
+        offsets.set(target, { top: target.scrollTop, left: target.scrollLeft });
+      }
+    };
+    node.addEventListener("scroll", note, { capture: true, passive: true });
+    return () => node.removeEventListener("scroll", note, { capture: true });
+  }, [container, offsets]);
+
+  return (
+    <Activity mode={shown ? "visible" : "hidden"}>
+      <RestoreScroll offsets={offsets} />
+      {children}
+    </Activity>
+  );
+}
+
+/**
+ * First among the kept children, so its layout effect, which runs again each time they
+ * are shown, puts the offsets back before theirs read them.
+ */
+function RestoreScroll({ offsets }: { offsets: Offsets }) {
+  useLayoutEffect(() => {
+    for (const [element, { top, left }] of offsets) {
+      if (!element.isConnected) {
+        offsets.delete(element);
+        continue;
+      }
+      if (element.scrollTop !== top) element.scrollTop = top;
+      if (element.scrollLeft !== left) element.scrollLeft = left;
+    }
+  }, [offsets]);
+  return null;
+}

@@ -1,0 +1,87 @@
+import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+
+/** About one recipe card with its gap; rows are measured once shown. */
+const estimatedRowPx = 112;
+
+// A scroller without layout (a page that does none, such as a test's) counts as a screenful.
+const observeRect: typeof observeElementRect = (instance, report) =>
+  observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: rect.width, height: globalThis.innerHeight || 0 }),
+  );
+
+export interface VirtualListProps {
+  readonly count: number;
+  readonly keyOf: (index: number) => string;
+  readonly row: (index: number) => ReactNode;
+  /**
+   * The scroller the list sits in (`null` until it is in the page); without it the list
+   * is a scroller of its own.
+   */
+  readonly scroller?: HTMLElement | null;
+  /** The list's own scroller's look, when it has one. */
+  readonly sx?: SxProps<Theme>;
+  /** Rows are about to change (a newer list is on its way). */
+  readonly busy?: boolean;
+}
+
+/**
+ * A long column of rows that puts in the page only those on screen and a few either
+ * side, so a list of a thousand costs what a screenful does. Rows keep their margins.
+ */
+export function VirtualList({ count, keyOf, row, scroller, sx, busy }: VirtualListProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const scrollElement = () => (scroller === undefined ? own.current : scroller);
+  // Where the list starts in its scroller: under a heading, or below the scroller's padding.
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const element = scrollElement();
+    const start = list.current;
+    if (!element || !start) return;
+    const offset =
+      start.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+    setTop((before) => (Math.abs(before - offset) < 1 ? before : offset));
+  });
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: scrollElement,
+    estimateSize: () => estimatedRowPx,
+    getItemKey: keyOf,
+    overscan: 4,
+    scrollMargin: top,
+    observeElementRect: observeRect,
+  });
+
+  const rows = (
+    <div ref={list} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            width: "100%",
+            // Holds the row's margins inside the measured box.
+            display: "flow-root",
+            transform: `translateY(${item.start - top}px)`,
+          }}
+        >
+          {row(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+  if (scroller !== undefined) return rows;
+  return (
+    <Box ref={own} sx={sx} aria-busy={busy || undefined}>
+      {rows}
+    </Box>
+  );
+}
