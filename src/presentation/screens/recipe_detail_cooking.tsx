@@ -3,7 +3,16 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type Ref,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { usePageIsTop } from "../../core/router/page_stack";
 import { AppColors } from "../../core/theme/app_colors";
 import { fadedText } from "../../core/theme/readable_color";
@@ -12,29 +21,38 @@ import { isPageVisible, onPageVisibilityChange } from "../../platform/page_visib
 import { useNotifier } from "../providers/notifier";
 import { screenWakeProvider } from "../providers/screen_wake_provider";
 
+/** What the page asks of its note: the cook has started. */
 export interface CookingScreen {
-  /** The cook has started: keep the screen on while this page is shown. */
+  /** Keep the screen on while this page is shown. */
   start(): void;
-  /** The screen is being kept on for this page right now. */
-  readonly screenOn: boolean;
-  /** Kept on, or asked for and not yet answered. */
-  readonly asked: boolean;
 }
 
 function usePageVisible(): boolean {
   return useSyncExternalStore(onPageVisibilityChange, isPageVisible);
 }
 
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
+
 /**
  * Keeps the screen on once the cook has started, for as long as this page is the one on
  * top of an app on screen: let go when a page is pushed over it, when it is popped and
- * when the app goes to the background; taken again when it is shown again.
+ * when the app goes to the background; taken again when it is shown again. While the
+ * screen stays on, a small line under the steps says so.
+ *
+ * All of it lives here, so none of it redraws the rest of the page. The line's room is
+ * taken on the tap itself, before the browser answers and before the message the tap
+ * brings up: where that room would push the buttons below it down, the page moves up by
+ * it instead.
  */
-export function useCookingScreen(): CookingScreen {
+export function ScreenOnNote({ ref, l10n }: { ref: Ref<CookingScreen>; l10n: AppLocalizations }) {
   const owner = useId();
   const holder = useNotifier(screenWakeProvider);
   const wake = useAtomValue(screenWakeProvider);
-  const asked = wake?.owner === owner;
   const [cooking, setCooking] = useState(false);
   const onTop = usePageIsTop();
   const visible = usePageVisible();
@@ -47,37 +65,19 @@ export function useCookingScreen(): CookingScreen {
     return () => holder.letGo(owner);
   }, [keepOn, holder, owner]);
 
-  return {
-    start() {
-      setCooking(true);
-      // Asked for in the tap itself, where the browser is surest to allow it.
-      if (shown) holder.keepOn(owner);
-    },
-    screenOn: asked && wake.held,
-    asked,
-  };
-}
+  useImperativeHandle(
+    ref,
+    () => ({
+      start() {
+        setCooking(true);
+        // Asked for in the tap itself, where the browser is surest to allow it.
+        if (shown) holder.keepOn(owner);
+      },
+    }),
+    [shown, holder, owner],
+  );
 
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
-  }
-  return null;
-}
-
-/**
- * The small line under the steps while the screen stays on. Its room is taken on the tap
- * itself, before the browser answers and before the message the tap brings up: where
- * that room would push the buttons below it down, the page moves up by it instead.
- */
-export function ScreenOnNote({
-  cooking,
-  l10n,
-}: {
-  cooking: CookingScreen;
-  l10n: AppLocalizations;
-}) {
-  return cooking.asked ? <_Note l10n={l10n} held={cooking.screenOn} /> : null;
+  return wake?.owner === owner ? <_Note l10n={l10n} held={wake.held} /> : null;
 }
 
 const _Note = function Note({ l10n, held }: { l10n: AppLocalizations; held: boolean }) {

@@ -42,7 +42,7 @@ import {
   savedRecipesProvider,
 } from "../providers/recipe_provider";
 import { OwnDishActions } from "./own_dish_actions";
-import { ScreenOnNote, useCookingScreen } from "./recipe_detail_cooking";
+import { type CookingScreen, ScreenOnNote } from "./recipe_detail_cooking";
 import { ShoppingListActions } from "./recipe_detail_list_actions";
 import { findRecipe, ingredientLabel, missingRequiredNames } from "./recipe_detail_text";
 
@@ -83,7 +83,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const savedRecipes = useNotifier(savedRecipesProvider);
   const fridgeHolder = useNotifier(fridgeProvider);
   const [collapse, onScroll] = useHeaderCollapse();
-  const cooking = useCookingScreen();
+  const cooking = useRef<CookingScreen>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // Room below Cook now for a message, so the page can scroll the button clear of it.
   const snackBarRoom = useSnackBarPageRoom(scroller);
@@ -266,7 +266,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
                   </Box>
                 ))}
               </Box>
-              <ScreenOnNote cooking={cooking} l10n={l10n} />
+              <ScreenOnNote ref={cooking} l10n={l10n} />
             </Box>
             <Box sx={{ height: 20 }} />
             {match && match.missing.length > 0 ? (
@@ -278,7 +278,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
               startIcon={<RestaurantRounded />}
               onClick={() => {
                 snackBar.show(l10n.enjoyMeal);
-                cooking.start();
+                cooking.current?.start();
               }}
             >
               {l10n.cookNow}
