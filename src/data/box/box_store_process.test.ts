@@ -3,13 +3,8 @@ import { dirname } from "node:path";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { BoxLockedError } from "./box_store_error";
 import { storeIn, tempDir } from "./box_test_helpers";
-import {
-  buildChildScript,
-  killed,
-  raceOverStaleLock,
-  replayOfPuts,
-  startChild,
-} from "./box_test_processes";
+import { buildChildScript, killed, raceOverStaleLock, startChild } from "./box_test_processes";
+import { matchingPrefix, StreamReplay } from "./box_test_stream";
 
 let childScript = "";
 
@@ -20,13 +15,13 @@ beforeAll(async () => {
 
 afterAll(() => rm(dirname(childScript), { recursive: true, force: true }));
 
-describe("a writer killed in the middle of a stream of puts", () => {
+describe("a writer killed in the middle of a stream of changes", () => {
   test.each([100, 1000, 3000])(
-    "leaves a box that reopens to a prefix of its puts (killed after %i)",
+    "leaves a box that reopens to a prefix of them, every acknowledged one kept (after %i)",
     async (progress) => {
       const dir = await tempDir();
       const child = startChild(childScript, dir, "stream");
-      await child.line((line) => Number(line) >= progress);
+      const acknowledged = Number(await child.line((line) => Number(line) >= progress));
       await new Promise((resolve) => setTimeout(resolve, progress % 7));
       await killed(child.process);
 
@@ -34,9 +29,7 @@ describe("a writer killed in the middle of a stream of puts", () => {
       const box = await storeIn(dir).openBox<number>("stream");
       log.mockRestore();
       const stored = new Map(box.keys().map((key) => [String(key), box.get(key)!]));
-      const count = Math.max(-1, ...stored.values()) + 1;
-      expect(count).toBeGreaterThanOrEqual(progress);
-      expect(stored).toEqual(replayOfPuts(count));
+      expect(matchingPrefix(stored, acknowledged, new StreamReplay())).toBeDefined();
     },
   );
 });

@@ -1,14 +1,14 @@
 /**
  * A separate process that writes to a box, for the tests that kill a writer or hold a
- * box open from outside the test's own process. Arguments: the folder and what to do.
+ * box open from outside the test's own process. Arguments: the folder, what to do and,
+ * for a writer, the change of the stream to start at.
  * A racer says "ready", reads the moment to start (ms since the epoch) from its input,
  * tries to open the box then and says "open" or "locked".
  */
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { BoxStore } from "./box_store";
 import { BoxLockedError } from "./box_store_error";
-
-export const streamKeys = 700;
+import { streamChange } from "./box_test_stream";
 
 /** The first line of standard input. */
 function firstLine(): Promise<string> {
@@ -26,7 +26,7 @@ function firstLine(): Promise<string> {
   });
 }
 
-async function main(dir: string, mode: string): Promise<void> {
+async function main(dir: string, mode: string, start: number): Promise<void> {
   const store = new BoxStore(new NodeFileSystem(), async () => dir);
   store.init(dir);
   if (mode === "race") {
@@ -48,18 +48,22 @@ async function main(dir: string, mode: string): Promise<void> {
     setInterval(() => {}, 1000);
     return;
   }
-  // Puts n = 0, 1, 2, … of the value n under key n mod 700, in batches, reporting progress.
-  for (let n = 0; ; ) {
-    let last: Promise<void> = Promise.resolve();
-    for (let k = 0; k < 25; k++, n++) last = box.put(`k${n % streamKeys}`, n);
-    await last;
+  // Makes the changes of the stream from `start` on, in batches of 25 not waited for one
+  // by one, and reports each count once every change before it is on file.
+  for (let n = start; ; ) {
+    const batch: Promise<void>[] = [];
+    for (let k = 0; k < 25; k++, n++) {
+      const { key, value } = streamChange(n);
+      batch.push(value === undefined ? box.delete(key) : box.put(key, value));
+    }
+    await Promise.all(batch);
     process.stdout.write(`${n}\n`);
   }
 }
 
-const [dir, mode] = process.argv.slice(2);
+const [dir, mode, start] = process.argv.slice(2);
 if (dir && mode) {
-  main(dir, mode).catch((error) => {
+  main(dir, mode, Number(start ?? 0)).catch((error) => {
     process.stderr.write(`${error}\n`);
     process.exit(1);
   });

@@ -7,10 +7,11 @@ import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
-import { streamKeys } from "./box_test_child";
 
-/** Bundles the child script; returns its path in a new temporary folder. */
-export async function buildChildScript(): Promise<string> {
+/** Bundles a script (by default the box child) into one file in a new temporary folder. */
+export async function buildChildScript(
+  entry = join(import.meta.dirname, "box_test_child.ts"),
+): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), "sarapiko-box-child-"));
   await build({
     configFile: false,
@@ -18,7 +19,7 @@ export async function buildChildScript(): Promise<string> {
     logLevel: "silent",
     ssr: { noExternal: true },
     build: {
-      ssr: join(import.meta.dirname, "box_test_child.ts"),
+      ssr: entry,
       outDir,
       minify: false,
       rollupOptions: { output: { format: "es", entryFileNames: "child.mjs" } },
@@ -35,9 +36,9 @@ export interface Child {
   line(test: (line: string) => boolean): Promise<string>;
 }
 
-/** Starts the child script in `mode` over the box folder `dir`. */
-export function startChild(script: string, dir: string, mode: string): Child {
-  const child = spawn(process.execPath, [script, dir, mode], {
+/** Starts the child script with these arguments (for the box child: folder, mode, start). */
+export function startChild(script: string, ...args: string[]): Child {
+  const child = spawn(process.execPath, [script, ...args], {
     stdio: ["pipe", "pipe", "pipe"],
   });
   const lines: string[] = [];
@@ -100,13 +101,6 @@ export function killed(child: ChildProcess): Promise<void> {
 function exited(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => child.once("exit", () => resolve()));
-}
-
-/** The box a replay of puts 0 … count − 1 gives: key k(n mod 700) holds n. */
-export function replayOfPuts(count: number): Map<string, number> {
-  const map = new Map<string, number>();
-  for (let n = Math.max(0, count - streamKeys); n < count; n++) map.set(`k${n % streamKeys}`, n);
-  return map;
 }
 
 /**
