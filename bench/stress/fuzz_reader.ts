@@ -36,9 +36,13 @@ export function fuzzRegistry(): AdapterRegistry {
   return registry;
 }
 
+/** Seeds below this, and cases below `maxCases`, keep the generator's seed a safe integer. */
+export const maxSeed = 2 ** 30;
+export const maxCases = 2 ** 23;
+
 /** The generator of case `index` of run `seed`. */
 export function caseRandom(seed: number, index: number): SeededRandom {
-  return new SeededRandom(seed * 0x1_0000_0000 + index);
+  return new SeededRandom(seed * maxCases + index);
 }
 
 const texts = ["", "bawang", "Bawang", "ñ", "\u{1F9C4}", "sinigang na baboy", "a".repeat(300)];

@@ -28,6 +28,7 @@ import { matchingPrefix, StreamReplay } from "../../src/data/box/box_test_stream
 import { NodeFileSystem } from "../../src/platform/node_file_system";
 import { SeededRandom } from "../../src/platform/random";
 import type { FuzzFigures } from "./fuzz_child";
+import { maxCases, maxSeed } from "./fuzz_reader";
 
 const { values: options } = parseArgs({
   options: {
@@ -35,12 +36,16 @@ const { values: options } = parseArgs({
     races: { type: "string", default: "40" },
     racers: { type: "string", default: "4" },
     files: { type: "string", default: "1000000" },
-    seed: { type: "string", default: String(Date.now() % 1_000_000_000) },
+    seed: { type: "string", default: String(Date.now() % maxSeed) },
     workers: { type: "string", default: "2" },
     only: { type: "string" },
   },
 });
 const seed = Number(options.seed);
+if (!Number.isInteger(seed) || seed < 0 || seed >= maxSeed) {
+  throw new RangeError(`--seed must be a whole number below ${maxSeed}.`);
+}
+if (Number(options.files) > maxCases) throw new RangeError(`--files may be at most ${maxCases}.`);
 const runs = (part: string) => options.only === undefined || options.only === part;
 const scratchBase = existsSync("/dev/shm") ? "/dev/shm" : tmpdir();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -7,7 +7,10 @@
 export interface FileHandle {
   /** Up to `length` bytes from `position`; fewer only at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `data` at `position`, growing the file if needed. */
+  /**
+   * Writes all of `data` at `position`, growing the file if needed. Throws
+   * `FileGoneError` when the file has been deleted since it was opened.
+   */
   write(position: number, data: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
   /** Forces what was written to the storage device. */
@@ -38,6 +41,11 @@ export interface FileSystem {
    * the handle is closed or the holder goes away.
    */
   lock(path: string): Promise<FileHandle>;
+  /**
+   * Lets go of everything the layer holds (in the browser its worker, and with it every
+   * open handle and lock); a later call starts afresh.
+   */
+  dispose?(): void;
 }
 
 /** The lock on a file is held by another tab, worker or process. */
@@ -48,6 +56,29 @@ export class FileLockedError extends Error {
   constructor(path: string, options?: { cause?: unknown }) {
     super(`The file ${path} is locked by another tab or process.`, options);
     this.path = path;
+  }
+}
+
+/**
+ * The file a handle was opened on is no longer at its path: deleted from outside, as
+ * when the user clears the site's stored data while the app is open.
+ */
+export class FileGoneError extends Error {
+  override name = "FileGoneError";
+  readonly path: string;
+
+  constructor(path: string, options?: { cause?: unknown }) {
+    super(`The file ${path} was deleted while it was open.`, options);
+    this.path = path;
+  }
+}
+
+/** The device (or the browser's share of it) has no room left for the app's files. */
+export class StorageFullError extends Error {
+  override name = "StorageFullError";
+
+  constructor(detail: string, options?: { cause?: unknown }) {
+    super(`There is no storage space left for the app's files: ${detail}`, options);
   }
 }
 

@@ -2,7 +2,13 @@ import { randomBytes } from "node:crypto";
 import { constants, type Stats } from "node:fs";
 import * as fs from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
-import { type FileHandle, FileLockedError, type FileSystem } from "./file_system";
+import {
+  FileGoneError,
+  type FileHandle,
+  FileLockedError,
+  type FileSystem,
+  StorageFullError,
+} from "./file_system";
 
 /** Locks held by this process, by absolute path (node:fs has no file locks of its own). */
 const heldHere = new Set<string>();
@@ -33,8 +39,21 @@ class NodeFileHandle implements FileHandle {
 
   constructor(
     private readonly handle: fs.FileHandle,
+    /** Where a file opened for its content lies, to tell when it is deleted. */
+    private readonly path: string | undefined,
     private readonly onClose: () => Promise<void> = async () => {},
   ) {}
+
+  async #checkStillThere(): Promise<void> {
+    if (this.path === undefined) return;
+    const [there, mine] = await Promise.all([
+      fs.stat(this.path).catch(() => undefined),
+      this.handle.stat(),
+    ]);
+    if (!there || there.ino !== mine.ino || there.dev !== mine.dev) {
+      throw new FileGoneError(this.path);
+    }
+  }
 
   async read(position: number, length: number): Promise<Uint8Array> {
     const out = new Uint8Array(length);
@@ -48,15 +67,24 @@ class NodeFileHandle implements FileHandle {
   }
 
   async write(position: number, data: Uint8Array): Promise<void> {
+    await this.#checkStillThere();
     let written = 0;
-    while (written < data.length) {
-      const { bytesWritten } = await this.handle.write(
-        data,
-        written,
-        data.length - written,
-        position + written,
-      );
-      written += bytesWritten;
+    try {
+      while (written < data.length) {
+        const { bytesWritten } = await this.handle.write(
+          data,
+          written,
+          data.length - written,
+          position + written,
+        );
+        written += bytesWritten;
+      }
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === "ENOSPC" || code === "EDQUOT") {
+        throw new StorageFullError(String(error), { cause: error });
+      }
+      throw error;
     }
   }
 
@@ -121,7 +149,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async open(path: string): Promise<FileHandle> {
-    return new NodeFileHandle(await fs.open(path, "r+"));
+    return new NodeFileHandle(await fs.open(path, "r+"), path);
   }
 
   async lock(path: string): Promise<FileHandle> {
@@ -150,7 +178,7 @@ export class NodeFileSystem implements FileSystem {
     };
     try {
       const handle = await fs.open(absolute, constants.O_RDWR | constants.O_CREAT);
-      return new NodeFileHandle(handle, release);
+      return new NodeFileHandle(handle, undefined, release);
     } catch (error) {
       await release();
       throw error;

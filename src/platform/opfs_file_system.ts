@@ -1,9 +1,11 @@
 import * as Comlink from "comlink";
 import {
+  FileGoneError,
   type FileHandle,
   FileLockedError,
   type FileSystem,
   InsecureContextError,
+  StorageFullError,
   StorageUnavailableError,
   StorageWorkerLoadError,
 } from "./file_system";
@@ -15,6 +17,9 @@ type Remote = Comlink.Remote<OpfsWorkerApi>;
 function translate(error: unknown, path?: string): unknown {
   if (!(error instanceof Error)) return error;
   if (error.name === "FileLockedError") return new FileLockedError(path ?? "", { cause: error });
+  if (error.name === "FileGoneError") return new FileGoneError(path ?? "", { cause: error });
+  if (error.name === "QuotaExceededError")
+    return new StorageFullError(error.message, { cause: error });
   if (error.name === "StorageUnavailableError" || error.name === "SecurityError") {
     return new StorageUnavailableError(error.message, { cause: error });
   }
@@ -33,31 +38,37 @@ class OpfsFileHandle implements FileHandle {
   constructor(
     private readonly remote: Remote,
     private readonly id: number,
+    private readonly path: string,
   ) {}
 
   read(position: number, length: number): Promise<Uint8Array> {
-    return call(() => this.remote.read(this.id, position, length));
+    return call(() => this.remote.read(this.id, position, length), this.path);
   }
 
   write(position: number, data: Uint8Array): Promise<void> {
-    return call(() => this.remote.write(this.id, position, data));
+    return call(() => this.remote.write(this.id, position, data), this.path);
   }
 
   truncate(length: number): Promise<void> {
-    return call(() => this.remote.truncate(this.id, length));
+    return call(() => this.remote.truncate(this.id, length), this.path);
   }
 
   flush(): Promise<void> {
-    return call(() => this.remote.flush(this.id));
+    return call(() => this.remote.flush(this.id), this.path);
   }
 
   length(): Promise<number> {
-    return call(() => this.remote.length(this.id));
+    return call(() => this.remote.length(this.id), this.path);
   }
 
   close(): Promise<void> {
-    return call(() => this.remote.close(this.id));
+    return call(() => this.remote.close(this.id), this.path);
   }
+}
+
+interface Started {
+  readonly remote: Remote;
+  readonly worker: Worker;
 }
 
 /**
@@ -66,15 +77,28 @@ class OpfsFileHandle implements FileHandle {
  * which the browser grants to one tab at a time and gives up when the page goes.
  */
 export class OpfsFileSystem implements FileSystem {
-  #remote: Promise<Remote> | undefined;
+  #started: Promise<Started> | undefined;
 
-  #worker(): Promise<Remote> {
+  async #worker(): Promise<Remote> {
     // A failed start is not kept, so a retry starts afresh.
-    this.#remote ??= startWorker().catch((error) => {
-      this.#remote = undefined;
+    this.#started ??= startWorker().catch((error) => {
+      this.#started = undefined;
       throw error;
     });
-    return this.#remote;
+    return (await this.#started).remote;
+  }
+
+  /** Ends the worker: its handles and locks go with it, and the next call starts a new one. */
+  dispose(): void {
+    const started = this.#started;
+    this.#started = undefined;
+    void started?.then(
+      ({ remote, worker }) => {
+        remote[Comlink.releaseProxy]();
+        worker.terminate();
+      },
+      () => {},
+    );
   }
 
   async #run<T>(work: (remote: Remote) => Promise<T>, path?: string): Promise<T> {
@@ -108,16 +132,16 @@ export class OpfsFileSystem implements FileSystem {
 
   async open(path: string): Promise<FileHandle> {
     const remote = await this.#worker();
-    return new OpfsFileHandle(remote, await call(() => remote.open(path), path));
+    return new OpfsFileHandle(remote, await call(() => remote.open(path), path), path);
   }
 
   async lock(path: string): Promise<FileHandle> {
     const remote = await this.#worker();
-    return new OpfsFileHandle(remote, await call(() => remote.lock(path), path));
+    return new OpfsFileHandle(remote, await call(() => remote.lock(path), path), path);
   }
 }
 
-async function startWorker(): Promise<Remote> {
+async function startWorker(): Promise<Started> {
   // Without a secure context the pieces below are simply missing; say why.
   if (globalThis.isSecureContext === false) throw new InsecureContextError();
   if (typeof Worker === "undefined") throw new StorageUnavailableError("workers are missing");
@@ -146,5 +170,5 @@ async function startWorker(): Promise<Remote> {
     worker.terminate();
     throw translate(error);
   }
-  return remote;
+  return { remote, worker };
 }

@@ -21,7 +21,14 @@ interface SyncFileHandle extends FileSystemFileHandle {
   move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
-const handles = new Map<number, SyncAccessHandle>();
+/** An open file: its access handle, and where it was opened, to tell when it is deleted. */
+interface OpenFile {
+  readonly access: SyncAccessHandle;
+  readonly file: SyncFileHandle;
+  readonly path: string;
+}
+
+const handles = new Map<number, OpenFile>();
 let nextHandleId = 1;
 
 /** Errors cross to the page as plain errors keeping the name the page sorts them by. */
@@ -72,17 +79,36 @@ async function fileHandle(path: string, create: boolean): Promise<SyncFileHandle
   return (await dir.getFileHandle(name, { create })) as SyncFileHandle;
 }
 
-function handle(id: number): SyncAccessHandle {
+function openFile(id: number): OpenFile {
   const found = handles.get(id);
   if (!found) throw new Error(`File handle ${id} is closed.`);
   return found;
 }
 
+function handle(id: number): SyncAccessHandle {
+  return openFile(id).access;
+}
+
 async function openHandle(path: string, create: boolean): Promise<number> {
-  const access = await (await fileHandle(path, create)).createSyncAccessHandle();
+  const file = await fileHandle(path, create);
+  const access = await file.createSyncAccessHandle();
   const id = nextHandleId++;
-  handles.set(id, access);
+  handles.set(id, { access, file, path });
   return id;
+}
+
+/**
+ * Whether the file is still where it was opened. Clearing the site's data deletes the
+ * files under open handles, which go on taking writes that no one will ever read.
+ */
+async function stillThere(open: OpenFile): Promise<boolean> {
+  try {
+    return await open.file.isSameEntry(await fileHandle(open.path, false));
+  } catch (error) {
+    const name = (error as DOMException).name;
+    if (isNotFound(error) || name === "TypeMismatchError") return false;
+    throw error;
+  }
 }
 
 const api = {
@@ -205,9 +231,15 @@ const api = {
     return Comlink.transfer(out, [out.buffer]);
   },
 
-  write(id: number, position: number, data: Uint8Array): void {
+  async write(id: number, position: number, data: Uint8Array): Promise<void> {
     try {
-      const access = handle(id);
+      const open = openFile(id);
+      if (!(await stillThere(open))) {
+        const gone = new Error(`${open.path} was deleted while it was open`);
+        gone.name = "FileGoneError";
+        throw gone;
+      }
+      const access = open.access;
       let written = 0;
       while (written < data.length) {
         const n = access.write(data.subarray(written), { at: position + written });
@@ -244,9 +276,9 @@ const api = {
   },
 
   close(id: number): void {
-    const access = handles.get(id);
+    const open = handles.get(id);
     handles.delete(id);
-    access?.close();
+    open?.access.close();
   },
 };
 

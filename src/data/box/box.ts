@@ -1,5 +1,5 @@
-import type { FileHandle, FileSystem } from "../../platform/file_system";
-import type { BoxPaths } from "./box_files";
+import { FileGoneError, type FileHandle, type FileSystem } from "../../platform/file_system";
+import { type BoxPaths, takeLock } from "./box_files";
 import { BoxStoreError } from "./box_store_error";
 import { copyFrames } from "./compaction";
 import { BoxWriter, deleted } from "./frame_writer";
@@ -18,7 +18,11 @@ export interface Entry<T> {
 /** A change on its way to the file, with what it replaced for a rollback. */
 interface Change<T> {
   readonly bytes: Uint8Array;
-  readonly frames: { readonly length: number; readonly entry: Entry<T> | undefined }[];
+  readonly frames: {
+    readonly key: BoxKey;
+    readonly length: number;
+    readonly entry: Entry<T> | undefined;
+  }[];
   /** For every key the change touched, the entry before it (`undefined`: absent). */
   readonly previous: Map<BoxKey, Entry<T> | undefined>;
   deadAdded: number;
@@ -37,6 +41,8 @@ export interface BoxParts<T> {
   readonly lock: FileHandle;
   readonly writeOffset: number;
   readonly onClose: (box: Box<T>) => void;
+  /** Told when the box file was found deleted from outside and the box started over. */
+  readonly onFileLost: (box: Box<T>) => void;
 }
 
 const compactionMinimum = 60;
@@ -54,8 +60,9 @@ export class Box<T = unknown> {
   readonly #paths: BoxPaths;
   readonly #registry: AdapterRegistry;
   readonly #index: KeyIndex<T>;
-  readonly #lock: FileHandle;
+  #lock: FileHandle;
   readonly #onClose: (box: Box<T>) => void;
+  readonly #onFileLost: (box: Box<T>) => void;
   #handle: FileHandle | undefined;
   #dead: number;
   #writeOffset: number;
@@ -78,6 +85,7 @@ export class Box<T = unknown> {
     this.#lock = parts.lock;
     this.#writeOffset = parts.writeOffset;
     this.#onClose = parts.onClose;
+    this.#onFileLost = parts.onFileLost;
   }
 
   get isOpen(): boolean {
@@ -171,6 +179,19 @@ export class Box<T = unknown> {
     });
   }
 
+  /**
+   * Checks, after every earlier change, that the box file is still there. One deleted
+   * from outside (the user cleared the site's data) is noticed here or at the next
+   * write: the box starts over on a new empty file, keeping only the changes not yet
+   * written, which came after the deletion.
+   */
+  checkFile(): Promise<void> {
+    this.#checkOpen();
+    return this.#sequence(async () => {
+      if (this.#open && !(await this.#files.exists(this.#paths.box))) await this.#startOver();
+    });
+  }
+
   /** Waits for earlier writes, then releases the files and the lock. */
   async close(): Promise<void> {
     if (!this.#open) return;
@@ -229,11 +250,11 @@ export class Box<T = unknown> {
       }
       if (value === deleted) {
         this.#index.delete(key);
-        change.frames.push({ length, entry: undefined });
+        change.frames.push({ key, length, entry: undefined });
       } else {
         const entry: Entry<T> = { key, value: value as T, length, offset: null };
         this.#index.set(key, entry);
-        change.frames.push({ length, entry });
+        change.frames.push({ key, length, entry });
       }
     }
     this.#queue.push(change);
@@ -242,16 +263,15 @@ export class Box<T = unknown> {
 
   async #write(change: Change<T>): Promise<void> {
     try {
-      const handle = this.#openHandle();
-      if (this.#tailDirty) {
-        await handle.truncate(this.#writeOffset);
-        this.#tailDirty = false;
-      }
-      await handle.write(this.#writeOffset, change.bytes);
+      await this.#append(change.bytes);
     } catch (error) {
-      this.#tailDirty = true;
-      this.#rollBack(change);
-      throw error;
+      if (!(error instanceof FileGoneError)) this.#failed(change, error);
+      try {
+        await this.#startOver();
+        await this.#append(change.bytes);
+      } catch (again) {
+        this.#failed(change, again);
+      }
     }
     let offset = this.#writeOffset;
     for (const frame of change.frames) {
@@ -262,6 +282,60 @@ export class Box<T = unknown> {
     // Writes finish in call order, so the change is the oldest queued.
     if (this.#queue[0] === change) this.#queue.shift();
     else this.#queue.splice(this.#queue.indexOf(change), 1);
+  }
+
+  async #append(bytes: Uint8Array): Promise<void> {
+    const handle = this.#openHandle();
+    if (this.#tailDirty) {
+      await handle.truncate(this.#writeOffset);
+      this.#tailDirty = false;
+    }
+    await handle.write(this.#writeOffset, bytes);
+  }
+
+  #failed(change: Change<T>, error: unknown): never {
+    this.#tailDirty = true;
+    this.#rollBack(change);
+    throw error;
+  }
+
+  /**
+   * The box file was deleted from outside: makes a new empty one (and the lock file),
+   * and rebuilds the index and the queue as if the changes still queued had been made
+   * on an empty box.
+   */
+  async #startOver(): Promise<void> {
+    console.warn(`The file of box "${this.name}" was deleted from outside; starting it over.`);
+    const files = this.#files;
+    const { home, box, compaction } = this.#paths;
+    const handle = this.#handle;
+    this.#handle = undefined;
+    await handle?.close().catch(noop);
+    await this.#lock.close().catch(noop);
+    if (home !== "" && !(await files.exists(home))) await files.createDirectory(home);
+    this.#lock = await takeLock(files, this.#paths, this.name);
+    await files.deleteFile(compaction);
+    await files.createFile(box);
+    this.#handle = await files.open(box);
+    this.#writeOffset = 0;
+    this.#tailDirty = false;
+
+    const current = new Map<BoxKey, Entry<T>>();
+    let dead = 0;
+    for (const change of this.#queue) {
+      for (const key of change.previous.keys()) change.previous.set(key, current.get(key));
+      change.deadAdded = 0;
+      for (const frame of change.frames) {
+        if (current.has(frame.key)) change.deadAdded++;
+        if (frame.entry) current.set(frame.key, frame.entry);
+        else current.delete(frame.key);
+      }
+      dead += change.deadAdded;
+    }
+    this.#index.clear();
+    for (const [key, entry] of current) this.#index.set(key, entry);
+    this.#dead = dead;
+    this.#onFileLost(this);
   }
 
   #openHandle(): FileHandle {
@@ -333,9 +407,11 @@ export class Box<T = unknown> {
   }
 
   async #compactNow(): Promise<void> {
-    const entries = this.#entriesOnDisk();
     const files = this.#files;
     const { box, compaction } = this.#paths;
+    // Copying a deleted file's frames would bring back what the user cleared.
+    if (!(await files.exists(box))) return this.#startOver();
+    const entries = this.#entriesOnDisk();
     const source = this.#openHandle();
     await files.createFile(compaction);
     const target = await files.open(compaction);

@@ -1,4 +1,4 @@
-import { readFile, stat, truncate } from "node:fs/promises";
+import { readFile, rm, stat, truncate } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { NodeFileSystem } from "../../platform/node_file_system";
@@ -272,5 +272,69 @@ describe("failed writes", () => {
     await expect(replace).rejects.toThrow();
     expect(box.values()).toEqual([1.5]);
     expect((await reopen(dir, box)).values()).toEqual([1.5]);
+  });
+});
+
+describe("a box file deleted from outside while the box is open", () => {
+  async function openWatched(dir: string) {
+    const store = storeIn(dir);
+    const lost: string[] = [];
+    store.onBoxFileLost((name) => lost.push(name));
+    const box = await store.openBox("box");
+    await box.putAll([
+      ["old", 1],
+      ["older", 2],
+    ]);
+    // What clearing the site's data does: every file goes, the handles stay open.
+    await rm(fileOf(dir));
+    await rm(join(dir, "box.lock"));
+    return { store, box, lost };
+  }
+
+  test("is noticed at the next write: the box starts over with what came after", async () => {
+    const dir = await tempDir();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { box, lost } = await openWatched(dir);
+    const writes = [box.put("a", 1), box.put("b", 2), box.delete("a"), box.put("old", 3)];
+    expect(box.keys()).toEqual(["b", "old", "older"]);
+    await Promise.all(writes);
+    warn.mockRestore();
+    expect(lost).toEqual(["box"]);
+    expect(box.keys()).toEqual(["b", "old"]);
+    expect(box.deadFrames).toBe(1);
+    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe('{"isolated":false}');
+    const again = await reopen(dir, box);
+    expect(again.keys()).toEqual(["b", "old"]);
+    expect(again.get("old")).toBe(3);
+    expect(again.deadFrames).toBe(1);
+  });
+
+  test("is noticed by a check, which empties the box; without a deletion it changes nothing", async () => {
+    const dir = await tempDir();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { store, box, lost } = await openWatched(dir);
+    await store.checkFiles();
+    await store.checkFiles();
+    warn.mockRestore();
+    expect(lost).toEqual(["box"]);
+    expect(box.keys()).toEqual([]);
+    expect(await sizeOf(dir)).toBe(0);
+    await box.put("new", 1);
+    expect((await reopen(dir, box)).keys()).toEqual(["new"]);
+  });
+
+  test("a compaction does not bring the deleted frames back", async () => {
+    const dir = await tempDir();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = storeIn(dir);
+    const box = await store.openBox("box");
+    await box.put("old", 1);
+    await box.put("old", 2);
+    await rm(fileOf(dir));
+    await box.compact();
+    warn.mockRestore();
+    expect(box.keys()).toEqual([]);
+    expect(await sizeOf(dir)).toBe(0);
+    expect((await reopen(dir, box)).keys()).toEqual([]);
   });
 });

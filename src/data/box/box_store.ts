@@ -26,6 +26,7 @@ export class BoxStore {
   // biome-ignore lint/suspicious/noExplicitAny: boxes of every value type
   readonly #opening = new Map<string, Promise<Box<any>>>();
   #home: string | undefined;
+  readonly #fileLostListeners = new Set<(boxName: string) => void>();
 
   constructor(files: FileSystem, documentsDirectory: () => Promise<string>) {
     this.#files = files;
@@ -87,6 +88,20 @@ export class BoxStore {
     return this.#boxes.has(name.toLowerCase());
   }
 
+  /**
+   * Calls `listener` with a box's name whenever that box found its file deleted from
+   * outside and started over; returns a function that stops the calls.
+   */
+  onBoxFileLost(listener: (boxName: string) => void): () => void {
+    this.#fileLostListeners.add(listener);
+    return () => this.#fileLostListeners.delete(listener);
+  }
+
+  /** Checks that every open box still has its file (see `Box.checkFile`). */
+  async checkFiles(): Promise<void> {
+    await Promise.all([...this.#boxes.values()].map((box) => box.checkFile()));
+  }
+
   /** Closes every open box. */
   async close(): Promise<void> {
     await Promise.all([...this.#boxes.values()].map((box) => box.close()));
@@ -137,6 +152,15 @@ export class BoxStore {
         writeOffset: loaded.end,
         onClose: (closed) => {
           if (this.#boxes.get(name) === closed) this.#boxes.delete(name);
+        },
+        onFileLost: () => {
+          for (const listener of this.#fileLostListeners) {
+            try {
+              listener(name);
+            } catch (error) {
+              console.error(`A listener for the lost file of box "${name}" failed:`, error);
+            }
+          }
         },
       });
       this.#boxes.set(name, box);
