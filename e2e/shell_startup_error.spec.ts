@@ -69,3 +69,38 @@ test("when the storage worker's script fails to load, the screen does not blame 
   await page.getByRole("button", { name: "Try again · Subukan muli", exact: true }).click();
   await expect(topPage(page).getByRole("tablist")).toBeVisible();
 });
+
+test("a full disk on the first visit says the phone is out of space, and retry starts the storage afresh", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  // Room for no more than a few bytes: the lock file already does not fit.
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: baseURL!, quotaSize: 10 });
+  const workers: string[] = [];
+  page.on("worker", (worker) => workers.push(worker.url()));
+  await page.goto("/home");
+  await expect(
+    page.getByText(
+      "Your phone is out of storage space, so Sarapiko? cannot keep your fridge list. Free up some space, then try again.",
+    ),
+  ).toBeVisible();
+  await expect(
+    page.getByText(
+      "Puno na ang storage ng phone mo, kaya hindi maitabi ng Sarapiko? ang listahan ng ref mo. Magbakante ng kaunting espasyo, saka subukan muli.",
+    ),
+  ).toBeVisible();
+  // The browser's own words stay off the screen.
+  await expect(page.getByText(/quota/i)).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+
+  const storageWorkers = () => workers.filter((url) => url.includes("opfs_worker")).length;
+  const before = storageWorkers();
+  expect(before).toBeGreaterThan(0);
+  // Space freed: the retry works, on a storage worker of its own.
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin: baseURL! });
+  await page.getByRole("button", { name: "Try again · Subukan muli", exact: true }).click();
+  await expect(topPage(page).getByRole("tablist")).toBeVisible();
+  expect(storageWorkers()).toBe(before + 1);
+});

@@ -16,6 +16,7 @@ export interface AppLocalizations {
   readonly dismissSnackBar: string;
   readonly newVersionReady: string;
   readonly reloadForNewVersion: string;
+  readonly gotIt: string;
   readonly loading: string;
   /** A heart's label: what pressing it does, to which dish. */
   saveRecipe(title: string): string;
@@ -29,8 +30,11 @@ export interface AppLocalizations {
   readonly startupErrorNoStorage: string;
   readonly startupErrorInsecure: string;
   readonly startupErrorNotLoaded: string;
+  readonly startupErrorStorageFull: string;
   readonly startupErrorUnknown: string;
   readonly tryAgain: string;
+  /** Shown when the browser's stored data was cleared while the app was open. */
+  readonly storedDataCleared: string;
 
   // Onboarding.
   readonly onboardingTitle1: string;

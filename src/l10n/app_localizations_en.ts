@@ -10,6 +10,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dismissSnackBar = "Dismiss message";
   readonly newVersionReady = "A new version is ready";
   readonly reloadForNewVersion = "Reload";
+  readonly gotIt = "Got it";
   readonly loading = "Loading";
   saveRecipe(title: string): string {
     return `Save ${title}`;
@@ -30,8 +31,12 @@ export class AppLocalizationsEn implements AppLocalizations {
     "This address is not secure (plain http), so the browser won't let Sarapiko? keep your fridge list or work offline. Open it at an https:// address instead, or at localhost on the computer that runs it.";
   readonly startupErrorNotLoaded =
     "Part of the app did not finish loading, so your fridge list could not be opened. Check your connection, then try again.";
+  readonly startupErrorStorageFull =
+    "Your phone is out of storage space, so Sarapiko? cannot keep your fridge list. Free up some space, then try again.";
   readonly startupErrorUnknown = "Your fridge list could not be opened. Please try again.";
   readonly tryAgain = "Try again";
+  readonly storedDataCleared =
+    "The browser's stored data for Sarapiko? was cleared, so what the app had saved is gone. What you add from now on is saved again.";
 
   // Onboarding.
   readonly onboardingTitle1 = "Sarapiko?";

@@ -10,6 +10,7 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly dismissSnackBar = "Isara ang mensahe";
   readonly newVersionReady = "May bagong bersyon na";
   readonly reloadForNewVersion = "I-reload";
+  readonly gotIt = "Sige";
   readonly loading = "Naglo-load";
   saveRecipe(title: string): string {
     return `I-save ang ${title}`;
@@ -30,8 +31,12 @@ export class AppLocalizationsTl implements AppLocalizations {
     "Hindi secure ang address na ito (http lang), kaya hindi papayagan ng browser na itago ng Sarapiko? ang listahan ng ref mo o gumana ito nang offline. Buksan ito sa isang https:// na address, o sa localhost ng computer na nagpapatakbo nito.";
   readonly startupErrorNotLoaded =
     "Hindi natapos mag-load ang isang bahagi ng app, kaya hindi mabuksan ang listahan ng ref mo. Tingnan ang koneksyon mo, saka subukan muli.";
+  readonly startupErrorStorageFull =
+    "Puno na ang storage ng phone mo, kaya hindi maitabi ng Sarapiko? ang listahan ng ref mo. Magbakante ng kaunting espasyo, saka subukan muli.";
   readonly startupErrorUnknown = "Hindi mabuksan ang listahan ng ref mo. Pakisubukan muli.";
   readonly tryAgain = "Subukan muli";
+  readonly storedDataCleared =
+    "Nabura ang naka-imbak na data ng Sarapiko? sa browser na ito, kaya nawala ang mga naitabi ng app. Maitatabi na muli ang anumang idaragdag mo mula ngayon.";
 
   // Onboarding.
   readonly onboardingTitle1 = "Sarapiko?";

@@ -12,6 +12,7 @@ import { AppTheme } from "../core/theme/app_theme";
 import { prefersReducedMotion } from "../platform/motion";
 import { BottomSheetProvider } from "./components/bottom_sheet";
 import { SnackBarProvider } from "./components/snack_bar";
+import { StoredDataClearedNotice } from "./components/stored_data_cleared_notice";
 import { UpdateOffer } from "./components/update_offer";
 import { type AppLanguage, localeProvider } from "./providers/locale_provider";
 import { type ThemeModeValue, themeModeProvider } from "./providers/theme_provider";
@@ -91,6 +92,7 @@ export function SarapikoApp({ router = appRouter }: { router?: Router }) {
       <GlobalStyles styles={transitionStyles} />
       <RouterScope router={router}>
         <SnackBarProvider>
+          <StoredDataClearedNotice />
           <BottomSheetProvider>
             <PageStackView />
           </BottomSheetProvider>

@@ -1,6 +1,7 @@
-import { readFile, stat, writeFile } from "node:fs/promises";
+import { readFile, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import type { FileSystem } from "../../platform/file_system";
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { storeIn, tempDir } from "../box/box_test_helpers";
 import { crc32 } from "../box/crc32";
@@ -14,6 +15,8 @@ import {
   initLocalStorage,
   localBoxStore,
   myDishesBox,
+  onStoredDataCleared,
+  StorageFullError,
   StorageUnavailableError,
 } from "./local_storage";
 
@@ -53,6 +56,34 @@ describe("initLocalStorage", () => {
 
   test("says when there is no private file system (here: no workers)", async () => {
     await expect(initLocalStorage()).rejects.toBeInstanceOf(StorageUnavailableError);
+  });
+
+  test("after a full disk, the retry starts on a fresh file layer and works once there is room", async () => {
+    const dir = await tempDir();
+    const full: FileSystem = new NodeFileSystem();
+    full.lock = async () => {
+      throw new StorageFullError("no space left on device");
+    };
+    full.dispose = vi.fn();
+    const error = await initLocalStorage({ ...optionsFor(dir), files: full }).catch((e) => e);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect(full.dispose).toHaveBeenCalledOnce();
+    expect(localBoxStore()).toBeUndefined();
+    await initLocalStorage(optionsFor(dir));
+    expect(fridgeBox().isOpen).toBe(true);
+  });
+
+  test("tells its listeners when the stored data was cleared under an open box", async () => {
+    const dir = await tempDir();
+    const cleared: string[] = [];
+    const stop = onStoredDataCleared((name) => cleared.push(name));
+    await initLocalStorage(optionsFor(dir));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await rm(join(dir, "fridge.stor"));
+    await localBoxStore()?.checkFiles();
+    warn.mockRestore();
+    stop();
+    expect(cleared).toEqual(["fridge"]);
   });
 
   test("the boxes are not there before the start-up", () => {

@@ -1,10 +1,12 @@
 import {
   type FileSystem,
   InsecureContextError,
+  StorageFullError,
   StorageUnavailableError,
   StorageWorkerLoadError,
 } from "../../platform/file_system";
 import { OpfsFileSystem } from "../../platform/opfs_file_system";
+import { isPageVisible, onPageVisibilityChange } from "../../platform/page_visibility";
 import type { Box } from "../box/box";
 import { BoxStore } from "../box/box_store";
 import { BoxLockedError, BoxStoreError } from "../box/box_store_error";
@@ -17,6 +19,7 @@ export {
   BoxLockedError,
   BoxStoreError,
   InsecureContextError,
+  StorageFullError,
   StorageUnavailableError,
   StorageWorkerLoadError,
 };
@@ -33,6 +36,9 @@ export interface LocalStorageOptions {
 }
 
 let store: BoxStore | undefined;
+let storeFiles: FileSystem | undefined;
+const clearedListeners = new Set<(boxName: string) => void>();
+let watchingVisibility = false;
 
 /** The browser keeps the app's files in the root of its origin-private file system. */
 async function browserDocumentsDirectory(): Promise<string> {
@@ -54,18 +60,53 @@ async function browserDocumentsDirectory(): Promise<string> {
  * Throws `BoxLockedError` when another tab has the app open, `StorageUnavailableError`
  * when the browser offers no private file system (`InsecureContextError` when that is
  * because the page came over plain http), `StorageWorkerLoadError` when the storage
- * worker's script did not load, and other errors as they come.
+ * worker's script did not load, `StorageFullError` when there is no room for the files,
+ * and other errors as they come. After a failure other than a lock held elsewhere, the
+ * next call starts afresh, on a new store over a new storage worker.
  */
 export async function initLocalStorage(options: LocalStorageOptions = {}): Promise<void> {
-  store ??= new BoxStore(
-    options.files ?? new OpfsFileSystem(),
-    options.documentsDirectory ?? browserDocumentsDirectory,
-  );
-  await store.initForApp();
-  if (!store.isAdapterRegistered(1)) store.registerAdapter(new IngredientAdapter());
-  await store.openBox(fridgeBoxName, Ingredient);
-  if (!store.isAdapterRegistered(recipeTypeId)) store.registerAdapter(new RecipeAdapter());
-  await store.openBox(myDishesBoxName, Recipe);
+  if (!store) {
+    storeFiles = options.files ?? new OpfsFileSystem();
+    store = new BoxStore(storeFiles, options.documentsDirectory ?? browserDocumentsDirectory);
+    store.onBoxFileLost((name) => {
+      for (const listener of clearedListeners) listener(name);
+    });
+  }
+  try {
+    await store.initForApp();
+    if (!store.isAdapterRegistered(1)) store.registerAdapter(new IngredientAdapter());
+    await store.openBox(fridgeBoxName, Ingredient);
+    if (!store.isAdapterRegistered(recipeTypeId)) store.registerAdapter(new RecipeAdapter());
+    await store.openBox(myDishesBoxName, Recipe);
+  } catch (error) {
+    // A worker that failed once (a full disk, say) may stay broken until it is replaced.
+    // Another tab's lock says nothing against ours, and a new worker started while that
+    // tab closes can wait on its files for a long time.
+    if (!(error instanceof BoxLockedError)) await closeLocalStorage().catch(() => {});
+    throw error;
+  }
+  watchVisibility();
+}
+
+/**
+ * Calls `listener` with a box's name when the browser's stored data was cleared while
+ * the app was open and that box started over empty; returns the undo.
+ */
+export function onStoredDataCleared(listener: (boxName: string) => void): () => void {
+  clearedListeners.add(listener);
+  return () => clearedListeners.delete(listener);
+}
+
+/** Looks for cleared data each time the app comes back to the foreground. */
+function watchVisibility(): void {
+  if (watchingVisibility || typeof document === "undefined") return;
+  watchingVisibility = true;
+  onPageVisibilityChange(() => {
+    if (!isPageVisible()) return;
+    store?.checkFiles().catch((error: unknown) => {
+      console.error("Could not check the stored data:", error);
+    });
+  });
 }
 
 /** The open fridge box; valid once `initLocalStorage()` has completed. */
@@ -89,9 +130,15 @@ export function localBoxStore(): BoxStore | undefined {
   return store;
 }
 
-/** Closes the boxes and forgets the store, so tests and tools can start over. */
+/** Closes the boxes, ends the storage worker and forgets the store, to start over. */
 export async function closeLocalStorage(): Promise<void> {
   const closing = store;
+  const files = storeFiles;
   store = undefined;
-  await closing?.close();
+  storeFiles = undefined;
+  try {
+    await closing?.close();
+  } finally {
+    files?.dispose?.();
+  }
 }

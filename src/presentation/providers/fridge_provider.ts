@@ -1,6 +1,6 @@
 import type { Box } from "../../data/box/box";
 import { isValidKey } from "../../data/box/key";
-import { fridgeBox } from "../../data/local/local_storage";
+import { fridgeBox, fridgeBoxName, onStoredDataCleared } from "../../data/local/local_storage";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../../data/models/ingredient";
 import { Notifier, notifierProvider } from "./notifier";
 
@@ -37,6 +37,10 @@ export function resolveIngredient(text: string): Ingredient | undefined {
  */
 export class FridgeNotifier extends Notifier<readonly Ingredient[]> {
   build(): readonly Ingredient[] {
+    // The browser's data cleared while the app is open empties the box: show that.
+    onStoredDataCleared((name) => {
+      if (name === fridgeBoxName) this.#publish(fridgeBox());
+    });
     return Object.freeze(fridgeBox().values());
   }
 

@@ -3,6 +3,7 @@ import {
   BoxLockedError,
   BoxStoreError,
   InsecureContextError,
+  StorageFullError,
   StorageUnavailableError,
   StorageWorkerLoadError,
 } from "../../data/local/local_storage";
@@ -14,6 +15,7 @@ it.each([
   [new StorageUnavailableError("no storage.getDirectory"), "startupErrorNoStorage"],
   [new InsecureContextError(), "startupErrorInsecure"],
   [new StorageWorkerLoadError("its script did not load"), "startupErrorNotLoaded"],
+  [new StorageFullError("the storage quota was exceeded"), "startupErrorStorageFull"],
   [new BoxStoreError("Unsupported box file version."), "startupErrorUnknown"],
   [new TypeError("Failed to fetch"), "startupErrorUnknown"],
   ["a thrown string", "startupErrorUnknown"],

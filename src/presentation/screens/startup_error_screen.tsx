@@ -9,6 +9,7 @@ import { useMemo, useState } from "react";
 import {
   BoxLockedError,
   InsecureContextError,
+  StorageFullError,
   StorageUnavailableError,
   StorageWorkerLoadError,
 } from "../../data/local/local_storage";
@@ -21,6 +22,7 @@ export function startupErrorMessage(error: unknown, l10n: AppLocalizations): str
   if (error instanceof InsecureContextError) return l10n.startupErrorInsecure;
   if (error instanceof StorageUnavailableError) return l10n.startupErrorNoStorage;
   if (error instanceof StorageWorkerLoadError) return l10n.startupErrorNotLoaded;
+  if (error instanceof StorageFullError) return l10n.startupErrorStorageFull;
   return l10n.startupErrorUnknown;
 }
 
