@@ -1,5 +1,10 @@
 import type { Box } from "../../data/box/box";
-import { localBoxStore, myDishesBox, myDishesBoxName } from "../../data/local/local_storage";
+import {
+  localBoxStore,
+  myDishesBox,
+  myDishesBoxName,
+  onStoredDataCleared,
+} from "../../data/local/local_storage";
 import type { Recipe } from "../../data/models/recipe";
 import { Notifier, notifierProvider } from "./notifier";
 
@@ -12,6 +17,10 @@ export class MyDishesNotifier extends Notifier<readonly Recipe[]> {
   build(): readonly Recipe[] {
     // Views tried on their own, without the storage start-up, simply have no own dishes.
     if (!localBoxStore()?.isBoxOpen(myDishesBoxName)) return Object.freeze([]);
+    // The browser's data cleared while the app is open empties the box: show that.
+    onStoredDataCleared((name) => {
+      if (name === myDishesBoxName) this.#publish(myDishesBox());
+    });
     return Object.freeze(myDishesBox().values());
   }
 
