@@ -8,6 +8,7 @@ import {
 } from "@mui/material/styles";
 import { AppColors, withOpacity } from "./app_colors";
 import { readableOn } from "./readable_color";
+import { minTouchPx, touchArea } from "./touch_area";
 
 /** The colour roles of the generated scheme, as CSS colours, after our overrides. */
 export interface SchemeColors {
@@ -251,9 +252,20 @@ function build(mode: "light" | "dark"): Theme {
           root: { borderRadius: 20, backgroundColor: look.surface, boxShadow: cardShadow },
         },
       },
+      // Small buttons answer taps over Material's whole 48 × 48 touch area.
+      MuiIconButton: { styleOverrides: { root: touchArea() } },
+      MuiToggleButton: { styleOverrides: { root: touchArea() } },
+      // A tap just beside a small field puts the cursor in it; a tap on its text still
+      // lands on the text.
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            ownerState.size === "small" ? touchArea(0, minTouchPx, true) : {},
+        },
+      },
       MuiButton: {
         defaultProps: { disableElevation: true },
-        styleOverrides: { root: { borderRadius: 20, textTransform: "none" } },
+        styleOverrides: { root: { borderRadius: 20, textTransform: "none", ...touchArea() } },
         variants: [
           {
             // Raised buttons are the brand orange with white text in both looks.
@@ -291,6 +303,7 @@ function build(mode: "light" | "dark"): Theme {
           ? {
               styleOverrides: {
                 root: { borderRadius: 12, fontFamily },
+                clickable: touchArea(),
               },
               variants: [
                 {
@@ -302,7 +315,7 @@ function build(mode: "light" | "dark"): Theme {
                 },
               ],
             }
-          : {},
+          : { styleOverrides: { clickable: touchArea() } },
       MuiDrawer: {
         styleOverrides: {
           paper: ({ ownerState }) =>

@@ -355,7 +355,8 @@ function ShownSnackBar({
               <IconButton
                 size="small"
                 aria-label={l10n.dismissSnackBar}
-                sx={{ color: textColor }}
+                // Far enough from the action that their touch areas do not overlap.
+                sx={{ color: textColor, ml: "9px" }}
                 onClick={onClose}
               >
                 <CloseIcon fontSize="small" />

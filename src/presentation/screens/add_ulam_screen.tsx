@@ -57,7 +57,8 @@ const _DynamicSection = function DynamicSection(props: _DynamicSectionProps) {
   const { rows } = props;
   return (
     <Box component="section" aria-labelledby={headingId}>
-      <Box sx={{ display: "flex", alignItems: "center", mb: "8px" }}>
+      {/* Room enough that Add's touch area and the first row's do not overlap. */}
+      <Box sx={{ display: "flex", alignItems: "center", mb: "12px" }}>
         <Typography
           id={headingId}
           variant="titleMedium"

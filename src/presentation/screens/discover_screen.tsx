@@ -8,6 +8,7 @@ import TextField from "@mui/material/TextField";
 import { useAtomValue, useStore } from "jotai";
 import { memo, useDeferredValue, useState } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
+import { minTouchPx } from "../../core/theme/touch_area";
 import { MealType, type Recipe } from "../../data/models/recipe";
 import type { RecipeMatch } from "../../data/models/recipe_match";
 import { useL10n } from "../../l10n/app_localizations";
@@ -68,9 +69,10 @@ export function DiscoverScreen() {
           }}
         />
       </Box>
+      {/* As tall as the chips' touch areas, which this scrolling row would otherwise clip. */}
       <Box
         sx={{
-          height: 44,
+          height: minTouchPx,
           flexShrink: 0,
           display: "flex",
           alignItems: "center",
@@ -98,7 +100,7 @@ export function DiscoverScreen() {
           />
         ))}
       </Box>
-      <Box sx={{ height: 8, flexShrink: 0 }} />
+      <Box sx={{ height: 4, flexShrink: 0 }} />
       {recipes.length === 0 ? (
         <EmptyState
           emoji={l10n.noDishesEmoji}

@@ -12,6 +12,7 @@ import { useAtomValue } from "jotai";
 import { memo, useCallback, useId, useState } from "react";
 import { AppColors } from "../../core/theme/app_colors";
 import { readableOn } from "../../core/theme/readable_color";
+import { minTouchPx, touchArea } from "../../core/theme/touch_area";
 import type { Ingredient } from "../../data/models/ingredient";
 import { useL10n } from "../../l10n/app_localizations";
 import { useBottomSheet } from "../components/bottom_sheet";
@@ -29,6 +30,8 @@ const fabFill = readableOn(AppColors.orange, "#FFFFFF");
 /** Where the button rests, and the room it keeps above a snack bar it has to clear. */
 const fabRestPx = 16;
 const fabSnackBarGapPx = 8;
+const chipHeightPx = 32;
+const chipGapPx = 10;
 
 const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void }) {
   const l10n = useL10n();
@@ -99,22 +102,39 @@ const _IngredientChip = memo(function IngredientChip(props: {
       component="li"
       avatar={<Avatar aria-hidden>{ingredient.emoji}</Avatar>}
       label={
-        <Box component="span" sx={{ display: "inline-flex", alignItems: "center" }}>
-          {ingredient.nameTl}
+        <>
+          <Box component="span" sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
+            {ingredient.nameTl}
+          </Box>
           <IconButton
             size="small"
             aria-label={l10n.removeIngredient(ingredient.nameTl)}
             onClick={() => props.onRemove(ingredient)}
-            sx={{ ml: "2px", mr: "-8px", p: "3px", color: "inherit" }}
+            sx={{
+              ml: "2px",
+              mr: "-8px",
+              p: "3px",
+              flexShrink: 0,
+              color: "inherit",
+              // Between rows of chips there is only the gap: the touch area stops halfway.
+              ...touchArea(minTouchPx, chipHeightPx + chipGapPx),
+            }}
           >
             <CloseIcon sx={{ fontSize: 18 }} />
           </IconButton>
-        </Box>
+        </>
       }
       sx={{
         maxWidth: "100%",
         // The chip's own avatar rule would shrink the emoji to a caption.
         "& .MuiChip-avatar": { bgcolor: "transparent", fontSize: 18, ml: "6px" },
+        // The name is cut short instead of the label, which would clip the ✕'s touch area.
+        "& .MuiChip-label": {
+          display: "inline-flex",
+          alignItems: "center",
+          minWidth: 0,
+          overflow: "visible",
+        },
       }}
     />
   );
@@ -175,7 +195,7 @@ export function FridgeScreen() {
               p: 0,
               display: "flex",
               flexWrap: "wrap",
-              gap: "10px",
+              gap: `${chipGapPx}px`,
             }}
           >
             {fridge.map((ingredient) => (

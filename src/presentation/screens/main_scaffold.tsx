@@ -129,7 +129,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
       }}
     >
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar sx={{ gap: 0.5, pr: 1 }}>
+        <Toolbar sx={{ gap: 1, pr: 1 }}>
           <Typography
             variant="titleLarge"
             component="h1"

@@ -23,6 +23,7 @@ import { DifficultyL10n } from "../../core/l10n_helpers";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { fadedText, overlay, readableOn } from "../../core/theme/readable_color";
+import { minTouchPx } from "../../core/theme/touch_area";
 import type { Recipe, RecipeIngredient } from "../../data/models/recipe";
 import type { RecipeMatch } from "../../data/models/recipe_match";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
@@ -403,7 +404,12 @@ function _IngredientRow({
     borderRadius: "8px",
   } as const;
   return onTap ? (
-    <ButtonBase data-line={label} onClick={onTap} sx={{ ...layout, overflow: "hidden" }}>
+    // A row to tap is as tall as a touch area; the others keep their tighter rhythm.
+    <ButtonBase
+      data-line={label}
+      onClick={onTap}
+      sx={{ ...layout, minHeight: minTouchPx, overflow: "hidden" }}
+    >
       {content}
     </ButtonBase>
   ) : (

@@ -1,0 +1,74 @@
+import { expect, type Page, test } from "@playwright/test";
+import { fillFridge } from "./browse_helpers";
+import { adoboFridge } from "./fridge_helpers";
+import { gotoPath, gotoTab, openSettings, selectTab, topPage } from "./support/app";
+import { type TouchAreaRules, touchAreaFaults } from "./support/touch_areas";
+
+// A chip's ✕ sits between rows of chips 10 px apart: as much as that room allows.
+const chipRemove: TouchAreaRules["tight"] = {
+  selector: 'li.MuiChip-root button[aria-label^="Remove "]',
+  minPx: 40,
+};
+
+async function expectTouchAreas(page: Page, rules: TouchAreaRules = {}) {
+  expect(await touchAreaFaults(page, rules)).toEqual([]);
+}
+
+test("onboarding", async ({ page }) => {
+  await gotoPath(page, "/onboarding");
+  await expect(topPage(page).getByRole("button", { name: "Skip" })).toBeVisible();
+  await expectTouchAreas(page);
+});
+
+test("every tab of the main view, the settings sheet and the saved page", async ({ page }) => {
+  await gotoTab(page, "/home");
+  await expectTouchAreas(page);
+  for (const tab of ["Fridge", "Discover", "Planner", "Add Ulam"]) {
+    await selectTab(page, tab);
+    await expectTouchAreas(page);
+  }
+  await selectTab(page, "Discover");
+  await topPage(page).getByRole("button", { name: "Lunch" }).click();
+  await expectTouchAreas(page);
+
+  await openSettings(page);
+  await page.waitForTimeout(400);
+  await expectTouchAreas(page, { within: ['[role="dialog"]'] });
+  await page.keyboard.press("Escape");
+
+  await selectTab(page, "Home");
+  await topPage(page).getByRole("button", { name: "Save Chicken Adobo" }).click();
+  await topPage(page).getByRole("button", { name: "Saved Recipes" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-page-location", "/saved");
+  await expectTouchAreas(page);
+});
+
+test("a full fridge, its add sheet and its undo bar", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await fillFridge(page, [...adoboFridge, "Kamatis", "Itlog", "Sibuyas", "Kanin"]);
+  await expectTouchAreas(page, { tight: chipRemove });
+
+  await topPage(page).getByRole("button", { name: "Add", exact: true }).click();
+  await page.waitForTimeout(400);
+  await expectTouchAreas(page, { within: ['[role="dialog"]'] });
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await topPage(page).getByRole("button", { name: "Remove Bawang" }).click();
+  await expect(page.getByRole("button", { name: "Undo" })).toBeVisible();
+  await page.waitForTimeout(400);
+  await expectTouchAreas(page, { within: [".MuiSnackbar-root"] });
+});
+
+test("a recipe page with what is had and what is missing", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await fillFridge(page, ["Manok", "Toyo"]);
+  await gotoPath(page, "/recipe/rec_adobo");
+  await expect(topPage(page).getByRole("heading", { level: 1 })).toBeVisible();
+  await expectTouchAreas(page);
+  // Scrolled down to the missing rows and the buttons under them.
+  await topPage(page)
+    .getByRole("button", { name: /Cook now/i })
+    .scrollIntoViewIfNeeded();
+  await expectTouchAreas(page);
+});
