@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
+  allListedTitles,
   builtInTitles,
   fillFridge,
   openTab,
@@ -24,34 +25,6 @@ function expectedTitles(query: string, meal: string | null = null): string[] {
         r.ingredients.some((line) => line.name.toLowerCase().includes(q)),
     )
     .map((r) => r.title);
-}
-
-async function allListedTitles(page: Page): Promise<string[]> {
-  const panel = topPage(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
-  // The list follows the field when it has time; wait until it has caught up.
-  await expect(panel.locator('[aria-busy="true"]')).toHaveCount(0);
-  // Only the cards near the screen are in the page: scroll through the list to see them all.
-  return panel.evaluate(async (view) => {
-    const cards = () => [...view.querySelectorAll("[data-recipe-id]")];
-    let scroller = cards()[0]?.parentElement ?? null;
-    while (scroller && getComputedStyle(scroller).overflowY !== "auto") {
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) return [];
-    const byRow = new Map<number, string>();
-    scroller.scrollTop = 0;
-    for (;;) {
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      for (const card of cards()) {
-        const row = Number(card.closest("[data-index]")?.getAttribute("data-index"));
-        byRow.set(row, card.getAttribute("data-recipe-title") ?? "");
-      }
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
-      scroller.scrollTop += scroller.clientHeight / 2;
-    }
-    scroller.scrollTop = 0;
-    return [...byRow].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
-  });
 }
 
 test("search by title ignores case and surrounding spaces", async ({ page }) => {

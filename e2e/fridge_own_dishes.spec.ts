@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { builtInTitles, savedCount, visibleCardTitles } from "./browse_helpers";
+import { allListedTitles, savedCount, seedRecipes } from "./browse_helpers";
 import { addThroughSheet, cookableCards, shoot, shownPanel, snackBar } from "./fridge_helpers";
 import { gotoTab, selectTab, topPage } from "./support/app";
 
@@ -26,7 +26,7 @@ async function writeDish(page: Page, name: string, ingredients: string[], steps:
 async function discoverTitles(page: Page): Promise<string[]> {
   await selectTab(page, "Discover");
   await shownPanel(page).getByRole("searchbox").fill("");
-  return visibleCardTitles(page);
+  return allListedTitles(page);
 }
 
 async function openOwnDish(page: Page, title: string) {
@@ -51,7 +51,7 @@ test("a written dish is kept: after a reload it is in Discover, and cookable wit
   const titles = await discoverTitles(page);
   expect(titles.slice(-1)).toEqual(["Tinola ni Nanay"]);
   expect(titles.filter((t) => t === "Tinola ni Nanay")).toHaveLength(1);
-  expect(titles.slice(0, builtInTitles.length)).not.toContain("Tinola ni Nanay");
+  expect(titles.slice(0, seedRecipes.length)).toEqual(seedRecipes.map((r) => r.title));
 
   await openOwnDish(page, "Tinola ni Nanay");
   const recipe = topPage(page);
