@@ -74,3 +74,72 @@ test.describe("reduced motion", () => {
     });
   }
 });
+
+test.describe("reduced motion, elsewhere", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the splash logo appears without its spring, and the splash still lasts 2.2 s", async ({
+    page,
+  }) => {
+    await installClock(page);
+    await gotoPath(page, "/");
+    const { pausedAt, loadedFrom } = await pauseClock(page);
+    const logo = page.getByTestId("splash-logo");
+    let ran = 0;
+    for (const step of [50, 100, 150, 300, 400]) {
+      await page.clock.runFor(step);
+      ran += step;
+      // Never scaled: at most faded in.
+      await expect(logo).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+    }
+    await expect(logo).toHaveCSS("opacity", "1");
+    // The splash was shown somewhere between the page's start and the pause.
+    const earliestSwitch = loadedFrom + 2200 - pausedAt;
+    await page.clock.runFor(Math.max(0, earliestSwitch - 50 - ran));
+    await expect(topPage(page)).toHaveAttribute("data-page-location", "/");
+    await page.clock.runFor(2200 + 50 - Math.max(ran, earliestSwitch - 50));
+    await expect(topPage(page)).toHaveAttribute("data-page-location", "/onboarding");
+  });
+
+  test("onboarding's Next shows the next page at once, and Get Started still goes home", async ({
+    page,
+  }) => {
+    await installClock(page);
+    await gotoPath(page, "/onboarding");
+    await pauseClock(page);
+    const scroller = topPage(page).getByRole("region");
+    const next = topPage(page).getByRole("button", { name: "Next" });
+    for (const shown of [1, 2]) {
+      await next.click();
+      // No frame has run since the tap: the page is already in place.
+      expect(await scroller.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(
+        shown,
+      );
+      await expect(
+        page.locator(`[data-testid="onboarding-indicator"] > :nth-child(${shown + 1})`),
+      ).toHaveAttribute("data-active", "true");
+    }
+    await expect(page.locator('[data-testid="onboarding-indicator"] > :first-child')).toHaveCSS(
+      "transition-duration",
+      "0s",
+    );
+    await topPage(page).getByRole("button", { name: "Get Started" }).click();
+    await expect(topPage(page)).toHaveAttribute("data-page-location", "/home");
+  });
+
+  test("sheets open and close without sliding", async ({ page }) => {
+    await gotoHome(page);
+    await page.evaluate(() => {
+      const moves: string[] = [];
+      (window as unknown as { moves: string[] }).moves = moves;
+      document.addEventListener("transitionrun", (event) => {
+        if ((event.target as Element).closest('[role="dialog"]')) moves.push(event.propertyName);
+      });
+    });
+    const sheet = await openSettings(page);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    const moves = await page.evaluate(() => (window as unknown as { moves: string[] }).moves);
+    expect(moves.filter((p) => p === "transform" || p === "all")).toEqual([]);
+  });
+});

@@ -116,11 +116,18 @@ export async function installClock(
  * loading, which bound when anything on the page was scheduled.
  */
 export async function pauseClock(page: Page): Promise<{ pausedAt: number; loadedFrom: number }> {
-  const now = await page.evaluate(() => ({ now: Date.now(), since: performance.now() }));
-  // A little ahead, as the clock keeps moving until the pause lands.
-  const pausedAt = Math.ceil(now.now) + 100;
-  await page.clock.pauseAt(pausedAt);
-  return { pausedAt, loadedFrom: now.now - now.since };
+  // A little ahead, as the clock keeps moving until the pause lands; further ahead on a
+  // machine so busy that the pause came too late.
+  for (let ahead = 100; ; ahead *= 4) {
+    const now = await page.evaluate(() => ({ now: Date.now(), since: performance.now() }));
+    const pausedAt = Math.ceil(now.now) + ahead;
+    try {
+      await page.clock.pauseAt(pausedAt);
+      return { pausedAt, loadedFrom: now.now - now.since };
+    } catch (error) {
+      if (!String(error).includes("to the past") || ahead > 1000) throw error;
+    }
+  }
 }
 
 /**

@@ -227,6 +227,8 @@ function build(mode: "light" | "dark"): Theme {
       scheme,
     },
     typography: typography(),
+    // The toolkit's slides, grows and ripples become instant when the user asks for less motion.
+    motion: { reducedMotion: "system" },
     components: {
       MuiCssBaseline: {
         styleOverrides: {

@@ -11,6 +11,7 @@ import {
   useState,
 } from "react";
 import { useSheetHistory } from "../../core/router/page_stack";
+import { reducedMotionQuery } from "../../platform/motion";
 
 export interface BottomSheetOptions {
   /** Lets the sheet grow to the full height and rise above the on-screen keyboard. */
@@ -164,6 +165,7 @@ function SheetView({
           sx: {
             ...paperPlacement,
             transition: "bottom 120ms linear",
+            [`@media ${reducedMotionQuery}`]: { transition: "none" },
             maxWidth: 640,
             mx: "auto",
             display: "flex",

@@ -15,6 +15,7 @@ import { readableOn } from "../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../core/theme/touch_area";
 import type { Ingredient } from "../../data/models/ingredient";
 import { useL10n } from "../../l10n/app_localizations";
+import { reducedMotionQuery } from "../../platform/motion";
 import { useBottomSheet } from "../components/bottom_sheet";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
@@ -215,6 +216,7 @@ export function FridgeScreen() {
           right: 16,
           bottom: fabBottom,
           transition: "bottom 150ms ease-out, box-shadow 250ms",
+          [`@media ${reducedMotionQuery}`]: { transition: "none" },
           bgcolor: fabFill,
           color: "#FFFFFF",
           "&:hover": { bgcolor: fabFill },

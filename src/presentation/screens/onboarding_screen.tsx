@@ -8,6 +8,7 @@ import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { largeTextContrast, readableOn } from "../../core/theme/readable_color";
 import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
+import { prefersReducedMotion, reducedMotionQuery } from "../../platform/motion";
 
 /** One onboarding page. */
 export interface _Page {
@@ -93,6 +94,11 @@ export function OnboardingScreen() {
     cancelAnimationFrame(animation.current);
     const from = node.scrollLeft;
     const to = page * node.clientWidth;
+    // Asked for less motion, the next page is simply shown.
+    if (prefersReducedMotion()) {
+      node.scrollLeft = to;
+      return;
+    }
     let start: number | undefined;
     // Snapping would fight the animation; it comes back once the page is reached.
     node.style.scrollSnapType = "none";
@@ -252,6 +258,7 @@ const _Indicator = function Indicator({ count, index }: { count: number; index: 
             borderRadius: "4px",
             bgcolor: i === index ? AppColors.orange : withOpacity(AppColors.orange, 0.3),
             transition: "width 250ms linear, background-color 250ms linear",
+            [`@media ${reducedMotionQuery}`]: { transition: "none" },
           }}
         />
       ))}

@@ -4,11 +4,14 @@ import { useEffect, useRef } from "react";
 import { AppRoutes } from "../../core/router/locations";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors } from "../../core/theme/app_colors";
+import { prefersReducedMotion } from "../../platform/motion";
 
 /** How long the splash shows before the onboarding replaces it. */
 export const splashDurationMs = 2200;
 /** How long the logo's spring runs. */
 export const logoSpringMs = 900;
+/** How long the logo fades in where the spring is not wanted. */
+const logoFadeMs = 300;
 
 export const splashTagline = 'Wala nang "anong ulam?" every meal!';
 export const splashGradient = `linear-gradient(to bottom right, ${AppColors.orange}, ${AppColors.darkOrange})`;
@@ -30,13 +33,22 @@ export function SplashScreen() {
   const logo = useRef<HTMLDivElement>(null);
 
   // The spring: only the logo's scale changes from frame to frame, so it skips React.
+  // Asked for less motion, the logo fades in at its full size instead.
   useEffect(() => {
+    const still = prefersReducedMotion();
+    const duration = still ? logoFadeMs : logoSpringMs;
     let frame = 0;
     let start: number | undefined;
     const tick = (now: number) => {
       start ??= now;
-      const t = Math.min(1, (now - start) / logoSpringMs);
-      if (logo.current) logo.current.style.transform = `scale(${elasticOut(t)})`;
+      const t = Math.min(1, (now - start) / duration);
+      const node = logo.current;
+      if (node && still) {
+        node.style.transform = "scale(1)";
+        node.style.opacity = String(t);
+      } else if (node) {
+        node.style.transform = `scale(${elasticOut(t)})`;
+      }
       if (t < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
