@@ -9,7 +9,13 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import { findChromium } from "../../scripts/find_chromium";
 import { textTable } from "../text_table";
 import { benchFridge, generatedCollection } from "./collection";
@@ -43,7 +49,17 @@ function run(command: string, args: string[]): Promise<void> {
   });
 }
 
+async function answers(): Promise<boolean> {
+  try {
+    return (await fetch(base)).ok;
+  } catch {
+    return false;
+  }
+}
+
 async function serve(): Promise<ChildProcess> {
+  // Another server on the port would be measured in place of this build.
+  if (await answers()) throw new Error(`Something already answers at ${base}; set BENCH_UI_PORT.`);
   const server = spawn(
     "npx",
     ["vite", "preview", "--bypass-lock", "--outDir", outDir, "--port", String(port)].concat([
@@ -53,12 +69,12 @@ async function serve(): Promise<ChildProcess> {
     ]),
     { cwd: root, stdio: ["ignore", "ignore", "inherit"], detached: true },
   );
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
+  let exited = false;
+  server.on("exit", () => {
+    exited = true;
+  });
+  for (let i = 0; i < 300 && !exited; i++) {
+    if (await answers()) return server;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`The preview server did not answer at ${base}.`);
@@ -177,6 +193,27 @@ async function selectTab(page: Page, samples: Samples | null, name: string): Pro
   }
 }
 
+// A heart is labelled by what a press does: save, or remove from saved.
+const saveHeart = 'button[aria-label^="Save "]';
+const unsaveHeart = 'button[aria-label^="Remove "][aria-label$=" from saved"]';
+
+/** Taps the first heart in `within` and waits until it has turned. */
+async function tapHeart(page: Page, within: Locator, samples: Samples): Promise<void> {
+  const heart = within.locator(`${saveHeart}, ${unsaveHeart}`).first();
+  const saving = (await heart.getAttribute("aria-label"))!.startsWith("Save ");
+  await measure(
+    page,
+    samples,
+    "heart",
+    () => heart.click(),
+    () =>
+      within
+        .locator(saving ? unsaveHeart : saveHeart)
+        .first()
+        .waitFor(),
+  );
+}
+
 /** Every interaction the budgets name, a few times each, from the home tab. */
 async function interactions(page: Page, samples: Samples): Promise<void> {
   const m = (label: string, act: () => Promise<void>, done: () => Promise<unknown>) =>
@@ -224,15 +261,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
   await search.blur();
 
   for (let i = 0; i < 6; i++) {
-    const card = shownPanel(page).locator("[data-recipe-id]").first();
-    const heart = card.locator("button[aria-pressed]");
-    const pressed = await heart.getAttribute("aria-pressed");
-    await m(
-      "heart",
-      () => heart.click(),
-      () =>
-        card.locator(`button[aria-pressed="${pressed === "true" ? "false" : "true"}"]`).waitFor(),
-    );
+    await tapHeart(page, shownPanel(page).locator("[data-recipe-id]").first(), samples);
   }
 
   for (let i = 0; i < 5; i++) {
@@ -243,19 +272,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
       () => page.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
     );
     if (i < 2) {
-      const heart = top(page).locator("button[aria-pressed]").first();
-      for (let j = 0; j < 2; j++) {
-        const pressed = await heart.getAttribute("aria-pressed");
-        await m(
-          "heart",
-          () => heart.click(),
-          () =>
-            top(page)
-              .locator(`button[aria-pressed="${pressed === "true" ? "false" : "true"}"]`)
-              .first()
-              .waitFor(),
-        );
-      }
+      for (let j = 0; j < 2; j++) await tapHeart(page, top(page), samples);
     }
     await m(
       "back from a recipe page",
@@ -493,7 +510,8 @@ try {
   );
 } finally {
   await browser.close();
-  if (server.pid) process.kill(-server.pid);
+  // The server and its children, by their group.
+  if (server.pid && server.exitCode === null) process.kill(-server.pid);
 }
 if (failures.length > 0) {
   console.log(`\nOver budget:\n  ${failures.join("\n  ")}`);

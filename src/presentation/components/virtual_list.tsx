@@ -51,7 +51,7 @@ export function VirtualList({ count, keyOf, row, scroller, sx, busy }: VirtualLi
     getScrollElement: scrollElement,
     estimateSize: () => estimatedRowPx,
     getItemKey: keyOf,
-    overscan: 4,
+    overscan: 2,
     scrollMargin: top,
     observeElementRect: observeRect,
   });

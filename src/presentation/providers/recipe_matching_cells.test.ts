@@ -10,6 +10,7 @@ import { notifierOf } from "./notifier";
 import {
   cookableRecipesProvider,
   matchedRecipesProvider,
+  recipeMatchesProvider,
   recipesProvider,
 } from "./recipe_provider";
 
@@ -116,5 +117,18 @@ describe("matchedRecipesProvider and cookableRecipesProvider", () => {
     const both = storeWith([...fridgeOf("bawang"), shouted]).get(matchedRecipesProvider);
     const one = storeWith(fridgeOf("bawang")).get(matchedRecipesProvider);
     expect(both.map((m) => m.have)).toEqual(one.map((m) => m.have));
+  });
+
+  test("a fridge change keeps the match of every recipe it does not touch, for every reader", () => {
+    const adobo = recipe("adobo", [["Toyo"], ["Suka"]]);
+    const tinola = recipe("tinola", [["Luya"], ["Manok"]]);
+    const store = storeWith(fridgeOf("toyo"), [adobo, tinola]);
+    const before = new Map(store.get(matchedRecipesProvider).map((m) => [m.recipe.id, m]));
+    store.set(fridgeProvider, fridgeOf("toyo", "suka"));
+    const after = store.get(recipeMatchesProvider);
+    expect(after.get(tinola)).toBe(before.get("tinola"));
+    expect(after.get(adobo)).not.toBe(before.get("adobo"));
+    expect(after.get(adobo)!.isComplete).toBe(true);
+    expect(store.get(matchedRecipesProvider)).toContain(after.get(adobo));
   });
 });

@@ -128,10 +128,28 @@ export function matchRecipe(recipe: Recipe, pantry: ReadonlySet<string>): Recipe
   return new RecipeMatch({ recipe, have, missing });
 }
 
+// The last match of each recipe. A fridge change leaves most matches as they were; handing
+// out the same object then lets every card whose match did not change skip its render.
+const lastMatches = new WeakMap<Recipe, RecipeMatch>();
+
+function sameLines(a: readonly RecipeIngredient[], b: readonly RecipeIngredient[]): boolean {
+  return a.length === b.length && a.every((line, i) => line === b[i]);
+}
+
+function freshOrLast(recipe: Recipe, pantry: ReadonlySet<string>): RecipeMatch {
+  const fresh = matchRecipe(recipe, pantry);
+  const last = lastMatches.get(recipe);
+  if (last && sameLines(last.have, fresh.have) && sameLines(last.missing, fresh.missing)) {
+    return last;
+  }
+  lastMatches.set(recipe, fresh);
+  return fresh;
+}
+
 /** Every recipe matched against the fridge, best ratio first; equal ratios keep list order. */
 export const matchedRecipesProvider = atom((get): readonly RecipeMatch[] => {
   const pantry = pantryNameSet(get(fridgeProvider));
-  const matches = get(recipesProvider).map((recipe) => matchRecipe(recipe, pantry));
+  const matches = get(recipesProvider).map((recipe) => freshOrLast(recipe, pantry));
   // The sort is stable, so ties stay in the order of the recipe list.
   return Object.freeze(matches.sort((a, b) => b.matchRatio - a.matchRatio));
 });

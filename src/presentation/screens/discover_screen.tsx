@@ -10,7 +10,6 @@ import { memo, useDeferredValue, useState } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
 import { minTouchPx } from "../../core/theme/touch_area";
 import { MealType, type Recipe } from "../../data/models/recipe";
-import type { RecipeMatch } from "../../data/models/recipe_match";
 import { useL10n } from "../../l10n/app_localizations";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
@@ -34,10 +33,7 @@ export function DiscoverScreen() {
   // The field answers each key at once; the list follows when there is time.
   const latest = useAtomValue(filteredRecipesProvider);
   const recipes = useDeferredValue(latest);
-  const saved = useAtomValue(savedRecipesProvider);
   const mealFilter = useAtomValue(recipeMealFilterProvider);
-  const hasFood = useAtomValue(fridgeProvider).length > 0;
-  const matches = useAtomValue(recipeMatchesProvider);
   const searchQuery = useNotifier(recipeSearchQueryProvider);
   const mealFilterHolder = useNotifier(recipeMealFilterProvider);
   const store = useStore();
@@ -110,29 +106,27 @@ export function DiscoverScreen() {
           announceTitle
         />
       ) : (
-        <_RecipeList
-          recipes={recipes}
-          matches={hasFood ? matches : null}
-          saved={saved}
-          busy={recipes !== latest}
-        />
+        <_RecipeList recipes={recipes} busy={recipes !== latest} />
       )}
     </Box>
   );
 }
 
-/** The listed dishes; only those on screen are in the page. */
+/**
+ * The listed dishes; only those on screen are in the page. It watches the saved set and
+ * the matches itself, so a heart or a fridge change leaves the search field alone.
+ */
 const _RecipeList = memo(function RecipeList({
   recipes,
-  matches,
-  saved,
   busy,
 }: {
   recipes: readonly Recipe[];
-  matches: ReadonlyMap<Recipe, RecipeMatch> | null;
-  saved: ReadonlySet<string>;
   busy: boolean;
 }) {
+  const saved = useAtomValue(savedRecipesProvider);
+  const hasFood = useAtomValue(fridgeProvider).length > 0;
+  const allMatches = useAtomValue(recipeMatchesProvider);
+  const matches = hasFood ? allMatches : null;
   return (
     <VirtualList
       count={recipes.length}

@@ -211,10 +211,11 @@ export function FridgeScreen() {
       <Fab
         variant="extended"
         onClick={openAddSheet}
+        // Inline, as it moves with every snack bar: a class per height would add style rules.
+        style={{ bottom: fabBottom }}
         sx={{
           position: "absolute",
           right: 16,
-          bottom: fabBottom,
           transition: "bottom 150ms ease-out, box-shadow 250ms",
           [`@media ${reducedMotionQuery}`]: { transition: "none" },
           bgcolor: fabFill,

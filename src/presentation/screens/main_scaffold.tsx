@@ -95,7 +95,6 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
   // Taken once: a later `initialIndex` does not reset the chosen tab.
   const [index, setIndex] = useState(initialIndex);
   const l10n = useL10n();
-  const saved = useAtomValue(savedRecipesProvider);
   const store = useStore();
   const sheet = useBottomSheet();
   const onTop = usePageIsTop();
@@ -138,7 +137,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
           >
             {tab.title(l10n)}
           </Typography>
-          <_SavedButton count={saved.size} />
+          <_SavedCountButton />
           <Tooltip title={l10n.settings}>
             <IconButton aria-label={l10n.settings} color="inherit" onClick={openSettings}>
               <TuneIcon />
@@ -191,6 +190,12 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
     </Box>
   );
 }
+
+/** The app-bar heart with the saved count, watched here so a save renders only the heart. */
+const _SavedCountButton = function SavedCountButton() {
+  const saved = useAtomValue(savedRecipesProvider);
+  return <_SavedButton count={saved.size} />;
+};
 
 /** The app-bar heart: how many recipes are saved; opens the saved recipes. */
 export const _SavedButton = function SavedButton({ count }: { count: number }) {
