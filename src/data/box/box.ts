@@ -5,6 +5,7 @@ import { copyFrames } from "./compaction";
 import { BoxWriter, deleted } from "./frame_writer";
 import { type BoxKey, checkKey } from "./key";
 import type { KeyIndex } from "./key_index";
+import { type Change, entriesOnDisk, replayOnEmpty } from "./pending_changes";
 import type { AdapterRegistry, RecordType } from "./type_adapter";
 
 /** One live key: its value and where its frame lies (`null` until the frame is written). */
@@ -13,19 +14,6 @@ export interface Entry<T> {
   readonly value: T;
   readonly length: number;
   offset: number | null;
-}
-
-/** A change on its way to the file, with what it replaced for a rollback. */
-interface Change<T> {
-  readonly bytes: Uint8Array;
-  readonly frames: {
-    readonly key: BoxKey;
-    readonly length: number;
-    readonly entry: Entry<T> | undefined;
-  }[];
-  /** For every key the change touched, the entry before it (`undefined`: absent). */
-  readonly previous: Map<BoxKey, Entry<T> | undefined>;
-  deadAdded: number;
 }
 
 /** What opening a box hands to it. */
@@ -320,21 +308,10 @@ export class Box<T = unknown> {
     this.#writeOffset = 0;
     this.#tailDirty = false;
 
-    const current = new Map<BoxKey, Entry<T>>();
-    let dead = 0;
-    for (const change of this.#queue) {
-      for (const key of change.previous.keys()) change.previous.set(key, current.get(key));
-      change.deadAdded = 0;
-      for (const frame of change.frames) {
-        if (current.has(frame.key)) change.deadAdded++;
-        if (frame.entry) current.set(frame.key, frame.entry);
-        else current.delete(frame.key);
-      }
-      dead += change.deadAdded;
-    }
+    const { live, deadFrames } = replayOnEmpty(this.#queue);
     this.#index.clear();
-    for (const [key, entry] of current) this.#index.set(key, entry);
-    this.#dead = dead;
+    for (const [key, entry] of live) this.#index.set(key, entry);
+    this.#dead = deadFrames;
     this.#onFileLost(this);
   }
 
@@ -384,34 +361,12 @@ export class Box<T = unknown> {
     }
   }
 
-  /**
-   * The entries whose frames are in the file as a replay would see them: a key that a
-   * queued change has touched keeps its frame from before that change, so the file
-   * stays a sound history if the change never arrives.
-   */
-  #entriesOnDisk(): Entry<T>[] {
-    const beforeQueued = new Map<BoxKey, Entry<T> | undefined>();
-    for (const change of this.#queue) {
-      for (const [key, before] of change.previous) {
-        if (!beforeQueued.has(key)) beforeQueued.set(key, before);
-      }
-    }
-    const entries: Entry<T>[] = [];
-    this.#index.forEach((entry) => {
-      if (!beforeQueued.has(entry.key) && entry.offset !== null) entries.push(entry);
-    });
-    for (const before of beforeQueued.values()) {
-      if (before && before.offset !== null) entries.push(before);
-    }
-    return entries.sort((a, b) => (a.offset ?? 0) - (b.offset ?? 0));
-  }
-
   async #compactNow(): Promise<void> {
     const files = this.#files;
     const { box, compaction } = this.#paths;
     // Copying a deleted file's frames would bring back what the user cleared.
     if (!(await files.exists(box))) return this.#startOver();
-    const entries = this.#entriesOnDisk();
+    const entries = entriesOnDisk(this.#index, this.#queue);
     const source = this.#openHandle();
     await files.createFile(compaction);
     const target = await files.open(compaction);
