@@ -39,20 +39,16 @@ class NodeFileHandle implements FileHandle {
 
   constructor(
     private readonly handle: fs.FileHandle,
-    /** Where a file opened for its content lies, to tell when it is deleted. */
-    private readonly path: string | undefined,
+    /** A file opened for its content: where it lies and which file it is there. */
+    private readonly opened?: { readonly path: string; readonly ino: number; readonly dev: number },
     private readonly onClose: () => Promise<void> = async () => {},
   ) {}
 
   async #checkStillThere(): Promise<void> {
-    if (this.path === undefined) return;
-    const [there, mine] = await Promise.all([
-      fs.stat(this.path).catch(() => undefined),
-      this.handle.stat(),
-    ]);
-    if (!there || there.ino !== mine.ino || there.dev !== mine.dev) {
-      throw new FileGoneError(this.path);
-    }
+    if (!this.opened) return;
+    const { path, ino, dev } = this.opened;
+    const there = await fs.stat(path).catch(() => undefined);
+    if (!there || there.ino !== ino || there.dev !== dev) throw new FileGoneError(path);
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
@@ -149,7 +145,9 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async open(path: string): Promise<FileHandle> {
-    return new NodeFileHandle(await fs.open(path, "r+"), path);
+    const handle = await fs.open(path, "r+");
+    const { ino, dev } = await handle.stat();
+    return new NodeFileHandle(handle, { path, ino, dev });
   }
 
   async lock(path: string): Promise<FileHandle> {

@@ -45,8 +45,10 @@ class OpfsFileHandle implements FileHandle {
     return call(() => this.remote.read(this.id, position, length), this.path);
   }
 
-  write(position: number, data: Uint8Array): Promise<void> {
-    return call(() => this.remote.write(this.id, position, data), this.path);
+  async write(position: number, data: Uint8Array): Promise<void> {
+    const check = !filesMarkKept();
+    await call(() => this.remote.write(this.id, position, data, check), this.path);
+    if (check) keepFilesMark();
   }
 
   truncate(length: number): Promise<void> {
@@ -63,6 +65,30 @@ class OpfsFileHandle implements FileHandle {
 
   close(): Promise<void> {
     return call(() => this.remote.close(this.id), this.path);
+  }
+}
+
+/*
+ * Asking the file system whether a file is still there costs milliseconds a write. The
+ * page's local storage goes with the files when the user clears the site's data, so a
+ * mark kept there tells at no cost that nothing was cleared; only when it is missing
+ * (or local storage is refused) is the file itself checked.
+ */
+const filesMark = "sarapiko.files-kept";
+
+function filesMarkKept(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(filesMark) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function keepFilesMark(): void {
+  try {
+    globalThis.localStorage?.setItem(filesMark, "1");
+  } catch {
+    // Without local storage every write checks its file instead.
   }
 }
 
@@ -132,7 +158,9 @@ export class OpfsFileSystem implements FileSystem {
 
   async open(path: string): Promise<FileHandle> {
     const remote = await this.#worker();
-    return new OpfsFileHandle(remote, await call(() => remote.open(path), path), path);
+    const handle = new OpfsFileHandle(remote, await call(() => remote.open(path), path), path);
+    keepFilesMark();
+    return handle;
   }
 
   async lock(path: string): Promise<FileHandle> {

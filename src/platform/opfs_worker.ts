@@ -25,6 +25,8 @@ interface SyncFileHandle extends FileSystemFileHandle {
 interface OpenFile {
   readonly access: SyncAccessHandle;
   readonly file: SyncFileHandle;
+  readonly parent: FileSystemDirectoryHandle;
+  readonly name: string;
   readonly path: string;
 }
 
@@ -90,10 +92,11 @@ function handle(id: number): SyncAccessHandle {
 }
 
 async function openHandle(path: string, create: boolean): Promise<number> {
-  const file = await fileHandle(path, create);
+  const [parent, name] = await parentAndName(path);
+  const file = (await parent.getFileHandle(name, { create })) as SyncFileHandle;
   const access = await file.createSyncAccessHandle();
   const id = nextHandleId++;
-  handles.set(id, { access, file, path });
+  handles.set(id, { access, file, parent, name, path });
   return id;
 }
 
@@ -103,7 +106,7 @@ async function openHandle(path: string, create: boolean): Promise<number> {
  */
 async function stillThere(open: OpenFile): Promise<boolean> {
   try {
-    return await open.file.isSameEntry(await fileHandle(open.path, false));
+    return await open.file.isSameEntry(await open.parent.getFileHandle(open.name));
   } catch (error) {
     const name = (error as DOMException).name;
     if (isNotFound(error) || name === "TypeMismatchError") return false;
@@ -231,10 +234,11 @@ const api = {
     return Comlink.transfer(out, [out.buffer]);
   },
 
-  async write(id: number, position: number, data: Uint8Array): Promise<void> {
+  /** With `check`, first makes sure the file was not deleted (that costs milliseconds). */
+  async write(id: number, position: number, data: Uint8Array, check: boolean): Promise<void> {
     try {
       const open = openFile(id);
-      if (!(await stillThere(open))) {
+      if (check && !(await stillThere(open))) {
         const gone = new Error(`${open.path} was deleted while it was open`);
         gone.name = "FileGoneError";
         throw gone;
