@@ -72,3 +72,38 @@ test("a recipe page with what is had and what is missing", async ({ page }) => {
     .scrollIntoViewIfNeeded();
   await expectTouchAreas(page);
 });
+
+test("one's own dish, with its edit sheet and delete question, and the not-found page", async ({
+  page,
+}) => {
+  await gotoTab(page, "/add");
+  const form = topPage(page).locator('[role="tabpanel"]').filter({ visible: true });
+  await form.getByRole("textbox", { name: "Dish Name" }).fill("Tinola ni Nanay");
+  await form.getByRole("region", { name: "Ingredients" }).getByRole("textbox").fill("1 kg manok");
+  await form.getByRole("region", { name: "Steps" }).getByRole("textbox").fill("Pakuluan.");
+  await form.getByRole("button", { name: "Submit Recipe" }).click();
+  await selectTab(page, "Discover");
+  await topPage(page).getByRole("searchbox").fill("Tinola ni Nanay");
+  await topPage(page)
+    .locator('[data-recipe-title="Tinola ni Nanay"]')
+    .getByRole("button")
+    .first()
+    .click();
+  await expect(topPage(page).getByRole("heading", { level: 1 })).toHaveText("Tinola ni Nanay");
+  await topPage(page).getByRole("button", { name: "Edit" }).scrollIntoViewIfNeeded();
+  await expectTouchAreas(page);
+
+  await topPage(page).getByRole("button", { name: "Edit" }).click();
+  await page.waitForTimeout(400);
+  await expectTouchAreas(page, { within: ['[role="dialog"]'] });
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await topPage(page).getByRole("button", { name: "Delete" }).click();
+  await page.waitForTimeout(400);
+  await expectTouchAreas(page, { within: ['[role="dialog"]'] });
+  await page.keyboard.press("Escape");
+
+  await gotoPath(page, "/no/such/page");
+  await expectTouchAreas(page);
+});

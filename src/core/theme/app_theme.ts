@@ -354,6 +354,8 @@ function build(mode: "light" | "dark"): Theme {
           paper: { borderRadius: 28, backgroundColor: scheme.surfaceContainerHigh },
         },
       },
+      // Room round the buttons for their touch areas, which the dialog would clip.
+      MuiDialogActions: { styleOverrides: { root: { padding: "12px 16px" } } },
     },
   });
 }

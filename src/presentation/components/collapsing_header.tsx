@@ -189,7 +189,8 @@ export function CollapsingHeader({
         <IconButton onClick={onBack} aria-label={backLabel} title={backLabel}>
           <ArrowBackRounded />
         </IconButton>
-        <Box sx={{ display: "flex" }}>{actions}</Box>
+        {/* Buttons 8 apart, so their touch areas meet without overlapping. */}
+        <Box sx={{ display: "flex", gap: 1 }}>{actions}</Box>
       </Box>
     </Box>
   );
