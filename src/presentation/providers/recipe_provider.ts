@@ -146,13 +146,49 @@ function freshOrLast(recipe: Recipe, pantry: ReadonlySet<string>): RecipeMatch {
   return fresh;
 }
 
+const matchedFor = new WeakMap<
+  readonly Recipe[],
+  WeakMap<readonly Ingredient[], readonly RecipeMatch[]>
+>();
+
+/**
+ * Every recipe matched against `fridge`, best ratio first; equal ratios keep list order.
+ * Worked out once per recipe list and fridge (each is replaced whole on a change), however
+ * many readers ask, and whether they ask through the cell or with a fridge they deferred.
+ */
+export function matchAll(
+  recipes: readonly Recipe[],
+  fridge: readonly Ingredient[],
+): readonly RecipeMatch[] {
+  let byFridge = matchedFor.get(recipes);
+  if (!byFridge) {
+    byFridge = new WeakMap();
+    matchedFor.set(recipes, byFridge);
+  }
+  let matched = byFridge.get(fridge);
+  if (!matched) {
+    const pantry = pantryNameSet(fridge);
+    const matches = recipes.map((recipe) => freshOrLast(recipe, pantry));
+    // The sort is stable, so ties stay in the order of the recipe list.
+    matched = Object.freeze(matches.sort((a, b) => b.matchRatio - a.matchRatio));
+    byFridge.set(fridge, matched);
+  }
+  return matched;
+}
+
+/** The complete ones among `matched`, best first; none at all while `fridge` is empty. */
+export function cookableAmong(
+  fridge: readonly Ingredient[],
+  matched: readonly RecipeMatch[],
+): readonly RecipeMatch[] {
+  if (fridge.length === 0) return Object.freeze([]);
+  return Object.freeze(matched.filter((match) => match.isComplete));
+}
+
 /** Every recipe matched against the fridge, best ratio first; equal ratios keep list order. */
-export const matchedRecipesProvider = atom((get): readonly RecipeMatch[] => {
-  const pantry = pantryNameSet(get(fridgeProvider));
-  const matches = get(recipesProvider).map((recipe) => freshOrLast(recipe, pantry));
-  // The sort is stable, so ties stay in the order of the recipe list.
-  return Object.freeze(matches.sort((a, b) => b.matchRatio - a.matchRatio));
-});
+export const matchedRecipesProvider = atom((get): readonly RecipeMatch[] =>
+  matchAll(get(recipesProvider), get(fridgeProvider)),
+);
 matchedRecipesProvider.debugLabel = "matchedRecipesProvider";
 
 /**
@@ -166,8 +202,7 @@ export const recipeMatchesProvider = atom(
 recipeMatchesProvider.debugLabel = "recipeMatchesProvider";
 
 /** The complete matches, best first; none at all while the fridge is empty. */
-export const cookableRecipesProvider = atom((get): readonly RecipeMatch[] => {
-  if (get(fridgeProvider).length === 0) return Object.freeze([]);
-  return Object.freeze(get(matchedRecipesProvider).filter((match) => match.isComplete));
-});
+export const cookableRecipesProvider = atom((get): readonly RecipeMatch[] =>
+  cookableAmong(get(fridgeProvider), get(matchedRecipesProvider)),
+);
 cookableRecipesProvider.debugLabel = "cookableRecipesProvider";

@@ -9,7 +9,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { memo, useCallback, useId, useState } from "react";
+import { memo, useCallback, useDeferredValue, useId, useState } from "react";
 import { AppColors } from "../../core/theme/app_colors";
 import { readableOn } from "../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../core/theme/touch_area";
@@ -23,7 +23,7 @@ import { useSnackBar, useSnackBarInset } from "../components/snack_bar";
 import { VirtualList } from "../components/virtual_list";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
-import { cookableRecipesProvider, matchedRecipesProvider } from "../providers/recipe_provider";
+import { cookableAmong, matchAll, recipesProvider } from "../providers/recipe_provider";
 import { _AddIngredientSheet } from "./add_ingredient_sheet";
 
 // White on the brand orange reads poorly; the button uses the orange deepened just enough.
@@ -61,8 +61,10 @@ const _CookableSection = memo(function CookableSection({
 }) {
   const l10n = useL10n();
   const headingId = useId();
-  const cookable = useAtomValue(cookableRecipesProvider);
-  const matched = useAtomValue(matchedRecipesProvider);
+  // The chips answer a tap at once; the dishes follow when there is time.
+  const fridge = useDeferredValue(useAtomValue(fridgeProvider));
+  const matched = matchAll(useAtomValue(recipesProvider), fridge);
+  const cookable = cookableAmong(fridge, matched);
   const shown = cookable.length > 0 ? cookable : matched.slice(0, 3);
   return (
     <Box component="section" aria-labelledby={headingId}>
