@@ -44,6 +44,10 @@ const _OwnDishActions = function OwnDishActionsShown({ recipe }: { recipe: Recip
   const askingKey = useRef<string | null>(null);
   const titleId = useId();
   const red = readableOn(AppColors.red, theme.palette.background.default);
+  // The question sits on the dialog's own surface, a shade darker than the page.
+  const dialogSurface =
+    theme.palette.scheme?.surfaceContainerHigh ?? theme.palette.background.paper;
+  const onDialog = (color: string) => readableOn(color, dialogSurface);
 
   const edit = () =>
     sheet.open((close) => <_EditDishSheet dish={recipe} onSaved={close} />, {
@@ -106,8 +110,16 @@ const _OwnDishActions = function OwnDishActionsShown({ recipe }: { recipe: Recip
           <DialogContentText>{l10n.deleteDishDetail}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={stopAsking}>{l10n.cancel}</Button>
-          <Button onClick={remove} sx={{ color: red, fontWeight: 600 }}>
+          <Button
+            onClick={stopAsking}
+            sx={{ minHeight: 48, color: onDialog(theme.palette.primary.main) }}
+          >
+            {l10n.cancel}
+          </Button>
+          <Button
+            onClick={remove}
+            sx={{ minHeight: 48, color: onDialog(AppColors.red), fontWeight: 600 }}
+          >
             {l10n.deleteDish}
           </Button>
         </DialogActions>
@@ -126,7 +138,10 @@ const _EditDishSheet = function EditDishSheet({
 }) {
   const l10n = useL10n();
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", minHeight: 0 }}>
+    // On the page's own colour, for which the form's colours are chosen to read well.
+    <Box
+      sx={{ display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "background.default" }}
+    >
       <Typography component="h2" variant="titleLarge" sx={{ px: "20px", fontWeight: 700 }}>
         {l10n.editDishTitle}
       </Typography>
