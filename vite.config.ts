@@ -2,6 +2,7 @@ import basicSsl from "@vitejs/plugin-basic-ssl";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstLoadHints } from "./scripts/first_load_hints";
 
 const port = Number(process.env.PORT ?? 4173);
 // HTTPS=1 is for opening the app from a phone on the same network: browsers keep files
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     https && basicSsl({ name: "sarapiko-local" }),
+    firstLoadHints(),
     VitePWA({
       // A new version waits, offered in a snack bar, rather than reloading under the user.
       registerType: "prompt",
@@ -55,5 +57,6 @@ export default defineConfig({
   preview: { port, host },
   worker: { format: "es" },
   // Read by scripts/size.mjs to find what the first load needs.
-  build: { manifest: true },
+  // Every browser the app runs in preloads modules itself.
+  build: { manifest: true, modulePreload: { polyfill: false } },
 });

@@ -5,10 +5,10 @@ import "@fontsource/poppins/700.css";
 import { createStore, Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { loadDeferredModules } from "./core/deferred_module";
 import { initLocalStorage } from "./data/local/local_storage";
 import { loadSeedRecipes } from "./data/local/recipe_loader";
 import { installOffer } from "./platform/install_prompt";
-import { registerServiceWorker } from "./platform/service_worker";
 import { recipesProvider } from "./presentation/providers/recipe_provider";
 import { SarapikoApp } from "./presentation/sarapiko_app";
 import { StartupErrorScreen } from "./presentation/screens/startup_error_screen";
@@ -16,7 +16,8 @@ import { StartupErrorScreen } from "./presentation/screens/startup_error_screen"
 /**
  * Start-up, each step awaited before the next: open the fridge box, load the recipes,
  * make the state store with the recipes in it, then mount the app. Until the app is
- * mounted the splash markup of index.html stays on screen.
+ * mounted the splash markup of index.html stays on screen. Only then is the code of the
+ * later screens fetched, so it does not hold up what the first screens need.
  */
 async function main(root: Root): Promise<void> {
   try {
@@ -36,6 +37,8 @@ async function main(root: Root): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+  // The rest of the app comes in while the splash shows.
+  void loadDeferredModules();
 }
 
 // The browser may offer to install the app before any screen could show the offer.
@@ -43,4 +46,5 @@ installOffer();
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element.");
 void main(createRoot(container));
-registerServiceWorker();
+// Not needed to draw anything, so kept out of the first paint's code.
+void import("./platform/service_worker").then((worker) => worker.registerServiceWorker());

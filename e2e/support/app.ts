@@ -17,6 +17,8 @@ export async function currentPath(page: Page): Promise<string> {
 export async function gotoPath(page: Page, path: string): Promise<void> {
   await page.goto(path);
   await expect(page.locator("[data-page-location]").first()).toBeAttached();
+  // A page opened directly may still be waiting for its code.
+  await expect(page.locator("[data-page-pending]")).toHaveCount(0);
 }
 
 /** Opens a tab route directly, past the splash and the onboarding. */

@@ -1,7 +1,22 @@
 import { useAtomValue } from "jotai";
+import { DeferredModule } from "../core/deferred_module";
 import { localeProvider } from "../presentation/providers/locale_provider";
 import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsTl } from "./app_localizations_tl";
+
+// Every start is in English; Tagalog is chosen later, in the settings sheet, so its texts
+// come in after the first screens' code rather than with it.
+const tagalogTexts = new DeferredModule(() => import("./app_localizations_tl"));
+
+/** Resolves once the Tagalog texts are in (tests and tools that read them at once). */
+export async function loadTagalogTexts(): Promise<void> {
+  await tagalogTexts.load();
+}
+
+function tagalog(): AppLocalizations {
+  const texts = tagalogTexts.current;
+  if (!texts) throw new Error("The Tagalog texts have not been loaded yet.");
+  return new texts.AppLocalizationsTl();
+}
 
 /**
  * Every text the user can see, in one language. Texts with an inserted value
@@ -32,6 +47,7 @@ export interface AppLocalizations {
   readonly startupErrorNotLoaded: string;
   readonly startupErrorStorageFull: string;
   readonly startupErrorUnknown: string;
+  readonly startupErrorCodeMissing: string;
   readonly tryAgain: string;
   /** Shown when the browser's stored data was cleared while the app was open. */
   readonly storedDataCleared: string;
@@ -260,7 +276,7 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
     case "en":
       return new AppLocalizationsEn();
     case "tl":
-      return new AppLocalizationsTl();
+      return tagalog();
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
@@ -275,13 +291,9 @@ export const appLocalizationsDelegate = Object.freeze({
   isSupported(locale: LocaleLike): boolean {
     return (supportedLocales as readonly string[]).includes(languageCodeOf(locale));
   },
-  load(locale: LocaleLike): Promise<AppLocalizations> {
-    // Texts are compiled in: resolve at once, but let an unsupported locale reject.
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  async load(locale: LocaleLike): Promise<AppLocalizations> {
+    if (languageCodeOf(locale) === "tl") await loadTagalogTexts();
+    return lookupAppLocalizations(locale);
   },
   shouldReload(): boolean {
     return false;
@@ -302,5 +314,16 @@ export function appLocalizationsFor(language: AppLanguageCode): AppLocalizations
 
 /** The message set of the current language; re-renders when the language changes. */
 export function useL10n(): AppLocalizations {
-  return appLocalizationsFor(useAtomValue(localeProvider));
+  return useAppLocalizations(useAtomValue(localeProvider));
+}
+
+/**
+ * The message set of a language, for a view. Waits (suspends) while the Tagalog texts are
+ * still on their way; should they never come, it speaks English rather than nothing.
+ */
+export function useAppLocalizations(language: AppLanguageCode): AppLocalizations {
+  if (language === "tl" && !tagalogTexts.current && "error" in tagalogTexts.use()) {
+    return appLocalizationsFor("en");
+  }
+  return appLocalizationsFor(language);
 }

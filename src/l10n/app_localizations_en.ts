@@ -34,6 +34,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly startupErrorStorageFull =
     "Your phone is out of storage space, so Sarapiko? cannot keep your fridge list. Free up some space, then try again.";
   readonly startupErrorUnknown = "Your fridge list could not be opened. Please try again.";
+  readonly startupErrorCodeMissing =
+    "Part of the app could not be downloaded. Check your connection, then try again.";
   readonly tryAgain = "Try again";
   readonly storedDataCleared =
     "The browser's stored data for Sarapiko? was cleared, so what the app had saved is gone. What you add from now on is saved again.";

@@ -34,6 +34,8 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly startupErrorStorageFull =
     "Puno na ang storage ng phone mo, kaya hindi maitabi ng Sarapiko? ang listahan ng ref mo. Magbakante ng kaunting espasyo, saka subukan muli.";
   readonly startupErrorUnknown = "Hindi mabuksan ang listahan ng ref mo. Pakisubukan muli.";
+  readonly startupErrorCodeMissing =
+    "Hindi na-download ang isang bahagi ng app. Tingnan ang koneksyon mo, saka subukan muli.";
   readonly tryAgain = "Subukan muli";
   readonly storedDataCleared =
     "Nabura ang naka-imbak na data ng Sarapiko? sa browser na ito, kaya nawala ang mga naitabi ng app. Maitatabi na muli ang anumang idaragdag mo mula ngayon.";

@@ -1,10 +1,14 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { enUS, tlTL } from "@mui/material/locale";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
+// Our themes use no CSS variables, so the plain provider serves; the toolkit's own one also
+// carries the CSS-variable machinery, which would weigh on the first paint for nothing.
+import { ThemeProvider } from "@mui/system";
 import { useAtomValue } from "jotai";
 import { useInsertionEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { deferredComponent } from "../core/deferred_module";
 import { appRouter } from "../core/router/app_router";
 import { PageStackView, RouterScope } from "../core/router/page_stack";
 import type { Router } from "../core/router/router";
@@ -13,11 +17,14 @@ import { prefersReducedMotion } from "../platform/motion";
 import { BottomSheetProvider } from "./components/bottom_sheet";
 import { SnackBarProvider } from "./components/snack_bar";
 import { StoredDataClearedNotice } from "./components/stored_data_cleared_notice";
-import { UpdateOffer } from "./components/update_offer";
 import { type AppLanguage, localeProvider } from "./providers/locale_provider";
 import { type ThemeModeValue, themeModeProvider } from "./providers/theme_provider";
 import { useStatusBarColor } from "./status_bar_color";
 
+// It has nothing to show at start-up, so its code comes in after the first screens'.
+const UpdateOffer = deferredComponent(() =>
+  import("./components/update_offer").then((m) => ({ default: m.UpdateOffer })),
+);
 export const appTitle = "Sarapiko?";
 
 /** How long a change of theme takes to fade from one look to the other. */

@@ -1,6 +1,8 @@
+import { Hct, hexFromArgb, SchemeTonalSpot } from "@material/material-color-utilities";
 import { getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { AppTheme, schemeColors, statusBarColors } from "./app_theme";
+import { AppTheme, schemeColors, seedColor, statusBarColors } from "./app_theme";
+import { type GeneratedRole, tonalSpotScheme } from "./tonal_spot_scheme";
 
 describe("AppTheme", () => {
   it.each([
@@ -25,6 +27,18 @@ describe("AppTheme", () => {
     expect(schemeColors("dark").primaryContainer).toBe("#6F3714");
     expect(schemeColors("light").onPrimary).toBe("#FFFFFF");
   });
+
+  it.each(["light", "dark"] as const)(
+    "ships the %s scheme exactly as the colour library generates it from the seed",
+    (mode) => {
+      const generated = new SchemeTonalSpot(Hct.fromInt(seedColor), mode === "dark", 0);
+      const roles = Object.keys(tonalSpotScheme[mode]) as GeneratedRole[];
+      const expected = Object.fromEntries(
+        roles.map((role) => [role, hexFromArgb(generated[role]).toUpperCase()]),
+      );
+      expect(tonalSpotScheme[mode]).toEqual(expected);
+    },
+  );
 
   it("sets every text style in Poppins", () => {
     const t = AppTheme.light.typography;

@@ -1,4 +1,3 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from "@material/material-color-utilities";
 import {
   type CSSProperties,
   createTheme,
@@ -8,6 +7,7 @@ import {
 } from "@mui/material/styles";
 import { AppColors, withOpacity } from "./app_colors";
 import { readableOn } from "./readable_color";
+import { tonalSpotScheme } from "./tonal_spot_scheme";
 import { minTouchPx, touchArea } from "./touch_area";
 
 /** The colour roles of the generated scheme, as CSS colours, after our overrides. */
@@ -113,40 +113,12 @@ const looks: Record<"light" | "dark", Look> = {
 
 /** The tonal-spot scheme of the seed colour, with primary, secondary and surface replaced. */
 export function schemeColors(mode: "light" | "dark"): SchemeColors {
-  const s = new SchemeTonalSpot(Hct.fromInt(seedColor), mode === "dark", 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
   const look = looks[mode];
   return Object.freeze({
+    ...tonalSpotScheme[mode],
     primary: look.primary,
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    inversePrimary: hex(s.inversePrimary),
     secondary: look.secondary,
-    onSecondary: hex(s.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: hex(s.tertiary),
-    onTertiary: hex(s.onTertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
     surface: look.surface,
-    onSurface: hex(s.onSurface),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
-    surfaceContainerLowest: hex(s.surfaceContainerLowest),
-    surfaceContainerLow: hex(s.surfaceContainerLow),
-    surfaceContainer: hex(s.surfaceContainer),
-    surfaceContainerHigh: hex(s.surfaceContainerHigh),
-    surfaceContainerHighest: hex(s.surfaceContainerHighest),
-    inverseSurface: hex(s.inverseSurface),
-    inverseOnSurface: hex(s.inverseOnSurface),
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-    scrim: hex(s.scrim),
   });
 }
 

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, beforeAll, expect, it } from "vitest";
+import { loadDeferredModules } from "../../core/deferred_module";
 import { FakeHistory } from "../../core/router/fake_history";
 import { PageStackView, RouterScope, useNavigator } from "../../core/router/page_stack";
 import { Router } from "../../core/router/router";
 import { AppTheme } from "../../core/theme/app_theme";
 import { BottomSheetProvider, useBottomSheet } from "./bottom_sheet";
+
+// The bar and the sheet come in after the first paint; have them in before any test.
+beforeAll(() => loadDeferredModules());
 
 function Opener({ fullHeight = false }: { fullHeight?: boolean }) {
   const sheet = useBottomSheet();

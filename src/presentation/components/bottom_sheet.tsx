@@ -1,17 +1,19 @@
-import Box from "@mui/material/Box";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import {
   createContext,
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
+import { deferredComponent } from "../../core/deferred_module";
 import { useSheetHistory } from "../../core/router/page_stack";
-import { reducedMotionQuery } from "../../platform/motion";
+
+// Sheets open only from the main view, so what draws them need not come before the first paint.
+const SheetView = deferredComponent(() =>
+  import("./bottom_sheet_view").then((m) => ({ default: m.SheetView })),
+);
 
 export interface BottomSheetOptions {
   /** Lets the sheet grow to the full height and rise above the on-screen keyboard. */
@@ -24,7 +26,7 @@ export interface BottomSheetApi {
   open(render: (close: () => void) => ReactNode, options?: BottomSheetOptions): void;
 }
 
-interface OpenSheet {
+export interface OpenSheet {
   readonly id: number;
   readonly render: (close: () => void) => ReactNode;
   readonly options: BottomSheetOptions;
@@ -94,111 +96,5 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
         />
       ))}
     </SheetContext>
-  );
-}
-
-/** The height of the visual viewport and how much of the layout viewport it leaves uncovered below (the keyboard). */
-function useVisualViewport(enabled: boolean): { height: number; keyboardInset: number } | null {
-  const [metrics, setMetrics] = useState<{ height: number; keyboardInset: number } | null>(null);
-  useEffect(() => {
-    const vv = typeof window === "undefined" ? undefined : window.visualViewport;
-    if (!enabled || !vv) return;
-    const update = () => {
-      const keyboardInset = Math.max(0, window.innerHeight - vv.height - vv.offsetTop);
-      setMetrics((old) =>
-        old && old.height === vv.height && old.keyboardInset === keyboardInset
-          ? old
-          : { height: vv.height, keyboardInset },
-      );
-    };
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-    };
-  }, [enabled]);
-  return metrics;
-}
-
-function SheetView({
-  sheet,
-  onClose,
-  onExited,
-}: {
-  sheet: OpenSheet;
-  onClose: () => void;
-  onExited: () => void;
-}) {
-  const { fullHeight = false, ariaLabel } = sheet.options;
-  const viewport = useVisualViewport(fullHeight);
-  // The content keeps one `close` for its whole life.
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  const close = useCallback(() => closeRef.current(), []);
-
-  const paperPlacement = fullHeight
-    ? {
-        bottom: viewport ? `${viewport.keyboardInset}px` : 0,
-        maxHeight: viewport
-          ? `calc(${viewport.height}px - env(safe-area-inset-top, 0px))`
-          : "calc(100% - env(safe-area-inset-top, 0px))",
-      }
-    : { maxHeight: "calc(56.25% + env(safe-area-inset-bottom, 0px))" };
-
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={sheet.open}
-      onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      disableDiscovery
-      allowSwipeInChildren
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: "dialog",
-          "aria-modal": true,
-          "aria-label": ariaLabel,
-          sx: {
-            ...paperPlacement,
-            transition: "bottom 120ms linear",
-            [`@media ${reducedMotionQuery}`]: { transition: "none" },
-            maxWidth: 640,
-            mx: "auto",
-            display: "flex",
-            flexDirection: "column",
-            overflow: "hidden",
-          },
-        },
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{ display: "flex", justifyContent: "center", pt: 1.5, pb: 1.5, flexShrink: 0 }}
-      >
-        <Box
-          sx={{
-            width: 32,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: "text.secondary",
-            opacity: 0.4,
-          }}
-        />
-      </Box>
-      <Box
-        sx={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          pb: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        {sheet.render(close)}
-      </Box>
-    </SwipeableDrawer>
   );
 }

@@ -2,9 +2,13 @@
 
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { loadDeferredModules } from "../../core/deferred_module";
 import { AppTheme } from "../../core/theme/app_theme";
 import { type SnackBarApi, SnackBarProvider, useSnackBar, useSnackBarInset } from "./snack_bar";
+
+// The bar and the sheet come in after the first paint; have them in before any test.
+beforeAll(() => loadDeferredModules());
 
 let api: SnackBarApi;
 let inset = -1;

@@ -1,8 +1,5 @@
-import CloseIcon from "@mui/icons-material/Close";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
+import type { SnackbarCloseReason } from "@mui/material/Snackbar";
 import { getContrastRatio, useTheme } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import {
@@ -18,7 +15,14 @@ import {
   useRef,
   useState,
 } from "react";
+import { deferredComponent } from "../../core/deferred_module";
 import { useL10n } from "../../l10n/app_localizations";
+
+// Not needed for the first paint: fetched while the splash shows, long before any message.
+const Snackbar = deferredComponent(() => import("@mui/material/Snackbar"));
+const SnackbarContent = deferredComponent(() => import("@mui/material/SnackbarContent"));
+const IconButton = deferredComponent(() => import("@mui/material/IconButton"));
+const CloseIcon = deferredComponent(() => import("@mui/icons-material/Close"));
 
 export interface SnackBarAction {
   readonly label: string;

@@ -2,7 +2,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
-import { afterEach, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, expect, it, vi } from "vitest";
+import { loadDeferredModules } from "../../core/deferred_module";
 import { AppTheme } from "../../core/theme/app_theme";
 import { reportUpdateReady } from "../../platform/app_update";
 import { localeProvider } from "../providers/locale_provider";
@@ -11,6 +12,8 @@ import { SnackBarProvider } from "./snack_bar";
 import { UpdateOffer } from "./update_offer";
 
 afterEach(cleanup);
+// The snack bar comes in after the first paint; have it in before the test.
+beforeAll(() => loadDeferredModules());
 
 it("offers a waiting version once, in the language in force, and Reload activates it", () => {
   const store = createStore();

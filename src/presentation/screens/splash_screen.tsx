@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { AppRoutes } from "../../core/router/locations";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors } from "../../core/theme/app_colors";
@@ -61,6 +61,14 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, [navigator]);
 
+  return <SplashView logo={logo} />;
+}
+
+/**
+ * The splash's look. With a `logo` ref the caller springs the logo in; without one it
+ * stands still, as while a page opened directly waits for its code.
+ */
+export function SplashView({ logo }: { logo?: RefObject<HTMLDivElement | null> }) {
   return (
     <Box
       component="main"
@@ -90,7 +98,7 @@ export function SplashScreen() {
           justifyContent: "center",
           fontSize: 64,
           lineHeight: 1,
-          transform: "scale(0)",
+          transform: logo ? "scale(0)" : "none",
         }}
       >
         <span aria-hidden>🍲</span>

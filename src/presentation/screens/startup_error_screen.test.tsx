@@ -1,4 +1,5 @@
 import { expect, it } from "vitest";
+import { ModuleLoadError } from "../../core/deferred_module";
 import {
   BoxLockedError,
   BoxStoreError,
@@ -18,6 +19,7 @@ it.each([
   [new StorageFullError("the storage quota was exceeded"), "startupErrorStorageFull"],
   [new BoxStoreError("Unsupported box file version."), "startupErrorUnknown"],
   [new TypeError("Failed to fetch"), "startupErrorUnknown"],
+  [new ModuleLoadError(new TypeError("Failed to fetch")), "startupErrorCodeMissing"],
   ["a thrown string", "startupErrorUnknown"],
 ] as const)("explains %s in both languages", (error, key) => {
   for (const language of ["en", "tl"] as const) {

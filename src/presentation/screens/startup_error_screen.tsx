@@ -1,11 +1,11 @@
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { ThemeProvider } from "@mui/system";
 import { useMemo, useState } from "react";
+import { deferredComponent, ModuleLoadError } from "../../core/deferred_module";
 import {
   BoxLockedError,
   InsecureContextError,
@@ -13,8 +13,13 @@ import {
   StorageUnavailableError,
   StorageWorkerLoadError,
 } from "../../data/local/local_storage";
-import { type AppLocalizations, appLocalizationsFor } from "../../l10n/app_localizations";
+import { type AppLocalizations, useAppLocalizations } from "../../l10n/app_localizations";
 import { themeFor, useBrightness } from "../sarapiko_app";
+
+// Shown only when something failed, so its picture need not weigh on every first paint.
+const ErrorOutlineIcon = deferredComponent(
+  () => import("@mui/icons-material/ErrorOutlineOutlined"),
+);
 
 /** Which message explains a start-up failure. */
 export function startupErrorMessage(error: unknown, l10n: AppLocalizations): string {
@@ -23,12 +28,14 @@ export function startupErrorMessage(error: unknown, l10n: AppLocalizations): str
   if (error instanceof StorageUnavailableError) return l10n.startupErrorNoStorage;
   if (error instanceof StorageWorkerLoadError) return l10n.startupErrorNotLoaded;
   if (error instanceof StorageFullError) return l10n.startupErrorStorageFull;
+  if (error instanceof ModuleLoadError) return l10n.startupErrorCodeMissing;
   return l10n.startupErrorUnknown;
 }
 
 /**
- * Shown instead of the app when the fridge cannot be opened. No language has been chosen
- * yet, so it speaks English and Tagalog together.
+ * Shown instead of the app when the fridge cannot be opened (or instead of a page whose
+ * code could not be fetched). No language has been chosen yet, so it speaks English and
+ * Tagalog together.
  */
 export function StartupErrorScreen({
   error,
@@ -40,8 +47,8 @@ export function StartupErrorScreen({
   const brightness = useBrightness("system");
   const theme = useMemo(() => themeFor(brightness, "en"), [brightness]);
   const [retrying, setRetrying] = useState(false);
-  const en = appLocalizationsFor("en");
-  const tl = appLocalizationsFor("tl");
+  const en = useAppLocalizations("en");
+  const tl = useAppLocalizations("tl");
   // The known causes are explained in both languages; only an unexpected error needs its
   // own words shown, for whoever helps the user.
   const known = startupErrorMessage(error, en) !== en.startupErrorUnknown;

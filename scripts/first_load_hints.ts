@@ -1,0 +1,45 @@
+import type { Plugin } from "vite";
+
+/** The font weights the splash and the onboarding set text in (their Latin files only). */
+const firstScreenWeights = [400, 500, 600, 700];
+
+/**
+ * Adds preload hints to the built page for what start-up would otherwise ask for only
+ * after the main code has run: the storage worker's script and the first screens' fonts.
+ * No browser preloads a worker as such; a module preload brings its bytes in alongside
+ * the main code, and the worker's own request then only revalidates them.
+ */
+export function firstLoadHints(): Plugin {
+  return {
+    name: "sarapiko-first-load-hints",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const files = Object.keys(bundle ?? {});
+        const only = (pattern: RegExp, what: string): string => {
+          const found = files.filter((file) => pattern.test(file));
+          if (found.length !== 1) {
+            throw new Error(`Expected one ${what} in the build, found ${found.length}.`);
+          }
+          return `/${found[0]}`;
+        };
+        const worker = only(/^assets\/opfs_worker-[\w-]+\.js$/, "storage worker");
+        const fonts = firstScreenWeights.map((weight) =>
+          only(
+            new RegExp(`^assets/poppins-latin-${weight}-normal-[\\w-]+\\.woff2$`),
+            `Poppins ${weight}`,
+          ),
+        );
+        return [
+          { tag: "link", attrs: { rel: "modulepreload", href: worker }, injectTo: "head" },
+          ...fonts.map((href) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "font", type: "font/woff2", href, crossorigin: "" },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
+  };
+}
