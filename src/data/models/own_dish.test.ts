@@ -111,19 +111,27 @@ describe("newOwnDishId", () => {
     expect(ids[0]).toMatch(/^own_[0-9a-z]{9}_[0-9a-z]{4}$/);
   });
 
+  test("ids made in the same millisecond still rise", () => {
+    const ids = [0.9, 0.5, 0.1].map((roll) =>
+      newOwnDishId(
+        () => false,
+        2e12,
+        () => roll,
+      ),
+    );
+    expect([...ids].sort()).toEqual(ids);
+    expect(new Set(ids).size).toBe(3);
+  });
+
   test("never hands out an id that is taken", () => {
     const rolls = [0.5, 0.5, 0.25];
-    const first = newOwnDishId(
-      () => false,
-      5,
-      () => 0.5,
-    );
     const id = newOwnDishId(
-      (candidate) => candidate === first,
+      (candidate) => candidate.endsWith("_i000"),
       5,
       () => rolls.shift()!,
     );
-    expect(id).not.toBe(first);
+    expect((0.5 * 36 ** 4).toString(36)).toBe("i000");
+    expect(id).toMatch(/_9000$/);
     expect(rolls).toEqual([]);
   });
 });

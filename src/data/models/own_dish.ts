@@ -111,22 +111,29 @@ export function formFromRecipe(recipe: Recipe): DishFormEntries {
   };
 }
 
+// The time part of the last id handed out, so ids made within one millisecond still rise.
+let lastTime = -1;
+
 /**
  * A new id for an own dish, not `taken` by any recipe. Ids are the dish's key in its box,
- * which lists keys in order: the time part, of fixed width, keeps dishes in the order
- * they were first kept.
+ * which lists keys in order: the time part, of fixed width and rising with every id, keeps
+ * dishes in the order they were first kept.
  */
 export function newOwnDishId(
   taken: (id: string) => boolean,
   now: number = Date.now(),
   random: () => number = Math.random,
 ): string {
-  const time = Math.max(0, Math.floor(now)).toString(36).padStart(9, "0");
+  lastTime = Math.max(Math.floor(now), lastTime + 1, 0);
+  const time = lastTime.toString(36).padStart(9, "0");
   for (;;) {
-    const tail = Math.floor(random() * 36 ** 4)
-      .toString(36)
-      .padStart(4, "0");
-    const id = `own_${time}_${tail}`;
+    const id = `own_${time}_${randomTail(random)}`;
     if (!taken(id)) return id;
   }
+}
+
+function randomTail(random: () => number): string {
+  return Math.floor(random() * 36 ** 4)
+    .toString(36)
+    .padStart(4, "0");
 }

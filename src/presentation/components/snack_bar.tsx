@@ -133,6 +133,17 @@ export function useSnackBarPageRoom(scroller: RefObject<HTMLElement | null>): nu
   return inset;
 }
 
+/** A tab's scrolling page, padded 20 all round, with `snackBarRoom` more at its bottom. */
+export function scrollingPageSx(snackBarRoom: number) {
+  return {
+    height: "100%",
+    overflow: "auto",
+    p: "20px",
+    pb: `${20 + snackBarRoom}px`,
+    boxSizing: "border-box",
+  } as const;
+}
+
 /**
  * Lifts snack bars `px` above the bottom edge while `active` (a bottom navigation bar
  * registers its height while its page is on top).

@@ -17,6 +17,7 @@ const maybePop = vi.fn();
 vi.mock("../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
   useSnackBarPageRoom: () => 0,
+  scrollingPageSx: () => ({}),
 }));
 vi.mock("../../core/router/page_stack", () => ({
   useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), maybePop }),
@@ -207,8 +208,8 @@ describe("AddUlamScreen keeps the dish", () => {
   };
   const lines = (dish: Recipe) => dish.ingredients.map((l) => `${l.quantity}|${l.name}`);
 
-  it("as a recipe; a second submit updates it, and a new form starts another", async () => {
-    const { store, unmount, again } = await renderIn();
+  it("as a recipe; a second submit of the same form updates that dish", async () => {
+    const { store } = await renderIn();
     fill();
     submit();
     await said();
@@ -223,16 +224,22 @@ describe("AddUlamScreen keeps the dish", () => {
     expect(store.get(myDishesProvider).map((d) => [d.id, d.title])).toEqual([
       [first!.id, "Tinolang Manok"],
     ]);
+  });
 
+  it("a new form starts a new dish, kept after the first", async () => {
+    const { store, unmount, again } = await renderIn();
+    type(screen.getByRole("textbox", { name: "Dish Name" }), "Tinola");
+    submit();
+    await said();
     unmount();
     again();
     show.mockClear();
-    fill();
+    type(screen.getByRole("textbox", { name: "Dish Name" }), "Sinigang");
     submit();
     await said();
     const kept = store.get(myDishesProvider);
-    expect(kept.map((d) => d.title)).toEqual(["Tinolang Manok", "Tinola"]);
-    expect(kept[1]!.id).not.toBe(first!.id);
+    expect(kept.map((d) => d.title)).toEqual(["Tinola", "Sinigang"]);
+    expect(new Set(kept.map((d) => d.id)).size).toBe(2);
   });
 
   it("edits a kept dish in place: filled in, saved, then handed back", async () => {

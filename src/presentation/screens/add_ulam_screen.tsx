@@ -18,7 +18,7 @@ import { formFromRecipe, newOwnDishId, recipeFromForm } from "../../data/models/
 import type { Recipe } from "../../data/models/recipe";
 import { useL10n } from "../../l10n/app_localizations";
 import { GrowingTextField } from "../components/growing_text_field";
-import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
+import { scrollingPageSx, useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
 import { myDishesProvider } from "../providers/my_dishes_provider";
 import { useNotifier } from "../providers/notifier";
 import { recipesProvider } from "../providers/recipe_provider";
@@ -221,13 +221,7 @@ export function AddUlamScreen({ dish, onSaved }: { dish?: Recipe; onSaved?: () =
       noValidate
       // Enter in a row must not send the dish; only the button does.
       onSubmit={(event: FormEvent) => event.preventDefault()}
-      sx={{
-        height: "100%",
-        overflow: "auto",
-        p: "20px",
-        pb: `${20 + snackBarRoom}px`,
-        boxSizing: "border-box",
-      }}
+      sx={scrollingPageSx(snackBarRoom)}
     >
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ButtonBase

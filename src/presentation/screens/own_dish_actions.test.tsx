@@ -17,6 +17,7 @@ const openSheet = vi.fn();
 vi.mock("../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
   useSnackBarPageRoom: () => 0,
+  scrollingPageSx: () => ({}),
 }));
 vi.mock("../components/bottom_sheet", () => ({ useBottomSheet: () => ({ open: openSheet }) }));
 vi.mock("../../core/router/page_stack", () => ({

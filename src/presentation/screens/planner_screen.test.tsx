@@ -10,6 +10,7 @@ const show = vi.fn();
 vi.mock("../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
   useSnackBarPageRoom: () => 0,
+  scrollingPageSx: () => ({}),
 }));
 
 function renderIn(language: "en" | "tl") {

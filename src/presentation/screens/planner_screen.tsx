@@ -12,7 +12,7 @@ import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/app_localizations";
-import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
+import { scrollingPageSx, useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
 
 /** The week from Monday, whatever the device thinks the first day is. */
 function _days(l10n: AppLocalizations): readonly string[] {
@@ -42,16 +42,7 @@ export function PlannerScreen() {
   );
 
   return (
-    <Box
-      ref={scroller}
-      sx={{
-        height: "100%",
-        overflow: "auto",
-        p: "20px",
-        pb: `${20 + snackBarRoom}px`,
-        boxSizing: "border-box",
-      }}
-    >
+    <Box ref={scroller} sx={scrollingPageSx(snackBarRoom)}>
       <Box
         sx={{
           bgcolor: withOpacity(AppColors.gold, 0.15),
