@@ -1,7 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { fillFridge } from "./browse_helpers";
+import { fillFridge, selectTabAt } from "./browse_helpers";
 import { adoboFridge } from "./fridge_helpers";
-import { gotoPath, gotoTab, openSettings, selectTab, topPage } from "./support/app";
+import {
+  forwardTo,
+  gotoPath,
+  gotoTab,
+  openSettings,
+  selectTab,
+  setLocale,
+  topPage,
+} from "./support/app";
 import { type TouchAreaRules, touchAreaFaults } from "./support/touch_areas";
 
 // A chip's ✕ sits between rows of chips 10 px apart: as much as that room allows.
@@ -17,6 +25,18 @@ async function expectTouchAreas(page: Page, rules: TouchAreaRules = {}) {
 test("onboarding", async ({ page }) => {
   await gotoPath(page, "/onboarding");
   await expect(topPage(page).getByRole("button", { name: "Skip" })).toBeVisible();
+  await expectTouchAreas(page);
+});
+
+test("in Tagalog, whose words are longer: onboarding and every tab", async ({ page }) => {
+  await gotoTab(page, "/home");
+  await setLocale(page, "tl");
+  for (const index of [0, 1, 2, 3, 4]) {
+    await selectTabAt(page, index);
+    await expectTouchAreas(page);
+  }
+  await forwardTo(page, "/onboarding");
+  await expect(topPage(page).getByRole("button", { name: "Laktawan" })).toBeVisible();
   await expectTouchAreas(page);
 });
 
