@@ -105,6 +105,8 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
   await recipe.getByRole("button", { name: "Delete", exact: true }).click();
   const question = page.getByRole("dialog", { name: "Delete “Ginataang Kuhol ni Lola”?" });
   await expect(question).toBeVisible();
+  // Checked once it has faded in, so its colours are the ones that stay.
+  await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
   await expectNoSeriousA11yViolations(page);
   await shoot(page, "own-dish-delete");
   // Back closes the question and leaves the dish alone.
