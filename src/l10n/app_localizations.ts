@@ -51,6 +51,8 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   /** Shown when the browser's stored data was cleared while the app was open. */
   readonly storedDataCleared: string;
+  /** Shown when a change could not be saved because the device is out of space. */
+  readonly storageFullNotSaved: string;
 
   // Onboarding.
   readonly onboardingTitle1: string;

@@ -39,6 +39,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tryAgain = "Try again";
   readonly storedDataCleared =
     "The browser's stored data for Sarapiko? was cleared, so what the app had saved is gone. What you add from now on is saved again.";
+  readonly storageFullNotSaved =
+    "Your phone is out of storage space, so your last change was not saved. Free up some space, then try again.";
 
   // Onboarding.
   readonly onboardingTitle1 = "Sarapiko?";

@@ -39,6 +39,8 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly tryAgain = "Subukan muli";
   readonly storedDataCleared =
     "Nabura ang naka-imbak na data ng Sarapiko? sa browser na ito, kaya nawala ang mga naitabi ng app. Maitatabi na muli ang anumang idaragdag mo mula ngayon.";
+  readonly storageFullNotSaved =
+    "Puno na ang storage ng phone mo, kaya hindi naitabi ang huli mong binago. Magbakante ng kaunting espasyo, saka subukan muli.";
 
   // Onboarding.
   readonly onboardingTitle1 = "Sarapiko?";

@@ -16,7 +16,7 @@ import { AppTheme } from "../core/theme/app_theme";
 import { prefersReducedMotion } from "../platform/motion";
 import { BottomSheetProvider } from "./components/bottom_sheet";
 import { SnackBarProvider } from "./components/snack_bar";
-import { StoredDataClearedNotice } from "./components/stored_data_cleared_notice";
+import { StorageNotices } from "./components/storage_notices";
 import { type AppLanguage, localeProvider } from "./providers/locale_provider";
 import { type ThemeModeValue, themeModeProvider } from "./providers/theme_provider";
 import { useStatusBarColor } from "./status_bar_color";
@@ -99,7 +99,7 @@ export function SarapikoApp({ router = appRouter }: { router?: Router }) {
       <GlobalStyles styles={transitionStyles} />
       <RouterScope router={router}>
         <SnackBarProvider>
-          <StoredDataClearedNotice />
+          <StorageNotices />
           <BottomSheetProvider>
             <PageStackView />
           </BottomSheetProvider>

@@ -29,9 +29,17 @@ export interface BoxParts<T> {
   readonly lock: FileHandle;
   readonly writeOffset: number;
   readonly onClose: (box: Box<T>) => void;
-  /** Told when the box file was found deleted from outside and the box started over. */
-  readonly onFileLost: (box: Box<T>) => void;
+  /** Told what the store's listeners hear of (see `BoxEvent`). */
+  readonly onEvent: (event: BoxEvent) => void;
 }
+
+/**
+ * What a box tells its store's listeners: its file was found deleted from outside and
+ * it started over, or the write of a change failed (the change is rolled back).
+ */
+export type BoxEvent =
+  | { readonly kind: "fileLost"; readonly boxName: string }
+  | { readonly kind: "writeFailed"; readonly boxName: string; readonly error: unknown };
 
 const compactionMinimum = 60;
 const compactionRatio = 0.15;
@@ -50,7 +58,7 @@ export class Box<T = unknown> {
   readonly #index: KeyIndex<T>;
   #lock: FileHandle;
   readonly #onClose: (box: Box<T>) => void;
-  readonly #onFileLost: (box: Box<T>) => void;
+  readonly #onEvent: (event: BoxEvent) => void;
   #handle: FileHandle | undefined;
   #dead: number;
   #writeOffset: number;
@@ -73,7 +81,7 @@ export class Box<T = unknown> {
     this.#lock = parts.lock;
     this.#writeOffset = parts.writeOffset;
     this.#onClose = parts.onClose;
-    this.#onFileLost = parts.onFileLost;
+    this.#onEvent = parts.onEvent;
   }
 
   get isOpen(): boolean {
@@ -284,6 +292,7 @@ export class Box<T = unknown> {
   #failed(change: Change<T>, error: unknown): never {
     this.#tailDirty = true;
     this.#rollBack(change);
+    this.#onEvent({ kind: "writeFailed", boxName: this.name, error });
     throw error;
   }
 
@@ -312,7 +321,7 @@ export class Box<T = unknown> {
     this.#index.clear();
     for (const [key, entry] of live) this.#index.set(key, entry);
     this.#dead = deadFrames;
-    this.#onFileLost(this);
+    this.#onEvent({ kind: "fileLost", boxName: this.name });
   }
 
   #openHandle(): FileHandle {

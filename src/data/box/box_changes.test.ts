@@ -201,7 +201,12 @@ describe("failed writes", () => {
   test("are rolled back, and a torn tail never reaches the file", async () => {
     const files = new FaultyFileSystem();
     const dir = await tempDir();
-    const box = await storeIn(dir, files).openBox("box");
+    const store = storeIn(dir, files);
+    const heard: string[] = [];
+    store.onBoxEvent((event) => {
+      if (event.kind === "writeFailed") heard.push(`${event.boxName}: ${event.error}`);
+    });
+    const box = await store.openBox("box");
     await box.put("a", 1);
     files.failWrites = 2;
     files.tornBytes = 9;
@@ -211,6 +216,10 @@ describe("failed writes", () => {
     await expect(replaced).rejects.toThrow("injected write failure");
     await expect(added).rejects.toThrow("injected write failure");
     expect(box.values()).toEqual([1]);
+    expect(heard).toEqual([
+      "box: Error: injected write failure",
+      "box: Error: injected write failure",
+    ]);
     expect(box.deadFrames).toBe(0);
     await box.put("c", 4);
     const log = vi.spyOn(console, "log");
@@ -279,7 +288,7 @@ describe("a box file deleted from outside while the box is open", () => {
   async function openWatched(dir: string) {
     const store = storeIn(dir);
     const lost: string[] = [];
-    store.onBoxFileLost((name) => lost.push(name));
+    store.onBoxEvent((event) => lost.push(`${event.kind} ${event.boxName}`));
     const box = await store.openBox("box");
     await box.putAll([
       ["old", 1],
@@ -299,7 +308,7 @@ describe("a box file deleted from outside while the box is open", () => {
     expect(box.keys()).toEqual(["b", "old", "older"]);
     await Promise.all(writes);
     warn.mockRestore();
-    expect(lost).toEqual(["box"]);
+    expect(lost).toEqual(["fileLost box"]);
     expect(box.keys()).toEqual(["b", "old"]);
     expect(box.deadFrames).toBe(1);
     expect(await readFile(join(dir, "box.lock"), "utf8")).toBe('{"isolated":false}');
@@ -316,7 +325,7 @@ describe("a box file deleted from outside while the box is open", () => {
     await store.checkFiles();
     await store.checkFiles();
     warn.mockRestore();
-    expect(lost).toEqual(["box"]);
+    expect(lost).toEqual(["fileLost box"]);
     expect(box.keys()).toEqual([]);
     expect(await sizeOf(dir)).toBe(0);
     await box.put("new", 1);

@@ -1,5 +1,5 @@
 import type { FileHandle, FileSystem } from "../../platform/file_system";
-import { Box } from "./box";
+import { Box, type BoxEvent } from "./box";
 import { boxPaths, replay, settleBoxFile, takeLock } from "./box_files";
 import { BoxStoreError } from "./box_store_error";
 import { ColorAdapter, TimeOfDayAdapter } from "./builtin_adapters";
@@ -26,7 +26,7 @@ export class BoxStore {
   // biome-ignore lint/suspicious/noExplicitAny: boxes of every value type
   readonly #opening = new Map<string, Promise<Box<any>>>();
   #home: string | undefined;
-  readonly #fileLostListeners = new Set<(boxName: string) => void>();
+  readonly #listeners = new Set<(event: BoxEvent) => void>();
 
   constructor(files: FileSystem, documentsDirectory: () => Promise<string>) {
     this.#files = files;
@@ -89,12 +89,12 @@ export class BoxStore {
   }
 
   /**
-   * Calls `listener` with a box's name whenever that box found its file deleted from
-   * outside and started over; returns a function that stops the calls.
+   * Calls `listener` whenever a box found its file deleted from outside and started
+   * over, or failed to write a change; returns a function that stops the calls.
    */
-  onBoxFileLost(listener: (boxName: string) => void): () => void {
-    this.#fileLostListeners.add(listener);
-    return () => this.#fileLostListeners.delete(listener);
+  onBoxEvent(listener: (event: BoxEvent) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** Checks that every open box still has its file (see `Box.checkFile`). */
@@ -153,12 +153,12 @@ export class BoxStore {
         onClose: (closed) => {
           if (this.#boxes.get(name) === closed) this.#boxes.delete(name);
         },
-        onFileLost: () => {
-          for (const listener of this.#fileLostListeners) {
+        onEvent: (event) => {
+          for (const listener of this.#listeners) {
             try {
-              listener(name);
+              listener(event);
             } catch (error) {
-              console.error(`A listener for the lost file of box "${name}" failed:`, error);
+              console.error(`A listener for box "${name}" failed:`, error);
             }
           }
         },

@@ -74,6 +74,8 @@ export class FaultyFileSystem extends NodeFileSystem {
   failWritesTo = "";
   failRenames = 0;
   failTruncates = 0;
+  /** The error a failed write throws, if not the plain injected one. */
+  failWith: (() => Error) | undefined;
 
   override async open(path: string): Promise<FileHandle> {
     return this.#faulty(path, await super.open(path));
@@ -94,7 +96,7 @@ export class FaultyFileSystem extends NodeFileSystem {
         if (this.failWrites > 0 && path.endsWith(this.failWritesTo)) {
           this.failWrites--;
           if (this.tornBytes > 0) await handle.write(position, data.subarray(0, this.tornBytes));
-          throw new Error("injected write failure");
+          throw this.failWith?.() ?? new Error("injected write failure");
         }
         await handle.write(position, data);
       },

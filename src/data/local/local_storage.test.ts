@@ -3,9 +3,9 @@ import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { FileSystem } from "../../platform/file_system";
 import { NodeFileSystem } from "../../platform/node_file_system";
-import { storeIn, tempDir } from "../box/box_test_helpers";
+import { FaultyFileSystem, storeIn, tempDir } from "../box/box_test_helpers";
 import { crc32 } from "../box/crc32";
-import { ingredientCatalog } from "../models/ingredient";
+import { type Ingredient, ingredientCatalog } from "../models/ingredient";
 import { recipeFromForm } from "../models/own_dish";
 import {
   BoxLockedError,
@@ -15,6 +15,7 @@ import {
   initLocalStorage,
   localBoxStore,
   myDishesBox,
+  onStorageFull,
   onStoredDataCleared,
   StorageFullError,
   StorageUnavailableError,
@@ -71,6 +72,27 @@ describe("initLocalStorage", () => {
     expect(localBoxStore()).toBeUndefined();
     await initLocalStorage(optionsFor(dir));
     expect(fridgeBox().isOpen).toBe(true);
+  });
+
+  test("tells its listeners when a change could not be written for want of space", async () => {
+    const dir = await tempDir();
+    const full = new FaultyFileSystem();
+    const heard: string[] = [];
+    const stop = onStorageFull((name) => heard.push(name));
+    await initLocalStorage({ ...optionsFor(dir), files: full });
+    full.failWrites = 2;
+    full.failWith = () => new StorageFullError("no space left on device");
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const [first, second] = ingredientCatalog as [Ingredient, Ingredient];
+    const write = fridgeBox().put(first.id, first);
+    await expect(write).rejects.toBeInstanceOf(StorageFullError);
+    full.failWith = undefined;
+    // Another failure is not the phone being full.
+    await expect(fridgeBox().put(second.id, second)).rejects.toThrow("injected");
+    error.mockRestore();
+    stop();
+    expect(heard).toEqual(["fridge"]);
+    expect(fridgeBox().keys()).toEqual([]);
   });
 
   test("tells its listeners when the stored data was cleared under an open box", async () => {

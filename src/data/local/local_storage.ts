@@ -7,7 +7,7 @@ import {
 } from "../../platform/file_system";
 import { OpfsFileSystem } from "../../platform/opfs_file_system";
 import { isPageVisible, onPageVisibilityChange } from "../../platform/page_visibility";
-import type { Box } from "../box/box";
+import type { Box, BoxEvent } from "../box/box";
 import { BoxStore } from "../box/box_store";
 import { BoxLockedError, BoxStoreError } from "../box/box_store_error";
 import { Ingredient } from "../models/ingredient";
@@ -37,7 +37,7 @@ export interface LocalStorageOptions {
 
 let store: BoxStore | undefined;
 let storeFiles: FileSystem | undefined;
-const clearedListeners = new Set<(boxName: string) => void>();
+const storageListeners = new Set<(event: BoxEvent) => void>();
 let watchingVisibility = false;
 
 /** The browser keeps the app's files in the root of its origin-private file system. */
@@ -68,8 +68,8 @@ export async function initLocalStorage(options: LocalStorageOptions = {}): Promi
   if (!store) {
     storeFiles = options.files ?? new OpfsFileSystem();
     store = new BoxStore(storeFiles, options.documentsDirectory ?? browserDocumentsDirectory);
-    store.onBoxFileLost((name) => {
-      for (const listener of clearedListeners) listener(name);
+    store.onBoxEvent((event) => {
+      for (const listener of storageListeners) listener(event);
     });
   }
   try {
@@ -93,8 +93,26 @@ export async function initLocalStorage(options: LocalStorageOptions = {}): Promi
  * the app was open and that box started over empty; returns the undo.
  */
 export function onStoredDataCleared(listener: (boxName: string) => void): () => void {
-  clearedListeners.add(listener);
-  return () => clearedListeners.delete(listener);
+  return onStorageEvent((event) => {
+    if (event.kind === "fileLost") listener(event.boxName);
+  });
+}
+
+/**
+ * Calls `listener` with a box's name when a change could not be written because the
+ * device is out of space (the change is undone); returns the undo.
+ */
+export function onStorageFull(listener: (boxName: string) => void): () => void {
+  return onStorageEvent((event) => {
+    if (event.kind === "writeFailed" && event.error instanceof StorageFullError) {
+      listener(event.boxName);
+    }
+  });
+}
+
+function onStorageEvent(listener: (event: BoxEvent) => void): () => void {
+  storageListeners.add(listener);
+  return () => storageListeners.delete(listener);
 }
 
 /** Looks for cleared data each time the app comes back to the foreground. */
