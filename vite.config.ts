@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstLoadHints } from "./scripts/first_load_hints";
+import { previewHeaders, webSecurity } from "./scripts/web_security";
 
 const port = Number(process.env.PORT ?? 4173);
 // HTTPS=1 is for opening the app from a phone on the same network: browsers keep files
@@ -17,6 +18,7 @@ export default defineConfig({
     react(),
     https && basicSsl({ name: "sarapiko-local" }),
     firstLoadHints(),
+    webSecurity(),
     VitePWA({
       // A new version waits, offered in a snack bar, rather than reloading under the user.
       registerType: "prompt",
@@ -54,9 +56,10 @@ export default defineConfig({
     }),
   ],
   server: { port, host },
-  preview: { port, host },
+  preview: { port, host, headers: previewHeaders },
   worker: { format: "es" },
-  // Read by scripts/size.mjs to find what the first load needs.
+  // Read by scripts/size.mjs to find what the first load needs; kept out of the served
+  // folder (scripts/web_security.ts).
   // Every browser the app runs in preloads modules itself.
   build: { manifest: true, modulePreload: { polyfill: false } },
 });

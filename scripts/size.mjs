@@ -3,9 +3,10 @@
 //   the worker scripts those start (all that the splash and the onboarding need);
 // - what loads while the splash shows: every chunk imported on demand, with its imports;
 // - the offline worker (the service worker and its runtime), which runs apart from the page.
-// Run after `vite build` (npm run size does both); reads the build's manifest.
+// Run after `vite build` (npm run size does both); reads the build's manifest, which the
+// build keeps beside the output folder ("dist.manifest.json").
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
 // Kilobytes of 1000 bytes, the stricter reading of the budget.
@@ -14,7 +15,8 @@ const firstPaintBudgetKb = 150;
 const chunkLimitKb = 500;
 
 const outDir = process.argv[2] ?? "dist";
-const manifestPath = join(outDir, ".vite", "manifest.json");
+// Kept beside the served folder, not in it (scripts/web_security.ts).
+const manifestPath = `${resolve(outDir)}.manifest.json`;
 if (!existsSync(manifestPath)) {
   console.error(`No build manifest at ${manifestPath}; run "vite build" first.`);
   process.exit(2);
