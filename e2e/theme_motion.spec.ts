@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { gotoHome, gotoPath, installClock, openSettings, pauseClock, topPage } from "./support/app";
+import {
+  gotoHome,
+  gotoPath,
+  installClock,
+  openSettings,
+  pauseClock,
+  selectTab,
+  setTheme,
+  topPage,
+} from "./support/app";
 import {
   backgroundPartWay,
   darkPage,
@@ -141,5 +150,34 @@ test.describe("reduced motion, elsewhere", () => {
     await expect(sheet).toBeHidden();
     const moves = await page.evaluate(() => (window as unknown as { moves: string[] }).moves);
     expect(moves.filter((p) => p === "transform" || p === "all")).toEqual([]);
+  });
+});
+
+test.describe("a theme change made while hidden", () => {
+  test.use({ colorScheme: "light" });
+  const darkText = "rgb(245, 237, 227)";
+  const chipText = (page: Page) =>
+    topPage(page)
+      .locator('[role="tabpanel"]:not([inert]) .MuiChip-clickable')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
+
+  test("reaches a tab shown later", async ({ page }) => {
+    await gotoHome(page);
+    await setTheme(page, "dark");
+    await selectTab(page, "Discover");
+    await expect.poll(() => chipText(page)).toBe(darkText);
+  });
+
+  test("reaches the page below once back on it", async ({ page }) => {
+    await gotoHome(page);
+    await selectTab(page, "Discover");
+    await topPage(page).getByRole("button", { name: "Saved Recipes" }).click();
+    await expect(topPage(page)).toHaveAttribute("data-page-location", "/saved");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute("data-page-location", "/home");
+    await expect.poll(() => chipText(page)).toBe(darkText);
   });
 });

@@ -1,3 +1,4 @@
+import { ThemeProvider, useTheme } from "@mui/material/styles";
 import {
   Activity,
   type ReactNode,
@@ -26,6 +27,10 @@ export function KeptAlive({
   children: ReactNode;
 }) {
   const offsets = useRef<Offsets>(new Map()).current;
+  // A theme change made while hidden would otherwise never reach the parts of them that
+  // do not re-render of their own accord once shown: their parents skip past them. Given
+  // again inside, it is a change of this provider's own when they are shown.
+  const theme = useTheme();
 
   // After the commit, when the container's ref is set.
   useEffect(() => {
@@ -44,7 +49,7 @@ export function KeptAlive({
   return (
     <Activity mode={shown ? "visible" : "hidden"}>
       <RestoreScroll offsets={offsets} />
-      {children}
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
     </Activity>
   );
 }
