@@ -317,6 +317,20 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
   }
   await sheet.getByRole("button", { name: "Done" }).click();
   await sheet.waitFor({ state: "hidden" });
+
+  // Keeping a dish of one's own: the first submit adds it to every list, later ones update it.
+  await selectTab(page, null, "Add Ulam");
+  const name = shownPanel(page).getByRole("textbox", { name: "Dish Name" });
+  const saved = page.locator(".MuiSnackbarContent-root", { hasText: "Saved!" });
+  for (const title of ["Tinola ni Nanay", "Tinolang Manok ni Nanay", "Tinola ni Lola"]) {
+    await saved.waitFor({ state: "hidden", timeout: 10_000 });
+    await name.fill(title);
+    await m(
+      "submit a dish",
+      () => shownPanel(page).getByRole("button", { name: "Submit Recipe" }).click(),
+      () => saved.waitFor(),
+    );
+  }
 }
 
 /**
