@@ -43,3 +43,20 @@ export function firstLoadHints(): Plugin {
     },
   };
 }
+
+/**
+ * Packages that only define functions, for the bundler to drop where they are imported for
+ * nothing: the styling library imports one bare, which otherwise puts it (with its own
+ * copy of react-is) in the first paint's code although nothing there calls it.
+ */
+export function sideEffectFree(packages: readonly string[]): Plugin {
+  return {
+    name: "sarapiko-side-effect-free",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (!packages.includes(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}

@@ -4,7 +4,6 @@ import { SplashScreen, SplashView } from "../../presentation/screens/splash_scre
 import { StartupErrorScreen } from "../../presentation/screens/startup_error_screen";
 import { DeferredModule, DeferredPage } from "../deferred_module";
 import { AppRoutes, popFallback } from "./locations";
-import { NotFoundPage } from "./not_found_page";
 import { type Route, Router } from "./router";
 
 export { AppRoutes, recipeLocation } from "./locations";
@@ -17,6 +16,7 @@ const recipePage = new DeferredModule(
   () => import("../../presentation/screens/recipe_detail_screen"),
 );
 const savedPage = new DeferredModule(() => import("../../presentation/screens/saved_screen"));
+const notFoundPage = new DeferredModule(() => import("./not_found_page"));
 
 const reload = async () => location.reload();
 
@@ -58,7 +58,7 @@ export const appRoutes: readonly Route[] = Object.freeze([
 export function createAppRouter(): Router {
   return new Router(
     appRoutes,
-    (location) => createElement(NotFoundPage, { location }),
+    (location) => deferred(notFoundPage, (m) => createElement(m.NotFoundPage, { location })),
     popFallback,
   );
 }
