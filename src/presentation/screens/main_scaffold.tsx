@@ -100,8 +100,6 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
   const onTop = usePageIsTop();
   const idBase = useId();
   const panels = useMemo(() => _tabs.map(() => createRef<HTMLDivElement>()), []);
-  // Made once, so a tab switch or a new badge count leaves the tab views as they are.
-  const views = useMemo(() => _tabs.map((t) => <t.view key="view" />), []);
   useSnackBarBottomInset(navigationBarHeight, onTop);
   const tab = _tabs[index] ?? _tabs[0]!;
 
@@ -146,7 +144,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
-        {_tabs.map((_tab, i) => {
+        {_tabs.map((t, i) => {
           const shown = i === index;
           return (
             <Box
@@ -166,7 +164,8 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
               }}
             >
               <KeptAlive shown={shown} container={panels[i]!}>
-                {views[i]}
+                {/* A fresh element each time, so a tab shown again renders with what it missed. */}
+                <t.view />
               </KeptAlive>
             </Box>
           );
