@@ -1,4 +1,6 @@
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
+// The plain provider, as at the root: the toolkit's own carries CSS-variable code we do not use.
+import { ThemeProvider } from "@mui/system";
 import {
   Activity,
   type ReactNode,
