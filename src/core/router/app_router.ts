@@ -13,7 +13,7 @@ export { AppRoutes, recipeLocation } from "./locations";
 // reach them. A page opened directly shows the splash's look until its code is in.
 const mainView = new DeferredModule(() => import("../../presentation/screens/main_scaffold"));
 const recipePage = new DeferredModule(
-  () => import("../../presentation/screens/recipe_detail_screen"),
+  () => import("../../presentation/screens/recipe_detail/recipe_detail_screen"),
 );
 const savedPage = new DeferredModule(() => import("../../presentation/screens/saved_screen"));
 const notFoundPage = new DeferredModule(() => import("./not_found_page"));

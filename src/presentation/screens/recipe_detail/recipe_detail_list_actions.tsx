@@ -4,13 +4,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import { useRef } from "react";
-import { AppColors, withOpacity } from "../../core/theme/app_colors";
-import { readableOn } from "../../core/theme/readable_color";
-import type { RecipeMatch } from "../../data/models/recipe_match";
-import type { AppLocalizations } from "../../l10n/app_localizations";
-import { setClipboardText } from "../../platform/clipboard";
-import { canShareText, shareText } from "../../platform/share";
-import { useSnackBar } from "../components/snack_bar";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { readableOn } from "../../../core/theme/readable_color";
+import type { RecipeMatch } from "../../../data/models/recipe_match";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { setClipboardText } from "../../../platform/clipboard";
+import { canShareText, shareText } from "../../../platform/share";
+import { useSnackBar } from "../../components/snack_bar";
 import { shoppingListText } from "./recipe_detail_text";
 
 /**

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { builtInRecipes } from "../../data/models/recipe";
-import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
-import { AppLocalizationsTl } from "../../l10n/app_localizations_tl";
-import { matchRecipe } from "../providers/recipe_provider";
+import { builtInRecipes } from "../../../data/models/recipe";
+import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
+import { AppLocalizationsTl } from "../../../l10n/app_localizations_tl";
+import { matchRecipe } from "../../providers/recipe_provider";
 import { ShoppingListActions } from "./recipe_detail_list_actions";
 
 const shown: string[] = [];
-vi.mock("../components/snack_bar", () => ({
+vi.mock("../../components/snack_bar", () => ({
   useSnackBar: () => ({ show: (message: string) => shown.push(message), hideCurrent: () => {} }),
 }));
 

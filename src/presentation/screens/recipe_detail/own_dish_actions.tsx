@@ -11,17 +11,17 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useId, useRef, useState } from "react";
-import { useNavigator, useSheetHistory } from "../../core/router/page_stack";
-import { AppColors, withOpacity } from "../../core/theme/app_colors";
-import { readableOn } from "../../core/theme/readable_color";
-import type { Recipe } from "../../data/models/recipe";
-import { useL10n } from "../../l10n/app_localizations";
-import { useBottomSheet } from "../components/bottom_sheet";
-import { useSnackBar } from "../components/snack_bar";
-import { myDishesProvider } from "../providers/my_dishes_provider";
-import { useNotifier } from "../providers/notifier";
-import { savedRecipesProvider } from "../providers/recipe_provider";
-import { AddUlamScreen } from "./add_ulam_screen";
+import { useNavigator, useSheetHistory } from "../../../core/router/page_stack";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { readableOn } from "../../../core/theme/readable_color";
+import type { Recipe } from "../../../data/models/recipe";
+import { useL10n } from "../../../l10n/app_localizations";
+import { useBottomSheet } from "../../components/bottom_sheet";
+import { useSnackBar } from "../../components/snack_bar";
+import { myDishesProvider } from "../../providers/my_dishes_provider";
+import { useNotifier } from "../../providers/notifier";
+import { savedRecipesProvider } from "../../providers/recipe_provider";
+import { AddUlamScreen } from "../add_ulam_screen";
 
 /** Edit and Delete under the recipe page of one of the user's own dishes; nothing on others. */
 export function OwnDishActions({ recipe }: { recipe: Recipe }) {

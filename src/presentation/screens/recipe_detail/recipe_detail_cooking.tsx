@@ -13,13 +13,13 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { usePageIsTop } from "../../core/router/page_stack";
-import { AppColors } from "../../core/theme/app_colors";
-import { fadedText } from "../../core/theme/readable_color";
-import type { AppLocalizations } from "../../l10n/app_localizations";
-import { isPageVisible, onPageVisibilityChange } from "../../platform/page_visibility";
-import { useNotifier } from "../providers/notifier";
-import { screenWakeProvider } from "../providers/screen_wake_provider";
+import { usePageIsTop } from "../../../core/router/page_stack";
+import { AppColors } from "../../../core/theme/app_colors";
+import { fadedText } from "../../../core/theme/readable_color";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { isPageVisible, onPageVisibilityChange } from "../../../platform/page_visibility";
+import { useNotifier } from "../../providers/notifier";
+import { screenWakeProvider } from "../../providers/screen_wake_provider";
 
 /** What the page asks of its note: the cook has started. */
 export interface CookingScreen {

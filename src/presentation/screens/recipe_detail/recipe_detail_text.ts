@@ -1,6 +1,6 @@
-import type { Recipe, RecipeIngredient } from "../../data/models/recipe";
-import type { RecipeMatch } from "../../data/models/recipe_match";
-import type { AppLocalizations } from "../../l10n/app_localizations";
+import type { Recipe, RecipeIngredient } from "../../../data/models/recipe";
+import type { RecipeMatch } from "../../../data/models/recipe_match";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
 
 /** The recipe whose id is exactly `id` (case matters), or null. */
 export function findRecipe(recipes: readonly Recipe[], id: string): Recipe | null {

@@ -5,9 +5,9 @@ import {
   MealType,
   Recipe,
   RecipeIngredient,
-} from "../../data/models/recipe";
-import { lookupAppLocalizations } from "../../l10n/app_localizations";
-import { matchRecipe } from "../providers/recipe_provider";
+} from "../../../data/models/recipe";
+import { lookupAppLocalizations } from "../../../l10n/app_localizations";
+import { matchRecipe } from "../../providers/recipe_provider";
 import {
   findRecipe,
   ingredientLabel,

@@ -2,25 +2,25 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FaultyFileSystem, tempDir } from "../../data/box/box_test_helpers";
-import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
-import { recipeFromForm } from "../../data/models/own_dish";
-import { builtInRecipes } from "../../data/models/recipe";
-import { myDishesProvider } from "../providers/my_dishes_provider";
-import { notifierOf } from "../providers/notifier";
-import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
+import { FaultyFileSystem, tempDir } from "../../../data/box/box_test_helpers";
+import { closeLocalStorage, initLocalStorage } from "../../../data/local/local_storage";
+import { recipeFromForm } from "../../../data/models/own_dish";
+import { builtInRecipes } from "../../../data/models/recipe";
+import { myDishesProvider } from "../../providers/my_dishes_provider";
+import { notifierOf } from "../../providers/notifier";
+import { recipesProvider, savedRecipesProvider } from "../../providers/recipe_provider";
 import { OwnDishActions } from "./own_dish_actions";
 
 const show = vi.fn();
 const pop = vi.fn();
 const openSheet = vi.fn();
-vi.mock("../components/snack_bar", () => ({
+vi.mock("../../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
   useSnackBarPageRoom: () => 0,
   scrollingPageSx: () => ({}),
 }));
-vi.mock("../components/bottom_sheet", () => ({ useBottomSheet: () => ({ open: openSheet }) }));
-vi.mock("../../core/router/page_stack", () => ({
+vi.mock("../../components/bottom_sheet", () => ({ useBottomSheet: () => ({ open: openSheet }) }));
+vi.mock("../../../core/router/page_stack", () => ({
   useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop, maybePop: vi.fn() }),
   useSheetHistory: () => ({ open: () => "question", close: vi.fn() }),
   usePageIsTop: () => true,

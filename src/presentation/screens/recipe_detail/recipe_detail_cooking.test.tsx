@@ -5,13 +5,13 @@ import { join } from "node:path";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHistory } from "../../core/router/fake_history";
-import { PageStackView, RouterScope } from "../../core/router/page_stack";
-import { Router } from "../../core/router/router";
-import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
-import { NodeFileSystem } from "../../platform/node_file_system";
-import { localeProvider } from "../providers/locale_provider";
-import { notifierOf } from "../providers/notifier";
+import { FakeHistory } from "../../../core/router/fake_history";
+import { PageStackView, RouterScope } from "../../../core/router/page_stack";
+import { Router } from "../../../core/router/router";
+import { closeLocalStorage, initLocalStorage } from "../../../data/local/local_storage";
+import { NodeFileSystem } from "../../../platform/node_file_system";
+import { localeProvider } from "../../providers/locale_provider";
+import { notifierOf } from "../../providers/notifier";
 import { RecipeDetailScreen } from "./recipe_detail_screen";
 
 /** A sentinel as the browser hands it out; "release" fires once. */

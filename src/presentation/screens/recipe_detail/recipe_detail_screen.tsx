@@ -19,29 +19,29 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useRef } from "react";
-import { DifficultyL10n } from "../../core/l10n_helpers";
-import { useNavigator } from "../../core/router/page_stack";
-import { AppColors, withOpacity } from "../../core/theme/app_colors";
-import { fadedText, overlay, readableOn } from "../../core/theme/readable_color";
-import { minTouchPx } from "../../core/theme/touch_area";
-import type { Recipe, RecipeIngredient } from "../../data/models/recipe";
-import type { RecipeMatch } from "../../data/models/recipe_match";
-import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
+import { DifficultyL10n } from "../../../core/l10n_helpers";
+import { useNavigator } from "../../../core/router/page_stack";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { fadedText, overlay, readableOn } from "../../../core/theme/readable_color";
+import { minTouchPx } from "../../../core/theme/touch_area";
+import type { Recipe, RecipeIngredient } from "../../../data/models/recipe";
+import type { RecipeMatch } from "../../../data/models/recipe_match";
+import { type AppLocalizations, useL10n } from "../../../l10n/app_localizations";
 import {
   CollapsingHeader,
   headerCollapseRange,
   useHeaderCollapse,
-} from "../components/collapsing_header";
-import { formatRating } from "../components/recipe_card";
-import { useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
-import { fridgeProvider } from "../providers/fridge_provider";
-import { useNotifier } from "../providers/notifier";
+} from "../../components/collapsing_header";
+import { formatRating } from "../../components/recipe_card";
+import { useSnackBar, useSnackBarPageRoom } from "../../components/snack_bar";
+import { fridgeProvider } from "../../providers/fridge_provider";
+import { useNotifier } from "../../providers/notifier";
 import {
   matchRecipe,
   pantryNameSet,
   recipesProvider,
   savedRecipesProvider,
-} from "../providers/recipe_provider";
+} from "../../providers/recipe_provider";
 import { OwnDishActions } from "./own_dish_actions";
 import { type CookingScreen, ScreenOnNote } from "./recipe_detail_cooking";
 import { ShoppingListActions } from "./recipe_detail_list_actions";
