@@ -102,6 +102,8 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
   expect(await savedCount(page)).toBe(1);
 
   await openOwnDish(page, "Ginataang Kuhol ni Lola");
+  // The save's message has gone, so the contrast check below sees no bar fading out.
+  await expect(snackBar(page)).toHaveCount(0, { timeout: 8_000 });
   await recipe.getByRole("button", { name: "Delete", exact: true }).click();
   const question = page.getByRole("dialog", { name: "Delete “Ginataang Kuhol ni Lola”?" });
   await expect(question).toBeVisible();
