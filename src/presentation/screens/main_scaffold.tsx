@@ -100,6 +100,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
   const onTop = usePageIsTop();
   const idBase = useId();
   const panels = useMemo(() => _tabs.map(() => createRef<HTMLDivElement>()), []);
+  const views = useMemo(() => _tabs.map((t) => <t.view key="view" />), []);
   useSnackBarBottomInset(navigationBarHeight, onTop);
   const tab = _tabs[index] ?? _tabs[0]!;
 
@@ -164,8 +165,9 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
               }}
             >
               <KeptAlive shown={shown} container={panels[i]!}>
-                {/* A fresh element each time, so a tab shown again renders with what it missed. */}
-                <t.view />
+                {/* Hidden tabs keep their element and do no work; the shown one gets a fresh
+                    one, so a tab shown again renders with what changed while it was hidden. */}
+                {shown ? <t.view key="view" /> : views[i]}
               </KeptAlive>
             </Box>
           );
