@@ -7,7 +7,7 @@
  * BENCH_UI_VERBOSE=1 prints each sample).
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import {
   type Browser,
@@ -42,11 +42,26 @@ type Samples = Map<string, number[]>;
 
 function run(command: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+    // Vite's module runner, which runs this script, sets NODE_ENV to development; a build
+    // that inherited it would measure the libraries' development builds.
+    const env = { ...process.env, NODE_ENV: "production" };
+    const child = spawn(command, args, { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] });
     child.on("exit", (code) =>
       code === 0 ? resolve() : reject(new Error(`${command} ${args.join(" ")} exited ${code}`)),
     );
   });
+}
+
+/** A development build is several times slower than what users get: never measure one. */
+async function refuseDevelopmentBuild(): Promise<void> {
+  const assets = join(root, outDir, "assets");
+  for (const name of await readdir(assets)) {
+    if (name.endsWith(".js") && (await readFile(join(assets, name), "utf8")).includes("jsxDEV")) {
+      throw new Error(
+        `${outDir} holds a development build (${name}); build with NODE_ENV=production.`,
+      );
+    }
+  }
 }
 
 async function answers(): Promise<boolean> {
@@ -460,6 +475,7 @@ if (process.env.BENCH_UI_SKIP_BUILD !== "1") {
   process.stderr.write("building…\n");
   await run("npx", ["vite", "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir"]);
 }
+await refuseDevelopmentBuild();
 const server = await serve();
 const browser = await chromium.launch({
   executablePath: findChromium(),
