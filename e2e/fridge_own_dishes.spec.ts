@@ -74,6 +74,8 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
   await writeDish(page, "Manok na Pinaupo", ["1 piraso kalabasa"], ["Igisa."]);
   expect((await discoverTitles(page)).slice(-2)).toEqual(["Ginataang Kuhol", "Manok na Pinaupo"]);
 
+  // The last save's message has gone, so the contrast checks below see no bar fading out.
+  await expect(snackBar(page)).toHaveCount(0, { timeout: 8_000 });
   await openOwnDish(page, "Ginataang Kuhol");
   const recipe = topPage(page);
   await recipe.getByRole("button", { name: /^Save\b/ }).click();
@@ -102,7 +104,7 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
   expect(await savedCount(page)).toBe(1);
 
   await openOwnDish(page, "Ginataang Kuhol ni Lola");
-  // The save's message has gone, so the contrast check below sees no bar fading out.
+  // The save's message has gone, as above.
   await expect(snackBar(page)).toHaveCount(0, { timeout: 8_000 });
   await recipe.getByRole("button", { name: "Delete", exact: true }).click();
   const question = page.getByRole("dialog", { name: "Delete “Ginataang Kuhol ni Lola”?" });
