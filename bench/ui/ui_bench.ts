@@ -20,6 +20,7 @@ import { findChromium } from "../../scripts/find_chromium";
 import { textTable } from "../text_table";
 import { benchFridge, generatedCollection } from "./collection";
 import { fridgeFiles, type StoredFile } from "./fridge_file";
+import { tap } from "./tap";
 
 const root = new URL("../..", import.meta.url).pathname;
 const port = Number(process.env.BENCH_UI_PORT ?? 4471);
@@ -198,7 +199,7 @@ const tabNames = ["Home", "Fridge", "Discover", "Planner", "Add Ulam"];
 
 async function selectTab(page: Page, samples: Samples | null, name: string): Promise<void> {
   const tab = top(page).getByRole("tab", { name, exact: true });
-  const act = () => tab.click();
+  const act = () => tap(page, tab);
   const done = () =>
     top(page).locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
   if (samples) await measure(page, samples, "switch tabs", act, done);
@@ -220,7 +221,7 @@ async function tapHeart(page: Page, within: Locator, samples: Samples): Promise<
     page,
     samples,
     "heart",
-    () => heart.click(),
+    () => tap(page, heart),
     () =>
       within
         .locator(saving ? unsaveHeart : saveHeart)
@@ -241,7 +242,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
   for (const meal of ["Breakfast", "Lunch", "Dinner", "Breakfast", "Lunch"]) {
     await m(
       "meal tile → discover",
-      () => shownPanel(page).getByRole("button", { name: meal }).first().click(),
+      () => tap(page, shownPanel(page).getByRole("button", { name: meal }).first()),
       () =>
         top(page).locator('[role="tab"][aria-selected="true"]', { hasText: "Discover" }).waitFor(),
     );
@@ -253,7 +254,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
     const button = shownPanel(page).getByRole("button", { name: chip, exact: true });
     await m(
       "meal chip",
-      () => button.click(),
+      () => tap(page, button),
       () => shownPanel(page).locator(`[aria-pressed="true"]`, { hasText: chip }).waitFor(),
     );
   }
@@ -283,7 +284,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
     const card = shownPanel(page).locator("[data-recipe-id]").nth(i);
     await m(
       "card → recipe page",
-      () => card.locator("button").first().click(),
+      () => tap(page, card.locator("button").first()),
       () => page.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
     );
     if (i < 2) {
@@ -291,7 +292,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
     }
     await m(
       "back from a recipe page",
-      () => top(page).getByRole("button", { name: "Back" }).first().click(),
+      () => tap(page, top(page).getByRole("button", { name: "Back" }).first()),
       () => page.locator('[data-page-location="/discover"]:not([inert])').waitFor(),
     );
   }
@@ -301,12 +302,12 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
     const remove = shownPanel(page).getByRole("button", { name: `Remove ${name}`, exact: true });
     await m(
       "chip ✕",
-      () => remove.click(),
+      () => tap(page, remove),
       () => page.getByRole("button", { name: "Undo" }).waitFor(),
     );
     await m(
       "undo",
-      () => page.getByRole("button", { name: "Undo" }).click(),
+      () => tap(page, page.getByRole("button", { name: "Undo" })),
       () => remove.waitFor(),
     );
   }
@@ -320,7 +321,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
       const pressed = await tile.getAttribute("aria-pressed");
       await m(
         "tile in the add-ingredient sheet",
-        () => tile.click(),
+        () => tap(page, tile),
         () =>
           sheet
             .locator(
@@ -342,7 +343,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
     await name.fill(title);
     await m(
       "submit a dish",
-      () => shownPanel(page).getByRole("button", { name: "Submit Recipe" }).click(),
+      () => tap(page, shownPanel(page).getByRole("button", { name: "Submit Recipe" })),
       () => saved.waitFor(),
     );
   }
@@ -383,7 +384,7 @@ async function skipToMain(page: Page, samples: Samples | null): Promise<number> 
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
   });
-  const act = () => skip.click();
+  const act = () => tap(page, skip);
   const done = () => top(page).getByRole("tablist").waitFor();
   if (samples) await measure(page, samples, "skip (event timing)", act, done);
   else {

@@ -108,10 +108,8 @@ const PageSlot = memo(function PageSlot({
   location: string;
   active: boolean;
 }) {
-  // Built afresh when the page is shown again, so it renders with whatever it missed while
-  // hidden (a theme or language change reaches a kept page through its root only).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `active` is the reason to rebuild
-  const content = useMemo(() => router.build(location), [router, location, active]);
+  // Kept while the page is hidden and shown again: showing it renders only what it missed.
+  const content = useMemo(() => router.build(location), [router, location]);
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   const wasActive = useRef<boolean | null>(null);

@@ -165,9 +165,9 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
               }}
             >
               <KeptAlive shown={shown} container={panels[i]!}>
-                {/* Hidden tabs keep their element and do no work; the shown one gets a fresh
-                    one, so a tab shown again renders with what changed while it was hidden. */}
-                {shown ? <t.view key="view" /> : views[i]}
+                {/* The same element each time: showing a tab renders only what changed while
+                    it was hidden (its held-back updates), not the whole view again. */}
+                {views[i]}
               </KeptAlive>
             </Box>
           );

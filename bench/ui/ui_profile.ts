@@ -1,0 +1,549 @@
+/**
+ * Where one interaction's time goes: drives the app as the UI bench does, with the CPU
+ * slowed 4×, and for each named interaction records a trace and a CPU profile of its
+ * second run, then prints the main thread's time by kind of work (script, style, layout,
+ * paint) and the functions that took the most. For finding what to make faster, not for
+ * figures: the bench's are the ones that count.
+ * `npm run bench:ui:profile -- [interaction ...]` builds for production without minifying,
+ * so names read as in the source (BENCH_UI_SKIP_BUILD=1 serves BENCH_UI_OUT_DIR as it is);
+ * BENCH_UI_RECIPES=1000 uses the large collection; BENCH_UI_PROFILE_DIR keeps the raw traces
+ * and profiles, for the browser's performance panel.
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { type CDPSession, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../../scripts/find_chromium";
+import { benchFridge, generatedCollection } from "./collection";
+import { fridgeFiles } from "./fridge_file";
+import { tap } from "./tap";
+
+const port = Number(process.env.BENCH_UI_PORT ?? 4481);
+const base = `http://127.0.0.1:${port}`;
+const outDir = process.env.BENCH_UI_OUT_DIR ?? `dist-bench-profile-${port}`;
+const large = process.env.BENCH_UI_RECIPES === "1000";
+const keepDir = process.env.BENCH_UI_PROFILE_DIR;
+
+const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
+const panel = (page: Page) => top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
+const tab = (page: Page, name: string) => top(page).getByRole("tab", { name, exact: true });
+const selected = (page: Page, name: string) =>
+  top(page).locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
+
+interface Step {
+  /** Puts the page where the interaction can run. */
+  readonly before?: (page: Page) => Promise<void>;
+  readonly act: (page: Page) => Promise<void>;
+  readonly done: (page: Page) => Promise<unknown>;
+  /** Undoes the interaction, so it can run again. */
+  readonly after?: (page: Page) => Promise<void>;
+}
+
+const steps: Record<string, Step> = {
+  tab: {
+    act: (p) => tap(p, tab(p, "Fridge")),
+    done: (p) => selected(p, "Fridge"),
+    after: async (p) => {
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  tabDiscover: {
+    act: (p) => tap(p, tab(p, "Discover")),
+    done: (p) => selected(p, "Discover"),
+    after: async (p) => {
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  meal: {
+    act: (p) => tap(p, panel(p).getByRole("button", { name: "Lunch" }).first()),
+    done: (p) => selected(p, "Discover"),
+    after: async (p) => {
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  chip: {
+    before: async (p) => {
+      await tab(p, "Discover").click();
+      await selected(p, "Discover");
+    },
+    act: (p) => tap(p, panel(p).getByRole("button", { name: "Lunch", exact: true })),
+    done: (p) => panel(p).locator(`[aria-pressed="true"]`, { hasText: "Lunch" }).waitFor(),
+    after: async (p) => {
+      await panel(p).getByRole("button", { name: "All", exact: true }).click();
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  heart: {
+    before: async (p) => {
+      await tab(p, "Discover").click();
+      await selected(p, "Discover");
+    },
+    act: (p) =>
+      tap(p, panel(p).locator("[data-recipe-id]").first().locator('button[aria-label^="Save "]')),
+    done: (p) =>
+      panel(p)
+        .locator("[data-recipe-id]")
+        .first()
+        .locator('button[aria-label^="Remove "]')
+        .waitFor(),
+    after: async (p) => {
+      await panel(p)
+        .locator("[data-recipe-id]")
+        .first()
+        .locator('button[aria-label^="Remove "]')
+        .click();
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  card: {
+    before: async (p) => {
+      await tab(p, "Discover").click();
+      await selected(p, "Discover");
+    },
+    act: (p) => tap(p, panel(p).locator("[data-recipe-id]").first().locator("button").first()),
+    done: (p) => p.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
+    after: async (p) => {
+      await top(p).getByRole("button", { name: "Back" }).first().click();
+      await p.locator('[data-page-location="/discover"]:not([inert])').waitFor();
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  back: {
+    before: async (p) => {
+      await tab(p, "Discover").click();
+      await selected(p, "Discover");
+      await panel(p).locator("[data-recipe-id]").first().locator("button").first().click();
+      await p.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor();
+    },
+    act: (p) => tap(p, top(p).getByRole("button", { name: "Back" }).first()),
+    done: (p) => p.locator('[data-page-location="/discover"]:not([inert])').waitFor(),
+    after: async (p) => {
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  remove: {
+    before: async (p) => {
+      await tab(p, "Fridge").click();
+      await selected(p, "Fridge");
+    },
+    act: (p) => tap(p, panel(p).getByRole("button", { name: "Remove Bawang", exact: true })),
+    done: (p) => p.getByRole("button", { name: "Undo" }).waitFor(),
+    after: async (p) => {
+      await p.getByRole("button", { name: "Undo" }).click();
+      await panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).waitFor();
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  tile: {
+    before: async (p) => {
+      await tab(p, "Fridge").click();
+      await selected(p, "Fridge");
+      await panel(p).getByRole("button", { name: "Add", exact: true }).click();
+      await p.getByRole("dialog", { name: "Add Ingredient" }).waitFor();
+    },
+    act: (p) => tap(p, p.locator('[data-ingredient-id="bawang"]')),
+    done: (p) => p.locator('[data-ingredient-id="bawang"][aria-pressed="false"]').waitFor(),
+    after: async (p) => {
+      await p.locator('[data-ingredient-id="bawang"]').click();
+      await p.locator('[data-ingredient-id="bawang"][aria-pressed="true"]').waitFor();
+      const sheet = p.getByRole("dialog", { name: "Add Ingredient" });
+      await sheet.getByRole("button", { name: "Done" }).click();
+      await sheet.waitFor({ state: "hidden" });
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  skip: {
+    before: async (p) => {
+      await p.goto(`${base}/`);
+      await p.getByRole("button", { name: "Skip" }).waitFor({ timeout: 30_000 });
+    },
+    act: (p) => tap(p, p.getByRole("button", { name: "Skip" })),
+    done: (p) => top(p).getByRole("tablist").waitFor(),
+  },
+};
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
+      ),
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; duration?: number } };
+}
+
+interface Window {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The longest interaction's span, input to next paint, in the trace's clock. */
+function interactionWindow(events: TraceEvent[]): Window | null {
+  let best: Window | null = null;
+  for (const e of events) {
+    const data = e.args?.data as { interactionId?: number; duration?: number } | undefined;
+    if (e.name !== "EventTiming" || e.ph !== "b" || !data?.interactionId) continue;
+    const to = e.ts + (data.duration ?? 0) * 1000;
+    if (!best || to - e.ts > best.to - best.from) best = { from: e.ts, to };
+  }
+  return best;
+}
+
+function summariseTrace(events: TraceEvent[], window: Window | null): string[] {
+  const threadName = events.find(
+    (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
+  if (!threadName) return ["no renderer main thread in the trace"];
+  const main = events
+    .filter((e) => e.pid === threadName.pid && e.tid === threadName.tid && e.ph === "X" && e.dur)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Self time per event name, from the nesting of complete events.
+  const self = new Map<string, number>();
+  const stack: { end: number; name: string; child: number; dur: number }[] = [];
+  const pop = (until: number) => {
+    while (stack.length && stack.at(-1)!.end <= until) {
+      const done = stack.pop()!;
+      self.set(done.name, (self.get(done.name) ?? 0) + done.dur - done.child);
+      if (stack.length) stack.at(-1)!.child += done.dur;
+    }
+  };
+  let first = Number.POSITIVE_INFINITY;
+  let last = 0;
+  for (const raw of main) {
+    // Clipped to the interaction, when there is one.
+    const start = Math.max(raw.ts, window?.from ?? raw.ts);
+    const end = Math.min(raw.ts + raw.dur!, window?.to ?? raw.ts + raw.dur!);
+    if (end <= start) continue;
+    const e = { ...raw, ts: start, dur: end - start };
+    pop(e.ts);
+    stack.push({ end: e.ts + e.dur!, name: e.name, child: 0, dur: e.dur! });
+    first = Math.min(first, e.ts);
+    last = Math.max(last, e.ts + e.dur!);
+  }
+  pop(Number.POSITIVE_INFINITY);
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const lines = [
+    `main thread busy ${(total / 1000).toFixed(1)} ms over ${((last - first) / 1000).toFixed(1)} ms`,
+  ];
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
+    lines.push(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${name}`);
+  }
+  return lines;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+}
+
+function summariseProfile(profile: Profile, window: Window | null): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const selfUs = new Map<number, number>();
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (window && (at < window.from || at > window.to)) return;
+    selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  });
+  const key = (n: ProfileNode) => {
+    const f = n.callFrame;
+    const file = f.url.split("/").pop() ?? "";
+    return `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}`;
+  };
+  const selfByFn = new Map<string, number>();
+  const totalByFn = new Map<string, number>();
+  for (const [id, us] of selfUs) {
+    const n = byId.get(id)!;
+    selfByFn.set(key(n), (selfByFn.get(key(n)) ?? 0) + us);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const k = key(byId.get(at)!);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      totalByFn.set(k, (totalByFn.get(k) ?? 0) + us);
+    }
+  }
+  const lines = ["self time:"];
+  for (const [k, us] of [...selfByFn].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    if (k.startsWith("(idle)")) continue;
+    lines.push(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+  }
+  lines.push("total time (app and React functions):");
+  for (const [k, us] of [...totalByFn].sort((a, b) => b[1] - a[1]).slice(0, 45)) {
+    if (k.startsWith("(")) continue;
+    lines.push(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+  }
+  lines.push("components (total):");
+  const components = [...totalByFn].filter(([k]) => /^[A-Z][A-Za-z0-9]*\$?\d* /.test(k));
+  for (const [k, us] of components.sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    lines.push(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+  }
+  return lines;
+}
+
+/** Runs the step once more, counting the components each commit rendered until it settles. */
+async function counted(page: Page, step: Step): Promise<void> {
+  await settle(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { renders: Map<string, number>; renderBaseline: () => void };
+    w.renderBaseline();
+    w.renders = new Map();
+  });
+  await step.act(page);
+  await step.done(page);
+  await settle(page);
+  const renders = await page.evaluate(() => {
+    const w = window as unknown as { renders: Map<string, number> | null };
+    const list = [...(w.renders ?? [])];
+    w.renders = null;
+    return list;
+  });
+  const total = renders.reduce((n, [, c]) => n + c, 0);
+  console.log(`rendered ${total} components, until settled (a run of its own):`);
+  for (const [name, count] of renders.sort((a, b) => b[1] - a[1]).slice(0, 40)) {
+    console.log(`  ${String(count).padStart(5)}  ${name}`);
+  }
+}
+
+async function traced(page: Page, cdp: CDPSession, label: string, step: Step): Promise<void> {
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (e) => {
+    events.push(...(e.value as unknown as TraceEvent[]));
+  });
+  await settle(page);
+  const before = await page.evaluate(() => (window as unknown as { prof: number[] }).prof.length);
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  await cdp.send("Profiler.start");
+  await cdp.send("Tracing.start", {
+    categories:
+      "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,__metadata",
+    transferMode: "ReportEvents",
+  });
+  await step.act(page);
+  await step.done(page);
+  await settle(page);
+  const ended = new Promise<void>((resolve) =>
+    cdp.once("Tracing.tracingComplete", () => resolve()),
+  );
+  await cdp.send("Tracing.end");
+  await ended;
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+  const durations = await page.evaluate(
+    (n) => (window as unknown as { prof: number[] }).prof.slice(n),
+    before,
+  );
+  console.log(`\n== ${label}: event timing ${Math.max(0, ...durations)} ms`);
+  const window = process.env.BENCH_UI_WHOLE === "1" ? null : interactionWindow(events);
+  for (const line of summariseTrace(events, window)) console.log(line);
+  for (const line of summariseProfile(profile, window)) console.log(line);
+  if (keepDir) {
+    await mkdir(keepDir, { recursive: true });
+    await writeFile(join(keepDir, `${label}.trace.json`), JSON.stringify({ traceEvents: events }));
+    await writeFile(join(keepDir, `${label}.cpuprofile`), JSON.stringify(profile));
+  }
+}
+
+if (process.env.BENCH_UI_SKIP_BUILD !== "1") {
+  process.stderr.write("building…\n");
+  // Vite's module runner sets NODE_ENV to development; the build must not inherit it.
+  const build = spawn(
+    "npx",
+    ["vite", "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir", "--minify", "false"],
+    { env: { ...process.env, NODE_ENV: "production" }, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const code = await new Promise((resolve) => build.on("exit", resolve));
+  if (code !== 0) throw new Error(`The build exited ${code}.`);
+}
+const server: ChildProcess = spawn(
+  "npx",
+  [
+    "vite",
+    "preview",
+    "--bypass-lock",
+    "--outDir",
+    outDir,
+    "--port",
+    String(port),
+    "--host",
+    "127.0.0.1",
+    "--strictPort",
+  ],
+  { stdio: ["ignore", "ignore", "inherit"], detached: true },
+);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+try {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) break;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    serviceWorkers: "block",
+  });
+  if (large) {
+    const body = generatedCollection(1000);
+    await context.route("**/assets/data/recipes.json", (r) =>
+      r.fulfill({ contentType: "application/json", body }),
+    );
+  }
+  await context.addInitScript(() => {
+    const w = window as unknown as { prof: number[] };
+    w.prof = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
+        if (e.interactionId) w.prof.push(e.duration);
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  // Counts what each commit rendered, through the hook React offers its developer tools: a
+  // component rendered when its props or state are not what the last commit left.
+  await context.addInitScript(() => {
+    type Fiber = {
+      type: unknown;
+      memoizedProps: unknown;
+      memoizedState: unknown;
+      alternate: Fiber | null;
+      child: Fiber | null;
+      sibling: Fiber | null;
+    };
+    type Root = { current: Fiber };
+    const w = window as unknown as {
+      renders: Map<string, number> | null;
+      renderBaseline: () => void;
+    };
+    w.renders = null;
+    let lastRoot: Root | null = null;
+    const seen = new WeakMap<Fiber, { props: unknown; state: unknown }>();
+    const nameOf = (f: Fiber): string | null => {
+      const t = f.type as
+        | {
+            name?: string;
+            displayName?: string;
+            render?: { name?: string; displayName?: string };
+            type?: { name?: string; displayName?: string };
+          }
+        | string
+        | null;
+      if (!t || typeof t === "string") return null;
+      return (
+        t.displayName ||
+        t.name ||
+        t.render?.displayName ||
+        t.render?.name ||
+        t.type?.displayName ||
+        t.type?.name ||
+        null
+      );
+    };
+    const walk = (root: Root, counts: Map<string, number> | null) => {
+      const visit = (first: Fiber | null, owner: string) => {
+        for (let f = first; f; f = f.sibling) {
+          const name = nameOf(f);
+          const prev = seen.get(f) ?? (f.alternate ? seen.get(f.alternate) : undefined);
+          const rendered =
+            !prev || prev.props !== f.memoizedProps || prev.state !== f.memoizedState;
+          const entry = { props: f.memoizedProps, state: f.memoizedState };
+          seen.set(f, entry);
+          if (f.alternate) seen.set(f.alternate, entry);
+          if (counts && rendered && typeof f.type !== "string" && f.type) {
+            const label = name ?? `(anonymous in ${owner})`;
+            counts.set(label, (counts.get(label) ?? 0) + 1);
+          }
+          visit(f.child, name ?? owner);
+        }
+      };
+      visit(root.current, "root");
+    };
+    w.renderBaseline = () => {
+      if (lastRoot) walk(lastRoot, null);
+    };
+    (
+      window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+    ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+      onCommitFiberRoot(_id: number, root: Root) {
+        lastRoot = root;
+        if (w.renders) walk(root, w.renders);
+      },
+    };
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const files = await fridgeFiles(benchFridge(large ? 60 : 0));
+  await page.goto(`${base}/icons/icon.svg`);
+  await page.evaluate(async (list) => {
+    const dir = await navigator.storage.getDirectory();
+    for (const file of list) {
+      const handle = await dir.getFileHandle(file.name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }
+  }, files);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Profiler.enable");
+  await steps.skip!.before!(page);
+  await steps.skip!.act(page);
+  await steps.skip!.done(page);
+  const names = process.argv.slice(2).filter((a) => !a.startsWith("./"));
+  for (const name of names.length ? names : Object.keys(steps)) {
+    const step = steps[name];
+    if (!step)
+      throw new Error(`No interaction ${name}; there are ${Object.keys(steps).join(", ")}`);
+    for (let run = 0; run < 3; run++) {
+      await step.before?.(page);
+      if (run === 1) await traced(page, cdp, name, step);
+      else if (run === 2) await counted(page, step);
+      else {
+        await settle(page);
+        await step.act(page);
+        await step.done(page);
+      }
+      await step.after?.(page);
+    }
+  }
+} finally {
+  await browser.close();
+  if (server.pid) process.kill(-server.pid);
+}
