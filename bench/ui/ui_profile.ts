@@ -308,7 +308,7 @@ function summariseProfile(profile: Profile, window: Window | null): string[] {
   return lines;
 }
 
-/** Runs the step once more, counting the components each commit rendered until it settles. */
+/** Runs the step once more, counting the components each commit rendered. */
 async function counted(page: Page, step: Step): Promise<void> {
   await settle(page);
   await page.evaluate(() => {
@@ -318,15 +318,25 @@ async function counted(page: Page, step: Step): Promise<void> {
   });
   await step.act(page);
   await step.done(page);
-  await settle(page);
+  // Up to the next frame: what idle work renders later (a page made ahead of time) is not
+  // the interaction's.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const renders = await page.evaluate(() => {
     const w = window as unknown as { renders: Map<string, number> | null };
     const list = [...(w.renders ?? [])];
     w.renders = null;
     return list;
   });
+  const order = await page.evaluate(() => {
+    const list = (window as unknown as { renderOrder: string[] }).renderOrder;
+    return list.splice(0, list.length);
+  });
   const total = renders.reduce((n, [, c]) => n + c, 0);
-  console.log(`rendered ${total} components, until settled (a run of its own):`);
+  if (process.env.BENCH_UI_RENDER_PATHS === "1")
+    for (const line of order) console.log(`  first: ${line}`);
+  console.log(`rendered ${total} components, up to the next frame (a run of its own):`);
   for (const [name, count] of renders.sort((a, b) => b[1] - a[1]).slice(0, 40)) {
     console.log(`  ${String(count).padStart(5)}  ${name}`);
   }
@@ -445,6 +455,8 @@ try {
       renderBaseline: () => void;
     };
     w.renders = null;
+    const order: string[] = [];
+    (window as unknown as { renderOrder: string[] }).renderOrder = order;
     let lastRoot: Root | null = null;
     const seen = new WeakMap<Fiber, { props: unknown; state: unknown }>();
     const nameOf = (f: Fiber): string | null => {
@@ -469,9 +481,12 @@ try {
       );
     };
     const walk = (root: Root, counts: Map<string, number> | null) => {
-      const visit = (first: Fiber | null, owner: string) => {
+      const path: string[] = [];
+      const visit = (first: Fiber | null, owner: string, parentRendered = false) => {
         for (let f = first; f; f = f.sibling) {
           const name = nameOf(f);
+          // A page made ahead of time renders when idle, for a later interaction.
+          if ((f.memoizedProps as { spare?: boolean } | null)?.spare === true) continue;
           const prev = seen.get(f) ?? (f.alternate ? seen.get(f.alternate) : undefined);
           const rendered =
             !prev || prev.props !== f.memoizedProps || prev.state !== f.memoizedState;
@@ -481,8 +496,14 @@ try {
           if (counts && rendered && typeof f.type !== "string" && f.type) {
             const label = name ?? `(anonymous in ${owner})`;
             counts.set(label, (counts.get(label) ?? 0) + 1);
+            // Where each cascade of renders starts: a component whose parent did not render.
+            if (!parentRendered && order.length < 30) {
+              order.push(`${path.slice(-6).join(" > ")} > ${label}${prev ? "" : " (new)"}`);
+            }
           }
-          visit(f.child, name ?? owner);
+          if (name) path.push(name);
+          visit(f.child, name ?? owner, rendered);
+          if (name) path.pop();
         }
       };
       visit(root.current, "root");

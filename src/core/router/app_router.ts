@@ -34,13 +34,30 @@ const scaffold = (initialIndex: number) => () =>
 
 /** Tried in this order. */
 export const appRoutes: readonly Route[] = Object.freeze([
-  { pattern: AppRoutes.splash, build: () => createElement(SplashScreen) },
-  { pattern: AppRoutes.onboarding, build: () => createElement(OnboardingScreen) },
-  { pattern: AppRoutes.home, build: scaffold(0) },
-  { pattern: AppRoutes.fridge, build: scaffold(1) },
-  { pattern: AppRoutes.discover, build: scaffold(2) },
-  { pattern: AppRoutes.planner, build: scaffold(3) },
-  { pattern: AppRoutes.add, build: scaffold(4) },
+  // The main view is made, hidden, ahead of the replace that shows it: during the splash and
+  // the onboarding for Skip and Get Started, and under the main view for the home tab's meal
+  // tiles, "See all" and "Contribute" (a spare made at one tab takes the location's tab when
+  // shown).
+  { pattern: AppRoutes.splash, build: () => createElement(SplashScreen), spare: AppRoutes.home },
+  {
+    pattern: AppRoutes.onboarding,
+    build: () => createElement(OnboardingScreen),
+    spare: AppRoutes.home,
+  },
+  ...(
+    [
+      [AppRoutes.home, 0],
+      [AppRoutes.fridge, 1],
+      [AppRoutes.discover, 2],
+      [AppRoutes.planner, 3],
+      [AppRoutes.add, 4],
+    ] as const
+  ).map(([pattern, tab]) => ({
+    pattern,
+    build: scaffold(tab),
+    kind: "main",
+    spare: AppRoutes.discover,
+  })),
   {
     pattern: AppRoutes.recipe,
     build: (params) =>

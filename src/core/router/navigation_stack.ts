@@ -102,6 +102,7 @@ export class NavigationStack {
   #queue: HistoryOp[] = [];
   #awaitingPop = false;
   #traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  #nextReplaceKey: string | undefined;
 
   /** Starts at the port's current location, once; later calls do nothing. */
   attach(port: HistoryPort): void {
@@ -150,12 +151,26 @@ export class NavigationStack {
     this.#enqueue({ op: "push", record: recordFromEntry(entry) });
   }
 
-  /** Replaces the whole stack with the location's page; nothing is left to go back to. */
-  replace(location: string): void {
+  /**
+   * The key the next `replace` that uses the spare gives its page, the same until then: a
+   * page made ahead of time under it is the one that replace shows.
+   */
+  get nextReplaceKey(): string {
+    this.#nextReplaceKey ??= newKey();
+    return this.#nextReplaceKey;
+  }
+
+  /**
+   * Replaces the whole stack with the location's page; nothing is left to go back to. With
+   * `useSpare`, the page gets `nextReplaceKey`, so the page made ahead of time is the one shown.
+   */
+  replace(location: string, useSpare = false): void {
     const bottom = this.#requireBottom();
     const top = this.#requireTop();
     const dropped = this.#entries;
-    const entry: PageEntry = { kind: "page", key: newKey(), index: bottom.index, location };
+    const key = useSpare ? this.nextReplaceKey : newKey();
+    if (useSpare) this.#nextReplaceKey = undefined;
+    const entry: PageEntry = { kind: "page", key, index: bottom.index, location };
     this.#set([entry]);
     dismissSheets(dropped);
     if (top.index > bottom.index) this.#enqueue({ op: "go", delta: bottom.index - top.index });

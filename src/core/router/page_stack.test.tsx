@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
 import { FakeHistory } from "./fake_history";
@@ -54,4 +54,70 @@ it("keeps the page below mounted with its state, hidden and inert, until it is o
   expect(screen.getByText("a 1 top")).toBeTruthy();
   expect(screen.queryByText(/^b /)).toBeNull();
   expect(below.hasAttribute("inert")).toBe(false);
+});
+
+const topPage = () => document.querySelector("[data-page-location]:not([inert])") as HTMLElement;
+
+/** Counts its mounts, so a test can tell a page shown from one made anew. */
+let mounts = 0;
+function Mounted({ name }: { name: string }) {
+  const [mount] = useState(() => ++mounts);
+  const top = usePageIsTop();
+  const navigator = useNavigator();
+  return (
+    <div>
+      <p>
+        {name} mount {mount} {top ? "top" : "below"}
+      </p>
+      <button type="button" onClick={() => navigator.replace("/main/2")}>
+        to main 2
+      </button>
+      <button type="button" onClick={() => navigator.replace("/other")}>
+        to other
+      </button>
+    </div>
+  );
+}
+
+it("makes the likely next page ahead of time, hidden, and a replace that fits shows that very page", async () => {
+  mounts = 0;
+  const main = (tab: string) => <Mounted name={`main ${tab}`} />;
+  const router = new Router(
+    [
+      { pattern: "/start", build: () => <Mounted name="start" />, spare: "/main/1" },
+      { pattern: "/main/:tab", build: (p) => main(p.tab ?? ""), kind: "main", spare: "/main/1" },
+      { pattern: "/other", build: () => <Mounted name="other" /> },
+    ],
+    () => <p>not found</p>,
+  );
+  router.start(new FakeHistory("/start"));
+  render(
+    <RouterScope router={router}>
+      <PageStackView />
+    </RouterScope>,
+  );
+  await act(async () => {});
+  const spare = screen.getByText("main 1 mount 2 below").closest("[data-page-spare]");
+  expect(spare?.hasAttribute("inert")).toBe(true);
+  expect(spare?.hasAttribute("data-page-location")).toBe(false);
+
+  // The spare is shown for the location replaced to, as it is: no new mount.
+  await act(async () => {
+    fireEvent.click(within(topPage()).getByText("to main 2"));
+  });
+  const shown = screen.getByText("main 2 mount 2 top").closest("[data-page-location]");
+  expect(shown).toBe(spare);
+  expect(shown?.getAttribute("data-page-location")).toBe("/main/2");
+  expect(screen.queryByText(/^start /)).toBeNull();
+  // And a new spare waits under it.
+  expect(screen.getByText("main 1 mount 3 below")).toBeTruthy();
+
+  // A replace to another kind of page builds that page anew, and the spare, which no page
+  // there calls for, goes.
+  await act(async () => {
+    // Away from the last tap, which the tap guard would take for a second one.
+    fireEvent.click(within(topPage()).getByText("to other"), { clientX: 200, clientY: 300 });
+  });
+  expect(within(topPage()).getByText(/^other mount \d+ top$/)).toBeTruthy();
+  expect(screen.queryByText(/^main /)).toBeNull();
 });

@@ -82,16 +82,32 @@ export function PageStackView() {
   const topKey = pages.at(-1)?.key;
   const container = useRef<HTMLDivElement>(null);
   useTapGuard(container, topKey);
+  const bottom = pages[0];
+  const spare = bottom ? router.spareFor(bottom.location) : null;
+  const slots = pages.map((page) => (
+    <PageSlot
+      key={page.key}
+      router={router}
+      location={page.location}
+      active={page.key === topKey}
+    />
+  ));
+  // In the same list, under the key the next replace uses: that replace keeps it, made and
+  // all, and only shows it.
+  if (spare !== null) {
+    slots.push(
+      <PageSlot
+        key={router.stack.nextReplaceKey}
+        router={router}
+        location={spare}
+        active={false}
+        spare
+      />,
+    );
+  }
   return (
     <div ref={container} style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-      {pages.map((page) => (
-        <PageSlot
-          key={page.key}
-          router={router}
-          location={page.location}
-          active={page.key === topKey}
-        />
-      ))}
+      {slots}
     </div>
   );
 }
@@ -103,10 +119,13 @@ const PageSlot = memo(function PageSlot({
   router,
   location,
   active,
+  spare = false,
 }: {
   router: Router;
   location: string;
   active: boolean;
+  /** Made ahead of time for a replace that may come; not yet a page of the stack. */
+  spare?: boolean;
 }) {
   // Kept while the page is hidden and shown again: showing it renders only what it missed.
   const content = useMemo(() => router.build(location), [router, location]);
@@ -136,7 +155,8 @@ const PageSlot = memo(function PageSlot({
       <div
         ref={ref}
         tabIndex={-1}
-        data-page-location={location}
+        data-page-location={spare ? undefined : location}
+        data-page-spare={spare || undefined}
         inert={!active}
         aria-hidden={active ? undefined : true}
         style={{

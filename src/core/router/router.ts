@@ -18,6 +18,17 @@ export interface Navigator {
 export interface Route {
   readonly pattern: string;
   build(params: Readonly<Record<string, string>>): ReactNode;
+  /**
+   * Where a replace from this route's page most likely goes. While the page is at the bottom
+   * of the stack, that location's page is made ahead of time, hidden, so the replace only
+   * has to show it.
+   */
+  readonly spare?: string;
+  /**
+   * Routes of one kind build the same page, differing only in what it first shows; a page
+   * made ahead of time for one of them serves a replace to any of them.
+   */
+  readonly kind?: string;
 }
 
 export interface RouteMatch {
@@ -65,7 +76,7 @@ export class Router {
   ) {
     this.navigator = Object.freeze({
       push: (location: string) => this.stack.push(location),
-      replace: (location: string) => this.stack.replace(location),
+      replace: (location: string) => this.stack.replace(location, this.#fitsSpare(location)),
       pop: () => {
         if (this.stack.pop()) return;
         const top = this.stack.top;
@@ -85,6 +96,20 @@ export class Router {
       if (params) return { route, params };
     }
     return null;
+  }
+
+  /** The location whose page is made ahead of time while `bottom` is the bottom page. */
+  spareFor(bottom: string): string | null {
+    return this.match(bottom)?.route.spare ?? null;
+  }
+
+  /** Whether the page made ahead of time now can be shown for `location`. */
+  #fitsSpare(location: string): boolean {
+    const bottom = this.stack.pages[0];
+    const spare = bottom ? this.spareFor(bottom.location) : null;
+    if (spare === null) return false;
+    const kind = this.match(location)?.route.kind;
+    return kind !== undefined && kind === this.match(spare)?.route.kind;
   }
 
   build(location: string): ReactNode {

@@ -19,7 +19,16 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ComponentType, createRef, useId, useMemo, useState } from "react";
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { KeptAlive } from "../../core/router/kept_alive";
 import { AppRoutes } from "../../core/router/locations";
 import { useNavigator, usePageIsTop } from "../../core/router/page_stack";
@@ -92,19 +101,36 @@ const _tabs: readonly _Tab[] = [
  * tab never changes the location.
  */
 export function MainScaffold({ initialIndex }: { initialIndex: number }) {
-  // Taken once: a later `initialIndex` does not reset the chosen tab.
-  const [index, setIndex] = useState(initialIndex);
+  // The location's tab until one is chosen; a chosen tab stays. (A main view made ahead of
+  // time learns its location, and so its tab, when it is shown.)
+  const [chosen, setIndex] = useState<number | null>(null);
+  const index = chosen ?? initialIndex;
   const l10n = useL10n();
   const store = useStore();
   const sheet = useBottomSheet();
   const onTop = usePageIsTop();
   const idBase = useId();
-  const panels = useMemo(() => _tabs.map(() => createRef<HTMLDivElement>()), []);
   const views = useMemo(() => _tabs.map((t) => <t.view key="view" />), []);
+  // Made once per language: a tab switch then renders only the two destinations it changes.
+  const destinations = useMemo(
+    () =>
+      _tabs.map((t, i) => {
+        const Icon = t.icon;
+        const SelectedIcon = t.selectedIcon;
+        return {
+          id: `${idBase}-tab-${i}`,
+          controls: `${idBase}-panel-${i}`,
+          label: t.label(l10n),
+          icon: <Icon />,
+          selectedIcon: <SelectedIcon />,
+        };
+      }),
+    [idBase, l10n],
+  );
   useSnackBarBottomInset(navigationBarHeight, onTop);
   const tab = _tabs[index] ?? _tabs[0]!;
 
-  const openSettings = () => {
+  const openSettings = useCallback(() => {
     const sheetL10n = l10n;
     const locale = store.get(localeProvider);
     const mode = store.get(themeModeProvider);
@@ -114,89 +140,123 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
       ),
       { ariaLabel: sheetL10n.settings },
     );
-  };
+  }, [l10n, store, sheet]);
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        color: "text.primary",
-      }}
-    >
-      <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar sx={{ gap: 1, pr: 1 }}>
-          <Typography
-            variant="titleLarge"
-            component="h1"
-            sx={{ fontWeight: 700, flexGrow: 1, minWidth: 0 }}
-            noWrap
-          >
-            {tab.title(l10n)}
-          </Typography>
-          <_SavedCountButton />
-          <Tooltip title={l10n.settings}>
-            <IconButton aria-label={l10n.settings} color="inherit" onClick={openSettings}>
-              <TuneIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
-        {_tabs.map((t, i) => {
-          const shown = i === index;
-          return (
-            <Box
-              key={String(i)}
-              ref={panels[i]}
-              role="tabpanel"
-              id={`${idBase}-panel-${i}`}
-              aria-labelledby={`${idBase}-tab-${i}`}
-              inert={!shown}
-              aria-hidden={shown ? undefined : true}
-              sx={{
-                position: "absolute",
-                inset: 0,
-                overflow: "hidden",
-                // "inherit", not "visible": a page hidden below a pushed one must hide its tab too.
-                visibility: shown ? "inherit" : "hidden",
-              }}
-            >
-              <KeptAlive shown={shown} container={panels[i]!}>
-                {/* The same element each time: showing a tab renders only what changed while
-                    it was hidden (its held-back updates), not the whole view again. */}
-                {views[i]}
-              </KeptAlive>
-            </Box>
-          );
-        })}
+    <Box sx={_scaffoldSx}>
+      <_ScaffoldAppBar title={tab.title(l10n)} settings={l10n.settings} onSettings={openSettings} />
+      <Box component="main" sx={_mainSx}>
+        {_tabs.map((_, i) => (
+          <_TabPanel
+            key={String(i)}
+            id={`${idBase}-panel-${i}`}
+            labelledBy={`${idBase}-tab-${i}`}
+            shown={i === index}
+            view={views[i]}
+          />
+        ))}
       </Box>
-      <NavigationBar
-        selectedIndex={index}
-        onSelect={setIndex}
-        destinations={_tabs.map((t, i) => {
-          const Icon = t.icon;
-          const SelectedIcon = t.selectedIcon;
-          return {
-            id: `${idBase}-tab-${i}`,
-            controls: `${idBase}-panel-${i}`,
-            label: t.label(l10n),
-            icon: <Icon />,
-            selectedIcon: <SelectedIcon />,
-          };
-        })}
-      />
+      <NavigationBar selectedIndex={index} onSelect={setIndex} destinations={destinations} />
     </Box>
   );
 }
 
+const _scaffoldSx = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  bgcolor: "background.default",
+  color: "text.primary",
+} as const;
+const _appBarSx = { pt: "env(safe-area-inset-top, 0px)" } as const;
+const _toolbarSx = { gap: 1, pr: 1 } as const;
+const _titleSx = { fontWeight: 700, flexGrow: 1, minWidth: 0 } as const;
+const _mainSx = { position: "relative", flex: "1 1 auto", minHeight: 0 } as const;
+// Its size is the main area's, whatever it holds: laying out a tab shown again stays inside.
+const _panelSx = { position: "absolute", inset: 0, overflow: "hidden", contain: "strict" } as const;
+// "inherit", not "visible": a page hidden below a pushed one must hide its tab too.
+const _shownPanelSx = { ..._panelSx, visibility: "inherit" } as const;
+const _hiddenPanelSx = { ..._panelSx, visibility: "hidden" } as const;
+
+/**
+ * One tab's panel. Memoized with constant props, so a tab switch renders only the panel
+ * shown and the one hidden.
+ */
+const _TabPanel = memo(function TabPanel({
+  id,
+  labelledBy,
+  shown,
+  view,
+}: {
+  id: string;
+  labelledBy: string;
+  shown: boolean;
+  view: ReactNode;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  return (
+    <Box
+      ref={panel}
+      role="tabpanel"
+      id={id}
+      aria-labelledby={labelledBy}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      sx={shown ? _shownPanelSx : _hiddenPanelSx}
+    >
+      {/* The same element each time: showing a tab renders only what changed while it was
+          hidden (its held-back updates), not the whole view again. */}
+      <KeptAlive shown={shown} container={panel}>
+        {view}
+      </KeptAlive>
+    </Box>
+  );
+});
+
+/** The app bar: the tab's title, the saved count and settings; a tab switch changes the title. */
+const _ScaffoldAppBar = memo(function ScaffoldAppBar({
+  title,
+  settings,
+  onSettings,
+}: {
+  title: string;
+  settings: string;
+  onSettings: () => void;
+}) {
+  return (
+    <AppBar sx={_appBarSx}>
+      <Toolbar sx={_toolbarSx}>
+        <Typography variant="titleLarge" component="h1" sx={_titleSx} noWrap>
+          {title}
+        </Typography>
+        <_SavedCountButton />
+        <_SettingsButton label={settings} onClick={onSettings} />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const _SettingsButton = memo(function SettingsButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} color="inherit" onClick={onClick}>
+        <TuneIcon />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
 /** The app-bar heart with the saved count, watched here so a save renders only the heart. */
-const _SavedCountButton = function SavedCountButton() {
+const _SavedCountButton = memo(function SavedCountButton() {
   const saved = useAtomValue(savedRecipesProvider);
   return <_SavedButton count={saved.size} />;
-};
+});
 
 /** The app-bar heart: how many recipes are saved; opens the saved recipes. */
 export const _SavedButton = function SavedButton({ count }: { count: number }) {
