@@ -27,6 +27,9 @@ const keepDir = process.env.BENCH_UI_PROFILE_DIR;
 const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
 const panel = (page: Page) => top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
 const tab = (page: Page, name: string) => top(page).getByRole("tab", { name, exact: true });
+// The main view, at /home or /discover depending on how its tab was last reached.
+const mainShown = (page: Page) =>
+  page.locator('[data-page-location]:not([data-page-location^="/recipe/"]):not([inert])').waitFor();
 const selected = (page: Page, name: string) =>
   top(page).locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
 
@@ -109,7 +112,7 @@ const steps: Record<string, Step> = {
     done: (p) => p.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
     after: async (p) => {
       await top(p).getByRole("button", { name: "Back" }).first().click();
-      await p.locator('[data-page-location="/discover"]:not([inert])').waitFor();
+      await mainShown(p);
       await tab(p, "Home").click();
       await selected(p, "Home");
     },
@@ -122,7 +125,7 @@ const steps: Record<string, Step> = {
       await p.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor();
     },
     act: (p) => tap(p, top(p).getByRole("button", { name: "Back" }).first()),
-    done: (p) => p.locator('[data-page-location="/discover"]:not([inert])').waitFor(),
+    done: mainShown,
     after: async (p) => {
       await tab(p, "Home").click();
       await selected(p, "Home");

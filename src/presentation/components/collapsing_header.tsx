@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, type UIEvent, useCallback, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 export const headerExpandedHeight = 200;
 export const headerCollapsedHeight = 56;
@@ -75,10 +76,15 @@ export function CollapsingHeader({
       setWraps(twoLines);
       if (collapseNow.current === 0) setWrapsOpen(twoLines);
     };
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(text);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // Its first report comes once the browser has laid the page out and before it paints,
+    // so reading the height there forces no layout; applied at once, so nothing jumps.
+    const observer = new ResizeObserver(() => flushSync(measure));
+    observer.observe(text);
+    return () => observer.disconnect();
   }, []);
   // 0 while the title may wrap; by 1 its first line has slid down into the one-line
   // form's place and its second has faded, and the one-line form takes over.

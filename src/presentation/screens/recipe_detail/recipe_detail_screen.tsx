@@ -18,7 +18,7 @@ import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useDeferredValue, useRef } from "react";
 import { DifficultyL10n } from "../../../core/l10n_helpers";
 import { useNavigator } from "../../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
@@ -84,7 +84,6 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const savedRecipes = useNotifier(savedRecipesProvider);
   const fridgeHolder = useNotifier(fridgeProvider);
   const [collapse, onScroll] = useHeaderCollapse();
-  const cooking = useRef<CookingScreen>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // Room below Cook now for a message, so the page can scroll the button clear of it.
   const snackBarRoom = useSnackBarPageRoom(scroller);
@@ -230,67 +229,89 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
                 </>
               )}
             </Box>
-            <Box component="section" sx={{ mt: 3 }}>
-              <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
-                {l10n.instructions}
-              </Typography>
-              <Box component="ol" sx={{ listStyle: "none", m: 0, p: 0 }}>
-                {recipe.instructions.map((step, i) => (
-                  <Box
-                    component="li"
-                    // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
-                    key={i}
-                    sx={{ display: "flex", alignItems: "flex-start", gap: 1.5, mb: "14px" }}
-                  >
-                    <Box
-                      aria-hidden
-                      sx={{
-                        width: 28,
-                        height: 28,
-                        flexShrink: 0,
-                        borderRadius: "50%",
-                        // The darker end of our orange, so the white number reads.
-                        bgcolor: AppColors.darkOrange,
-                        color: "#FFFFFF",
-                        fontSize: 13,
-                        fontWeight: 700,
-                        display: "flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                      }}
-                    >
-                      {i + 1}
-                    </Box>
-                    <Typography sx={{ fontSize: 16, lineHeight: 1.5, pt: "2px", minWidth: 0 }}>
-                      {step}
-                    </Typography>
-                  </Box>
-                ))}
-              </Box>
-              <ScreenOnNote ref={cooking} l10n={l10n} />
-            </Box>
-            <Box sx={{ height: 20 }} />
-            {match && match.missing.length > 0 ? (
-              <ShoppingListActions match={match} l10n={l10n} />
-            ) : null}
-            <Button
-              variant="contained"
-              fullWidth
-              startIcon={<RestaurantRounded />}
-              onClick={() => {
-                snackBar.show(l10n.enjoyMeal);
-                cooking.current?.start();
-              }}
-            >
-              {l10n.cookNow}
-            </Button>
-            <OwnDishActions recipe={recipe} />
+            <_PageEnd recipe={recipe} match={match} l10n={l10n} />
           </Box>
         </Box>
       </Box>
     </Box>
   );
 }
+
+/**
+ * The steps and the buttons under them: below the first screenful, so they are drawn just
+ * after it, and the page comes up at once.
+ */
+const _PageEnd = function PageEnd({
+  recipe,
+  match,
+  l10n,
+}: {
+  recipe: Recipe;
+  match: RecipeMatch | null;
+  l10n: AppLocalizations;
+}) {
+  const shown = useDeferredValue(true, false);
+  const snackBar = useSnackBar();
+  const cooking = useRef<CookingScreen>(null);
+  if (!shown) return null;
+  return (
+    <>
+      <Box component="section" sx={{ mt: 3 }}>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
+          {l10n.instructions}
+        </Typography>
+        <Box component="ol" sx={{ listStyle: "none", m: 0, p: 0 }}>
+          {recipe.instructions.map((step, i) => (
+            <Box
+              component="li"
+              // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
+              key={i}
+              sx={{ display: "flex", alignItems: "flex-start", gap: 1.5, mb: "14px" }}
+            >
+              <Box
+                aria-hidden
+                sx={{
+                  width: 28,
+                  height: 28,
+                  flexShrink: 0,
+                  borderRadius: "50%",
+                  // The darker end of our orange, so the white number reads.
+                  bgcolor: AppColors.darkOrange,
+                  color: "#FFFFFF",
+                  fontSize: 13,
+                  fontWeight: 700,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                {i + 1}
+              </Box>
+              <Typography sx={{ fontSize: 16, lineHeight: 1.5, pt: "2px", minWidth: 0 }}>
+                {step}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+        <ScreenOnNote ref={cooking} l10n={l10n} />
+      </Box>
+      <Box sx={{ height: 20 }} />
+      {match && match.missing.length > 0 ? <ShoppingListActions match={match} l10n={l10n} /> : null}
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<RestaurantRounded />}
+        onClick={() => {
+          snackBar.show(l10n.enjoyMeal);
+          cooking.current?.start();
+        }}
+      >
+        {l10n.cookNow}
+      </Button>
+      <OwnDishActions recipe={recipe} />
+    </>
+  );
+};
 
 /** Whether the dish can be cooked now, and if not, which required lines are missing. */
 function _MatchSummary({
