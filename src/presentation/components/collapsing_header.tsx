@@ -1,7 +1,6 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
+import { styled, useTheme } from "@mui/material/styles";
 import { type ReactNode, type UIEvent, useCallback, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
@@ -60,11 +59,11 @@ export function CollapsingHeader({
   actions,
 }: CollapsingHeaderProps) {
   const scale = 1.5 - 0.5 * collapse;
-  const iconShadow = { filter: "drop-shadow(0 1px 2px rgba(0,0,0,0.35))" };
   // Open, nothing sits beside the title; shut, it keeps clear of the toolbar's buttons.
   const left = 20 + 52 * collapse;
   const right = 16 + 40 * collapse;
 
+  const theme = useTheme();
   const collapseNow = useRef(collapse);
   collapseNow.current = collapse;
   const [wraps, setWraps] = useState(false);
@@ -91,62 +90,33 @@ export function CollapsingHeader({
   const handOver = wraps
     ? Math.min(1, Math.max(0, (collapse - handOverFrom) / (handOverTo - handOverFrom)))
     : 0;
-  const titleText = { color: "#FFFFFF", textShadow: "0 1px 3px rgba(0,0,0,0.35)" };
 
   return (
-    <Box
-      component="header"
+    <Root
       data-collapse={collapse.toFixed(2)}
-      sx={{
-        position: "sticky",
-        top: -headerCollapseRange,
-        height: headerExpandedHeight,
-        zIndex: 2,
-        overflow: "hidden",
-        bgcolor: collapsedColor,
-        boxShadow: collapse >= 1 ? 3 : 0,
-      }}
+      style={{ backgroundColor: collapsedColor, boxShadow: theme.shadows[collapse >= 1 ? 3 : 0] }}
     >
-      <Box
+      <Backdrop
         aria-hidden
-        sx={{
-          position: "absolute",
-          inset: 0,
+        style={{
           background,
           opacity: 1 - collapse,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           // A second line of title takes room the centrepiece moves up out of.
-          pb: `${16 + (wrapsOpen ? titleLinePx * 1.5 + 8 : 0)}px`,
+          paddingBottom: 16 + (wrapsOpen ? titleLinePx * 1.5 + 8 : 0),
         }}
       >
         {children}
-      </Box>
-      <Typography
-        component="h1"
-        sx={{
-          position: "absolute",
+      </Backdrop>
+      <Title
+        style={{
           left,
-          bottom: 16,
           maxWidth: `calc((100% - ${left + right}px) / ${scale})`,
           transform: `scale(${scale})`,
-          transformOrigin: "left bottom",
-          fontSize: 20,
-          lineHeight: 1.2,
-          fontWeight: 700,
         }}
       >
-        <Box
-          component="span"
+        <TitleLines
           ref={measuredTitle}
-          sx={{
-            ...titleText,
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 2,
-            overflow: "hidden",
-            overflowWrap: "anywhere",
+          style={{
             opacity: handOver < 1 ? 1 : 0,
             transform: handOver ? `translateY(${handOver * titleLinePx}px)` : undefined,
             // Past the first line's descenders, short of the second line's capitals.
@@ -156,48 +126,78 @@ export function CollapsingHeader({
           }}
         >
           {title}
-        </Box>
+        </TitleLines>
         {wraps ? (
-          <Box
-            component="span"
-            aria-hidden
-            sx={{
-              ...titleText,
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: 0,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              opacity: handOver < 1 ? 0 : 1,
-            }}
-          >
+          <TitleLine aria-hidden style={{ opacity: handOver < 1 ? 0 : 1 }}>
             {title}
-          </Box>
+          </TitleLine>
         ) : null}
-      </Typography>
-      <Box
-        sx={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: collapse * headerCollapseRange,
-          height: headerCollapsedHeight,
-          px: 0.5,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          color: "#FFFFFF",
-          "& .MuiIconButton-root": { color: "inherit", ...iconShadow },
-        }}
-      >
+      </Title>
+      <Toolbar style={{ top: collapse * headerCollapseRange }}>
         <IconButton onClick={onBack} aria-label={backLabel} title={backLabel}>
           <ArrowBackRounded />
         </IconButton>
         {/* Buttons 8 apart, so their touch areas meet without overlapping. */}
-        <Box sx={{ display: "flex", gap: 1 }}>{actions}</Box>
-      </Box>
-    </Box>
+        <Actions>{actions}</Actions>
+      </Toolbar>
+    </Root>
   );
 }
+
+// Styled once, not through `sx`: the header redraws on every scroll event.
+const Root = styled("header", { skipSx: true })({
+  position: "sticky",
+  top: -headerCollapseRange,
+  height: headerExpandedHeight,
+  zIndex: 2,
+  overflow: "hidden",
+});
+const Backdrop = styled("div", { skipSx: true })({
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+});
+const Title = styled("h1", { skipSx: true })(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  position: "absolute",
+  bottom: 16,
+  transformOrigin: "left bottom",
+  fontSize: 20,
+  lineHeight: 1.2,
+  fontWeight: 700,
+}));
+const titleText = { color: "#FFFFFF", textShadow: "0 1px 3px rgba(0,0,0,0.35)" } as const;
+const TitleLines = styled("span", { skipSx: true })({
+  ...titleText,
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 2,
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+});
+const TitleLine = styled("span", { skipSx: true })({
+  ...titleText,
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+});
+const Toolbar = styled("div", { skipSx: true })({
+  position: "absolute",
+  left: 0,
+  right: 0,
+  height: headerCollapsedHeight,
+  padding: "0 4px",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  color: "#FFFFFF",
+  "& .MuiIconButton-root": { color: "inherit", filter: "drop-shadow(0 1px 2px rgba(0,0,0,0.35))" },
+});
+const Actions = styled("div", { skipSx: true })({ display: "flex", gap: 8 });
