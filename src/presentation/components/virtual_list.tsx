@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 /** About one recipe card with its gap; rows are measured once shown. */
 const estimatedRowPx = 112;
@@ -11,6 +12,50 @@ const observeRect: typeof observeElementRect = (instance, report) =>
   observeElementRect(instance, (rect) =>
     report(rect.height > 0 ? rect : { width: rect.width, height: globalThis.innerHeight || 0 }),
   );
+
+/**
+ * Calls `report` with where `list` starts in `scroller`'s content, once laid out and again
+ * after any layout that may have moved it: the scroller or anything before the list in it
+ * resized, or something put in or taken out on the way. Out of layout (a hidden view) it
+ * reports nothing. Returns the way to stop.
+ */
+function watchOffset(
+  list: HTMLElement,
+  scroller: HTMLElement,
+  report: (offset: number) => void,
+): () => void {
+  const measure = () => {
+    if (scroller.getClientRects().length === 0) return;
+    report(
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+    );
+  };
+  if (typeof ResizeObserver === "undefined") {
+    measure();
+    return () => {};
+  }
+  // Its callbacks come after layout, so reading positions there costs no extra layout.
+  const sizes = new ResizeObserver(measure);
+  const watch = () => {
+    sizes.disconnect();
+    sizes.observe(scroller);
+    for (let at: Element | null = list; at && at !== scroller; at = at.parentElement) {
+      for (let before = at.previousElementSibling; before; before = before.previousElementSibling) {
+        sizes.observe(before);
+      }
+    }
+  };
+  const children = new MutationObserver(watch);
+  for (let at = list.parentElement; at; at = at.parentElement) {
+    children.observe(at, { childList: true });
+    if (at === scroller) break;
+  }
+  watch();
+  return () => {
+    sizes.disconnect();
+    children.disconnect();
+  };
+}
 
 export interface VirtualListProps {
   readonly count: number;
@@ -37,14 +82,16 @@ export function VirtualList({ count, keyOf, row, scroller, sx, busy }: VirtualLi
   const scrollElement = () => (scroller === undefined ? own.current : scroller);
   // Where the list starts in its scroller: under a heading, or below the scroller's padding.
   const [top, setTop] = useState(0);
+  // Read after layout, never inside a commit: once shown, then whenever something above moves.
   useLayoutEffect(() => {
-    const element = scrollElement();
+    const element = scroller === undefined ? own.current : scroller;
     const start = list.current;
     if (!element || !start) return;
-    const offset =
-      start.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
-    setTop((before) => (Math.abs(before - offset) < 1 ? before : offset));
-  });
+    return watchOffset(start, element, (offset) => {
+      // Before the frame is painted, as a measurement in the commit would have been.
+      flushSync(() => setTop((before) => (Math.abs(before - offset) < 1 ? before : offset)));
+    });
+  }, [scroller]);
 
   const virtualizer = useVirtualizer({
     count,
