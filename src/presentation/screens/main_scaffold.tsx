@@ -15,6 +15,7 @@ import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
+import type { Theme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -252,14 +253,8 @@ const _SettingsButton = memo(function SettingsButton({
   );
 });
 
-/** The app-bar heart with the saved count, watched here so a save renders only the heart. */
-const _SavedCountButton = memo(function SavedCountButton() {
-  const saved = useAtomValue(savedRecipesProvider);
-  return <_SavedButton count={saved.size} />;
-});
-
 /** The app-bar heart: how many recipes are saved; opens the saved recipes. */
-export const _SavedButton = function SavedButton({ count }: { count: number }) {
+const _SavedCountButton = memo(function SavedCountButton() {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
@@ -269,22 +264,32 @@ export const _SavedButton = function SavedButton({ count }: { count: number }) {
         color="inherit"
         onClick={() => navigator.push(AppRoutes.saved)}
       >
-        <Badge
-          badgeContent={count}
-          invisible={count < 1}
-          max={Number.MAX_SAFE_INTEGER}
-          sx={(theme) => ({
-            "& .MuiBadge-badge": {
-              bgcolor: theme.palette.scheme.error,
-              color: theme.palette.scheme.onError,
-              fontWeight: 600,
-            },
-          })}
-        >
-          <FavoriteBorderIcon />
-        </Badge>
+        <_SavedBadge />
       </IconButton>
     </Tooltip>
+  );
+});
+
+const savedBadgeSx = (theme: Theme) => ({
+  "& .MuiBadge-badge": {
+    bgcolor: theme.palette.scheme.error,
+    color: theme.palette.scheme.onError,
+    fontWeight: 600,
+  },
+});
+
+/** The heart with the saved count, watched here so a save renders only the badge. */
+const _SavedBadge = function SavedBadge() {
+  const count = useAtomValue(savedRecipesProvider).size;
+  return (
+    <Badge
+      badgeContent={count}
+      invisible={count < 1}
+      max={Number.MAX_SAFE_INTEGER}
+      sx={savedBadgeSx}
+    >
+      <FavoriteBorderIcon />
+    </Badge>
   );
 };
 
