@@ -3,10 +3,10 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import InputAdornment from "@mui/material/InputAdornment";
-import { alpha } from "@mui/material/styles";
+import { alpha, type Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useAtomValue, useStore } from "jotai";
-import { memo, useDeferredValue, useState } from "react";
+import { memo, useCallback, useDeferredValue, useState } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
 import { minTouchPx } from "../../core/theme/touch_area";
 import { MealType, type Recipe } from "../../data/models/recipe";
@@ -27,90 +27,115 @@ import {
 /** The meals that get a chip, in order; "any" gets none. */
 const chipMeals: readonly MealType[] = [MealType.breakfast, MealType.lunch, MealType.dinner];
 
-/** The discover tab: search by dish or ingredient, narrow by meal, badges once the fridge has food. */
+const screenSx = { height: "100%", display: "flex", flexDirection: "column" } as const;
+const fieldRowSx = { px: 2.5, py: 1 } as const;
+// As tall as the chips' touch areas, which this scrolling row would otherwise clip.
+const chipRowSx = {
+  height: minTouchPx,
+  flexShrink: 0,
+  display: "flex",
+  alignItems: "center",
+  overflowX: "auto",
+  px: 2.5,
+  gap: 1,
+  scrollbarWidth: "none",
+} as const;
+const gapSx = { height: 4, flexShrink: 0 } as const;
+const listSx = { flex: 1, minHeight: 0, overflowY: "auto", px: 2.5, pb: 2.5, pt: 0.5 } as const;
+
+/**
+ * The discover tab: search by dish or ingredient, narrow by meal, badges once the fridge has
+ * food. Each part watches only what it shows, so a key, a chip or a heart renders that part.
+ */
 export function DiscoverScreen() {
+  return (
+    <Box sx={screenSx}>
+      <_SearchField />
+      <_MealChips />
+      <Box sx={gapSx} />
+      <_Results />
+    </Box>
+  );
+}
+
+/** The search field; it answers each key at once and leaves the list to follow. */
+const _SearchField = function SearchField() {
   const l10n = useL10n();
-  // The field answers each key at once; the list follows when there is time.
-  const latest = useAtomValue(filteredRecipesProvider);
-  const recipes = useDeferredValue(latest);
-  const mealFilter = useAtomValue(recipeMealFilterProvider);
   const searchQuery = useNotifier(recipeSearchQueryProvider);
-  const mealFilterHolder = useNotifier(recipeMealFilterProvider);
   const store = useStore();
   // The field keeps its own text while the tab lives. A new tab starts from the text the
   // list is still narrowed by, so what the field shows is always what filters the list.
   const [text, setText] = useState(() => store.get(recipeSearchQueryProvider));
-
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ px: 2.5, py: 1 }}>
-        <TextField
-          fullWidth
-          type="search"
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            searchQuery.state = event.target.value;
-          }}
-          placeholder={l10n.searchDishHint}
-          slotProps={{
-            htmlInput: { "aria-label": l10n.searchDishHint, enterKeyHint: "search" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      {/* As tall as the chips' touch areas, which this scrolling row would otherwise clip. */}
-      <Box
-        sx={{
-          height: minTouchPx,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          overflowX: "auto",
-          px: 2.5,
-          gap: 1,
-          scrollbarWidth: "none",
+    <Box sx={fieldRowSx}>
+      <TextField
+        fullWidth
+        type="search"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          searchQuery.state = event.target.value;
         }}
-      >
-        <_FilterChip
-          label={l10n.all}
-          selected={mealFilter === null}
-          onTap={() => {
-            mealFilterHolder.state = null;
-          }}
-        />
-        {chipMeals.map((meal) => (
-          <_FilterChip
-            key={meal.name}
-            label={MealTypeL10n.localized(meal, l10n)}
-            selected={mealFilter === meal}
-            onTap={() => {
-              mealFilterHolder.state = meal;
-            }}
-          />
-        ))}
-      </Box>
-      <Box sx={{ height: 4, flexShrink: 0 }} />
-      {recipes.length === 0 ? (
-        <EmptyState
-          emoji={l10n.noDishesEmoji}
-          emojiSize={64}
-          title={l10n.noDishesFound}
-          titleGap={12}
-          announceTitle
-        />
-      ) : (
-        <_RecipeList recipes={recipes} busy={recipes !== latest} />
-      )}
+        placeholder={l10n.searchDishHint}
+        slotProps={{
+          htmlInput: { "aria-label": l10n.searchDishHint, enterKeyHint: "search" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
     </Box>
   );
-}
+};
+
+/** All, then a chip per meal; a tap re-renders only the two chips whose state changed. */
+const _MealChips = function MealChips() {
+  const l10n = useL10n();
+  const mealFilter = useAtomValue(recipeMealFilterProvider);
+  const mealFilterHolder = useNotifier(recipeMealFilterProvider);
+  const choose = useCallback(
+    (meal: MealType | null) => {
+      mealFilterHolder.state = meal;
+    },
+    [mealFilterHolder],
+  );
+  return (
+    <Box sx={chipRowSx}>
+      <_FilterChip label={l10n.all} meal={null} selected={mealFilter === null} onTap={choose} />
+      {chipMeals.map((meal) => (
+        <_FilterChip
+          key={meal.name}
+          label={MealTypeL10n.localized(meal, l10n)}
+          meal={meal}
+          selected={mealFilter === meal}
+          onTap={choose}
+        />
+      ))}
+    </Box>
+  );
+};
+
+/** The list, or a word that nothing matches; it follows the field when there is time. */
+const _Results = function Results() {
+  const l10n = useL10n();
+  const latest = useAtomValue(filteredRecipesProvider);
+  const recipes = useDeferredValue(latest);
+  return recipes.length === 0 ? (
+    <EmptyState
+      emoji={l10n.noDishesEmoji}
+      emojiSize={64}
+      title={l10n.noDishesFound}
+      titleGap={12}
+      announceTitle
+    />
+  ) : (
+    <_RecipeList recipes={recipes} busy={recipes !== latest} />
+  );
+};
 
 /**
  * The listed dishes; only those on screen are in the page. It watches the saved set and
@@ -142,41 +167,43 @@ const _RecipeList = memo(function RecipeList({
           />
         );
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2.5, pb: 2.5, pt: 0.5 }}
+      sx={listSx}
       busy={busy}
     />
   );
 });
 
+const checkIcon = <CheckRounded />;
+const chipSx = { flexShrink: 0, fontWeight: 400 } as const;
+const selectedChipSx = (theme: Theme) => ({
+  flexShrink: 0,
+  fontWeight: 600,
+  bgcolor: alpha(theme.palette.primary.main, 0.3),
+  color: theme.palette.text.primary,
+  "& .MuiChip-icon": { color: theme.palette.text.primary },
+  "&:hover": { bgcolor: alpha(theme.palette.primary.main, 0.4) },
+});
+
 /** A meal chip; a tap always sets its meal, so tapping the selected one keeps it. */
-function _FilterChip({
+const _FilterChip = memo(function FilterChip({
   label,
+  meal,
   selected,
   onTap,
 }: {
   label: string;
+  meal: MealType | null;
   selected: boolean;
-  onTap: () => void;
+  onTap: (meal: MealType | null) => void;
 }) {
   return (
     <Chip
       label={label}
-      onClick={onTap}
+      onClick={() => onTap(meal)}
       aria-pressed={selected}
       variant={selected ? "filled" : "outlined"}
-      icon={selected ? <CheckRounded /> : undefined}
-      sx={(theme) => ({
-        flexShrink: 0,
-        fontWeight: selected ? 600 : 400,
-        ...(selected
-          ? {
-              bgcolor: alpha(theme.palette.primary.main, 0.3),
-              color: theme.palette.text.primary,
-              "& .MuiChip-icon": { color: theme.palette.text.primary },
-              "&:hover": { bgcolor: alpha(theme.palette.primary.main, 0.4) },
-            }
-          : {}),
-      })}
+      icon={selected ? checkIcon : undefined}
+      sx={selected ? selectedChipSx : chipSx}
     />
   );
-}
+});
