@@ -194,8 +194,11 @@ export function AddUlamScreen({ dish, onSaved }: { dish?: Recipe; onSaved?: () =
   const submit = () => {
     const valid = _nameIsValid(name);
     setNameError(!valid);
-    setSubmits((n) => n + 1);
-    if (!valid) return;
+    // Only a failed submit moves the cursor; a good one leaves the form as it is, unrendered.
+    if (!valid) {
+      setSubmits((n) => n + 1);
+      return;
+    }
     dishId.current ??= newOwnDishId((id) => store.get(recipesProvider).some((r) => r.id === id));
     const recipe = recipeFromForm(dishId.current, {
       name,
