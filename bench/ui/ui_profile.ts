@@ -103,6 +103,36 @@ const steps: Record<string, Step> = {
       await selected(p, "Home");
     },
   },
+  key: {
+    before: async (p) => {
+      await tab(p, "Discover").click();
+      await selected(p, "Discover");
+      await panel(p).getByRole("searchbox").click();
+    },
+    act: (p) => p.keyboard.press("a"),
+    done: (p) =>
+      p.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === "a"),
+    after: async (p) => {
+      await p.keyboard.press("Backspace");
+      await panel(p).getByRole("searchbox").blur();
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
+  submit: {
+    before: async (p) => {
+      await tab(p, "Add Ulam").click();
+      await selected(p, "Add Ulam");
+      await p.locator(".MuiSnackbarContent-root").waitFor({ state: "hidden", timeout: 10_000 });
+      await panel(p).getByRole("textbox", { name: "Dish Name" }).fill("Tinola ni Nanay");
+    },
+    act: (p) => tap(p, panel(p).getByRole("button", { name: "Submit Recipe" })),
+    done: (p) => p.locator(".MuiSnackbarContent-root", { hasText: "Saved!" }).waitFor(),
+    after: async (p) => {
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
   card: {
     before: async (p) => {
       await tab(p, "Discover").click();
