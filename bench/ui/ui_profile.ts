@@ -23,6 +23,11 @@ const base = `http://127.0.0.1:${port}`;
 const outDir = process.env.BENCH_UI_OUT_DIR ?? `dist-bench-profile-${port}`;
 const large = process.env.BENCH_UI_RECIPES === "1000";
 const keepDir = process.env.BENCH_UI_PROFILE_DIR;
+/** BENCH_UI_TIMED_RUNS=n: first time the step n times, untraced; BENCH_UI_TIMED_ONLY=1: only that. */
+const timedRuns = Number(process.env.BENCH_UI_TIMED_RUNS ?? 0);
+const timedOnly = process.env.BENCH_UI_TIMED_ONLY === "1";
+/** BENCH_UI_INVALIDATIONS=1: also what made style and layout dirty inside the interaction. */
+const invalidations = process.env.BENCH_UI_INVALIDATIONS === "1";
 
 const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
 const panel = (page: Page) => top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
@@ -282,6 +287,34 @@ function summariseTrace(events: TraceEvent[], window: Window | null): string[] {
   return lines;
 }
 
+/** What dirtied style and layout, by kind, reason and node, inside the window. */
+function summariseInvalidations(events: TraceEvent[], window: Window | null): string[] {
+  const counts = new Map<string, number>();
+  for (const e of events) {
+    if (!e.name.endsWith("InvalidationTracking")) continue;
+    if (window && (e.ts < window.from || e.ts > window.to)) continue;
+    const data = (e.args?.data ?? {}) as {
+      reason?: string;
+      nodeName?: string;
+      changedClass?: string;
+      changedAttribute?: string;
+      invalidationSet?: unknown;
+    };
+    const what = data.changedClass
+      ? ` .${data.changedClass}`
+      : data.changedAttribute
+        ? ` [${data.changedAttribute}]`
+        : "";
+    const k = `${e.name.replace("InvalidationTracking", "")}: ${data.reason ?? ""} ${data.nodeName ?? ""}${what}`;
+    counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  const lines = ["invalidations:"];
+  for (const [k, n] of [...counts].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    lines.push(`  ${String(n).padStart(5)}  ${k}`);
+  }
+  return lines;
+}
+
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
@@ -341,6 +374,20 @@ function summariseProfile(profile: Profile, window: Window | null): string[] {
   return lines;
 }
 
+/** The step's longest Event Timing duration, untraced. */
+async function timed(page: Page, step: Step): Promise<number> {
+  await settle(page);
+  const before = await page.evaluate(() => (window as unknown as { prof: number[] }).prof.length);
+  await step.act(page);
+  await step.done(page);
+  await settle(page);
+  const durations = await page.evaluate(
+    (n) => (window as unknown as { prof: number[] }).prof.slice(n),
+    before,
+  );
+  return Math.max(0, ...durations);
+}
+
 /** Runs the step once more, counting the components each commit rendered. */
 async function counted(page: Page, step: Step): Promise<void> {
   await settle(page);
@@ -386,7 +433,8 @@ async function traced(page: Page, cdp: CDPSession, label: string, step: Step): P
   await cdp.send("Profiler.start");
   await cdp.send("Tracing.start", {
     categories:
-      "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,__metadata",
+      "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,__metadata" +
+      (invalidations ? ",disabled-by-default-devtools.timeline.invalidationTracking" : ""),
     transferMode: "ReportEvents",
   });
   await step.act(page);
@@ -406,6 +454,7 @@ async function traced(page: Page, cdp: CDPSession, label: string, step: Step): P
   const window = process.env.BENCH_UI_WHOLE === "1" ? null : interactionWindow(events);
   for (const line of summariseTrace(events, window)) console.log(line);
   for (const line of summariseProfile(profile, window)) console.log(line);
+  if (invalidations) for (const line of summariseInvalidations(events, window)) console.log(line);
   if (keepDir) {
     await mkdir(keepDir, { recursive: true });
     await writeFile(join(keepDir, `${label}.trace.json`), JSON.stringify({ traceEvents: events }));
@@ -585,7 +634,18 @@ try {
     const step = steps[name];
     if (!step)
       throw new Error(`No interaction ${name}; there are ${Object.keys(steps).join(", ")}`);
-    for (let run = 0; run < 3; run++) {
+    const times: number[] = [];
+    for (let run = 0; run < timedRuns; run++) {
+      await step.before?.(page);
+      times.push(await timed(page, step));
+      await step.after?.(page);
+    }
+    if (times.length > 0) {
+      const sorted = [...times].sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)];
+      console.log(`\n== ${name}: event timing ${times.join(", ")} ms (median ${median})`);
+    }
+    for (let run = 0; run < (timedOnly ? 0 : 3); run++) {
       await step.before?.(page);
       if (run === 1) await traced(page, cdp, name, step);
       else if (run === 2) await counted(page, step);
