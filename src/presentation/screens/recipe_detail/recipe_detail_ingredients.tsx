@@ -6,15 +6,14 @@ import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import ShoppingBasketRounded from "@mui/icons-material/ShoppingBasketRounded";
 import ButtonBase from "@mui/material/ButtonBase";
-import { alpha, styled, useTheme } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { fadedText, overlay, readableOn } from "../../../core/theme/readable_color";
-import { minTouchPx } from "../../../core/theme/touch_area";
 import type { Recipe, RecipeIngredient } from "../../../data/models/recipe";
 import type { RecipeMatch } from "../../../data/models/recipe_match";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { CenteredRow, Heading, SectionHeading, Text } from "./recipe_detail_look";
+import { look } from "./recipe_detail_look";
 import { ingredientLabel, missingRequiredNames } from "./recipe_detail_text";
 
 /**
@@ -54,22 +53,22 @@ export function IngredientsSection({
     ));
 
   return (
-    <Section data-ingredients={match ? "matched" : "plain"}>
+    <section className={look.section} data-ingredients={match ? "matched" : "plain"}>
       {match ? (
         <>
           <_MatchSummary match={match} l10n={l10n} page={page} />
-          <Space20 />
+          <div className={look.space20} />
           {match.have.length > 0 ? (
-            <Group data-group="have">
+            <div className={look.group} data-group="have">
               <_GroupHeader
                 icon={CheckCircleRounded}
                 color={AppColors.green}
                 text={l10n.inYourFridge(match.have.length)}
                 textColor={onPage(AppColors.green)}
               />
-              <Space8 />
+              <div className={look.space8} />
               {rows(match.have, "have")}
-            </Group>
+            </div>
           ) : null}
           {match.missing.length > 0 ? (
             <div data-group="missing">
@@ -79,44 +78,36 @@ export function IngredientsSection({
                 text={l10n.needToBuy(match.missing.length)}
                 textColor={onPage(AppColors.amber)}
               />
-              <Hint style={{ color: fadedText(text, 0.55, page) }}>{l10n.tapIfYouHaveIt}</Hint>
-              <Space8 />
+              <p className={hint} style={{ color: fadedText(text, 0.55, page) }}>
+                {l10n.tapIfYouHaveIt}
+              </p>
+              <div className={look.space8} />
               {rows(match.missing, "missing")}
             </div>
           ) : (
-            <CenteredRow data-all-set>
+            <div className={look.centeredRow} data-all-set>
               <CelebrationRounded style={{ color: AppColors.green }} aria-hidden />
-              <AllSet style={{ color: onPage(AppColors.green) }}>{l10n.allSet}</AllSet>
-            </CenteredRow>
+              <p className={allSet} style={{ color: onPage(AppColors.green) }}>
+                {l10n.allSet}
+              </p>
+            </div>
           )}
         </>
       ) : (
         <>
-          <SectionHeading>{l10n.ingredients}</SectionHeading>
+          <h2 className={sectionHeading}>{l10n.ingredients}</h2>
           {rows(recipe.ingredients, "plain")}
         </>
       )}
-    </Section>
+    </section>
   );
 }
 
-const Section = styled("section", { skipSx: true })({ marginTop: 24 });
-const Group = styled("div", { skipSx: true })({ marginBottom: 16 });
-const Space20 = styled("div", { skipSx: true })({ height: 20 });
-const Space8 = styled("div", { skipSx: true })({ height: 8 });
-const Hint = styled(Text, { skipSx: true })({ marginTop: 2, fontSize: 12.5 });
-const AllSet = styled(Text, { skipSx: true })({ fontWeight: 600 });
-
-const SummaryBox = styled("div", { skipSx: true })({
-  padding: 14,
-  display: "flex",
-  alignItems: "flex-start",
-  gap: 10,
-  borderRadius: 14,
-});
-const SummaryText = styled("div", { skipSx: true })({ minWidth: 0 });
-const SummaryTitle = styled(Text, { skipSx: true })({ fontWeight: 700 });
-const SummaryNames = styled(Text, { skipSx: true })({ marginTop: 2, fontSize: 13 });
+const hint = `${look.text} ${look.hint}`;
+const allSet = `${look.text} ${look.allSet}`;
+const sectionHeading = `${look.text} ${look.sectionHeading}`;
+const summaryTitle = `${look.text} ${look.summaryTitle}`;
+const summaryNames = `${look.text} ${look.summaryNames}`;
 const summaryIcon = { flexShrink: 0 } as const;
 
 /** Whether the dish can be cooked now, and if not, which required lines are missing. */
@@ -134,7 +125,8 @@ function _MatchSummary({
   const Icon = complete ? CheckCircleRounded : ShoppingBasketRounded;
   const fill = overlay(color, 0.12, page);
   return (
-    <SummaryBox
+    <div
+      className={look.summary}
       data-summary={complete ? "complete" : "missing"}
       style={{
         backgroundColor: withOpacity(color, 0.12),
@@ -142,17 +134,17 @@ function _MatchSummary({
       }}
     >
       <Icon style={{ ...summaryIcon, color }} aria-hidden />
-      <SummaryText>
-        <SummaryTitle style={{ color: readableOn(color, fill) }}>
+      <div className={look.summaryText}>
+        <p className={summaryTitle} style={{ color: readableOn(color, fill) }}>
           {complete ? l10n.canCookThis : l10n.missing}
-        </SummaryTitle>
-        {complete ? null : <SummaryNames>{missingRequiredNames(match)}</SummaryNames>}
-      </SummaryText>
-    </SummaryBox>
+        </p>
+        {complete ? null : <p className={summaryNames}>{missingRequiredNames(match)}</p>}
+      </div>
+    </div>
   );
 }
 
-const GroupTitle = styled(Heading, { skipSx: true })({ fontSize: 16, fontWeight: 700 });
+const groupTitle = `${look.text} ${look.groupTitle}`;
 
 function _GroupHeader({
   icon: Icon,
@@ -167,53 +159,23 @@ function _GroupHeader({
   textColor: string;
 }) {
   return (
-    <CenteredRow>
+    <div className={look.centeredRow}>
       <Icon style={{ fontSize: 20, color }} aria-hidden />
-      <GroupTitle style={{ color: textColor }}>{text}</GroupTitle>
-    </CenteredRow>
+      <h2 className={groupTitle} style={{ color: textColor }}>
+        {text}
+      </h2>
+    </div>
   );
 }
 
-const rowLayout = {
-  display: "flex",
-  alignItems: "center",
-  gap: 10,
-  width: "100%",
-  padding: "6px 4px",
-  textAlign: "left",
-  borderRadius: 8,
-} as const;
-const PlainRow = styled("div", { skipSx: true })(rowLayout);
-// A row to tap is as tall as a touch area; the others keep their tighter rhythm.
-const TapRow = styled(ButtonBase, { skipSx: true })({
-  ...rowLayout,
-  minHeight: minTouchPx,
-  overflow: "hidden",
-});
-const Mark = styled("div", { skipSx: true })({
-  width: 20,
-  flexShrink: 0,
-  display: "flex",
-  justifyContent: "center",
-});
-const Dot = styled("div", { skipSx: true })({
-  width: 10,
-  height: 10,
-  borderRadius: "50%",
-  backgroundColor: AppColors.green,
-});
-const Label = styled(Text, { skipSx: true })({
-  flex: 1,
-  minWidth: 0,
-  fontSize: 16,
-  overflowWrap: "anywhere",
-});
-const Quantity = styled(Text, { skipSx: true })({ fontSize: 14, flexShrink: 0, maxWidth: "40%" });
+const tapLine = `${look.line} ${look.tapLine}`;
+const label = `${look.text} ${look.label}`;
+const quantityClass = `${look.text} ${look.quantity}`;
 const haveMark = { fontSize: 20, color: AppColors.green } as const;
 const missingMark = { fontSize: 20, color: AppColors.amber } as const;
 
 function _IngredientRow({
-  label,
+  label: text,
   quantity,
   kind,
   onTap,
@@ -229,17 +191,21 @@ function _IngredientRow({
 }) {
   const content: ReactNode = (
     <>
-      <Mark aria-hidden>
+      <div className={look.mark} aria-hidden>
         {kind === "have" ? (
           <CheckRounded style={haveMark} />
         ) : kind === "missing" ? (
           <AddShoppingCartRounded style={missingMark} />
         ) : (
-          <Dot />
+          <div className={look.dot} />
         )}
-      </Mark>
-      <Label>{label}</Label>
-      {quantity ? <Quantity style={{ color: quantityColor }}>{quantity}</Quantity> : null}
+      </div>
+      <p className={label}>{text}</p>
+      {quantity ? (
+        <p className={quantityClass} style={{ color: quantityColor }}>
+          {quantity}
+        </p>
+      ) : null}
       {onTap ? (
         <AddCircleOutlineRounded
           style={{ marginLeft: 4, fontSize: 18, color: addColor }}
@@ -249,10 +215,12 @@ function _IngredientRow({
     </>
   );
   return onTap ? (
-    <TapRow data-line={label} onClick={onTap}>
+    <ButtonBase className={tapLine} data-line={text} onClick={onTap}>
       {content}
-    </TapRow>
+    </ButtonBase>
   ) : (
-    <PlainRow data-line={label}>{content}</PlainRow>
+    <div className={look.line} data-line={text}>
+      {content}
+    </div>
   );
 }

@@ -38,7 +38,7 @@ import { OwnDishActions } from "./own_dish_actions";
 import { type CookingScreen, ScreenOnNote } from "./recipe_detail_cooking";
 import { IngredientsSection } from "./recipe_detail_ingredients";
 import { ShoppingListActions } from "./recipe_detail_list_actions";
-import { SectionHeading, Text } from "./recipe_detail_look";
+import { look, Main } from "./recipe_detail_look";
 import { findRecipe } from "./recipe_detail_text";
 
 /** One recipe: header, pills, what is had and missing against the fridge, steps. */
@@ -95,10 +95,15 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   return (
     <Frame style={{ backgroundColor: page }}>
       {/* Under a phone's status bar, in the header's collapsed colour. */}
-      <StatusBarRoom />
-      <Scroller ref={scroller} onScroll={onScroll} style={{ backgroundColor: page, color: text }}>
+      <div className="status-bar" />
+      <div
+        className="scroller"
+        ref={scroller}
+        onScroll={onScroll}
+        style={{ backgroundColor: page, color: text }}
+      >
         {/* Always taller than the screen, so the header can collapse on any recipe. */}
-        <Contents>
+        <div className="contents">
           <CollapsingHeader
             title={recipe.title}
             collapse={collapse}
@@ -117,15 +122,15 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
               </IconButton>
             }
           >
-            <Emoji>{recipe.emoji}</Emoji>
+            <span style={emojiLook}>{recipe.emoji}</span>
           </CollapsingHeader>
           <Main
             style={{
               paddingBottom: `calc(${20 + snackBarRoom}px + env(safe-area-inset-bottom, 0px))`,
             }}
           >
-            <Description>{recipe.description}</Description>
-            <Pills>
+            <p className={description}>{recipe.description}</p>
+            <div className={look.pills}>
               <_InfoPill
                 icon={StarRounded}
                 text={formatRating(recipe.rating)}
@@ -144,12 +149,12 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
                 color={AppColors.purple}
                 page={page}
               />
-            </Pills>
+            </div>
             <IngredientsSection recipe={recipe} match={match} l10n={l10n} onAdd={addToFridge} />
             <_PageEnd recipe={recipe} match={match} l10n={l10n} />
           </Main>
-        </Contents>
-      </Scroller>
+        </div>
+      </div>
     </Frame>
   );
 }
@@ -158,44 +163,18 @@ const Frame = styled("div", { skipSx: true })({
   height: "100%",
   display: "flex",
   flexDirection: "column",
+  "& > .status-bar": {
+    flexShrink: 0,
+    height: "env(safe-area-inset-top, 0px)",
+    backgroundColor: AppColors.orange,
+  },
+  "& > .scroller": { flex: 1, minHeight: 0, overflowY: "auto" },
+  "& > .scroller > .contents": { minHeight: `calc(100% + ${headerCollapseRange}px)` },
 });
-const StatusBarRoom = styled("div", { skipSx: true })({
-  flexShrink: 0,
-  height: "env(safe-area-inset-top, 0px)",
-  backgroundColor: AppColors.orange,
-});
-const Scroller = styled("div", { skipSx: true })({ flex: 1, minHeight: 0, overflowY: "auto" });
-const Contents = styled("div", { skipSx: true })({
-  minHeight: `calc(100% + ${headerCollapseRange}px)`,
-});
-const Emoji = styled("span", { skipSx: true })({ fontSize: 80, lineHeight: 1 });
-const Main = styled("main", { skipSx: true })({ padding: 20 });
-const Description = styled(Text, { skipSx: true })({ fontSize: 16 });
-
-const Steps = styled("section", { skipSx: true })({ marginTop: 24 });
-const StepList = styled("ol", { skipSx: true })({ listStyle: "none", margin: 0, padding: 0 });
-const Step = styled("li", { skipSx: true })({
-  display: "flex",
-  alignItems: "flex-start",
-  gap: 12,
-  marginBottom: 14,
-});
-const StepNumber = styled("div", { skipSx: true })({
-  width: 28,
-  height: 28,
-  flexShrink: 0,
-  borderRadius: "50%",
-  // The darker end of our orange, so the white number reads.
-  backgroundColor: AppColors.darkOrange,
-  color: "#FFFFFF",
-  fontSize: 13,
-  fontWeight: 700,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-});
-const StepText = styled(Text, { skipSx: true })({ fontSize: 16, paddingTop: 2, minWidth: 0 });
-const Space20 = styled("div", { skipSx: true })({ height: 20 });
+const emojiLook = { fontSize: 80, lineHeight: 1 } as const;
+const description = `${look.text} ${look.description}`;
+const sectionHeading = `${look.text} ${look.sectionHeading}`;
+const stepText = `${look.text} ${look.stepText}`;
 
 /**
  * The steps and the buttons under them: below the first screenful, so they are drawn just
@@ -216,20 +195,22 @@ const _PageEnd = function PageEnd({
   if (!shown) return null;
   return (
     <>
-      <Steps>
-        <SectionHeading>{l10n.instructions}</SectionHeading>
-        <StepList>
+      <section className={look.section}>
+        <h2 className={sectionHeading}>{l10n.instructions}</h2>
+        <ol className={look.stepList}>
           {recipe.instructions.map((step, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
-            <Step key={i}>
-              <StepNumber aria-hidden>{i + 1}</StepNumber>
-              <StepText>{step}</StepText>
-            </Step>
+            <li key={i} className={look.step}>
+              <div className={look.stepNumber} aria-hidden>
+                {i + 1}
+              </div>
+              <p className={stepText}>{step}</p>
+            </li>
           ))}
-        </StepList>
+        </ol>
         <ScreenOnNote ref={cooking} l10n={l10n} />
-      </Steps>
-      <Space20 />
+      </section>
+      <div className={look.space20} />
       {match && match.missing.length > 0 ? <ShoppingListActions match={match} l10n={l10n} /> : null}
       <Button
         variant="contained"
@@ -247,20 +228,7 @@ const _PageEnd = function PageEnd({
   );
 };
 
-const Pills = styled("div", { skipSx: true })({
-  marginTop: 16,
-  display: "flex",
-  flexWrap: "wrap",
-  gap: 10,
-});
-const Pill = styled("div", { skipSx: true })({
-  display: "inline-flex",
-  alignItems: "center",
-  gap: 6,
-  padding: "8px 12px",
-  borderRadius: 12,
-});
-const PillText = styled(Text, { skipSx: true })({ fontWeight: 600, fontSize: 14 });
+const pillText = `${look.text} ${look.pillText}`;
 
 function _InfoPill({
   icon: Icon,
@@ -275,9 +243,11 @@ function _InfoPill({
 }) {
   const textColor = readableOn(color, overlay(color, 0.15, page));
   return (
-    <Pill style={{ backgroundColor: withOpacity(color, 0.15) }}>
+    <div className={look.pill} style={{ backgroundColor: withOpacity(color, 0.15) }}>
       <Icon style={{ fontSize: 18, color }} aria-hidden />
-      <PillText style={{ color: textColor }}>{text}</PillText>
-    </Pill>
+      <p className={pillText} style={{ color: textColor }}>
+        {text}
+      </p>
+    </div>
   );
 }
