@@ -180,6 +180,20 @@ const steps: Record<string, Step> = {
       await selected(p, "Home");
     },
   },
+  undo: {
+    before: async (p) => {
+      await tab(p, "Fridge").click();
+      await selected(p, "Fridge");
+      await panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).click();
+      await p.getByRole("button", { name: "Undo" }).waitFor();
+    },
+    act: (p) => tap(p, p.getByRole("button", { name: "Undo" })),
+    done: (p) => panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).waitFor(),
+    after: async (p) => {
+      await tab(p, "Home").click();
+      await selected(p, "Home");
+    },
+  },
   tile: {
     before: async (p) => {
       await tab(p, "Fridge").click();

@@ -96,9 +96,25 @@ it("publishes the room the shown bar takes above its edge, and 0 once it has gon
   };
   const { innerWidth: width, innerHeight: height } = window;
   happyDOM.setViewport({ width: 390, height: 844 });
+  // The browser reports a box to its observers once it is laid out.
+  const observed: Array<() => void> = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(private readonly report: () => void) {}
+      observe() {
+        observed.push(this.report);
+      }
+      disconnect() {}
+    },
+  );
   try {
     expect(inset).toBe(0);
     act(() => api.show("Removed Bawang", { action: { label: "Undo", onPress: () => {} } }));
+    expect(inset).toBe(0);
+    act(() => {
+      for (const report of observed) report();
+    });
     // The bar's height and the 12 between it and the bottom bar.
     expect(inset).toBe(60);
     fireEvent.click(screen.getByRole("button", { name: "Dismiss message" }));
@@ -107,6 +123,7 @@ it("publishes the room the shown bar takes above its edge, and 0 once it has gon
     expect(inset).toBe(0);
   } finally {
     rect.mockRestore();
+    vi.unstubAllGlobals();
     happyDOM.setViewport({ width, height });
   }
 });

@@ -4,9 +4,11 @@ import { getContrastRatio, useTheme } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import {
   createContext,
+  memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -167,28 +169,35 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   // Something waits behind the bar on screen, so even an undo bar must give way in time.
   const waiting = liveAfter(queue, 0);
 
+  // A bar starts going a frame later, too: it leaves from full view, which looks the same.
   const dismiss = useCallback((id: number) => {
-    setQueue((q) => {
-      const index = q.findIndex((item) => item.id === id);
-      return dismissAt(q, index);
-    });
+    startTransition(() =>
+      setQueue((q) => {
+        const index = q.findIndex((item) => item.id === id);
+        return dismissAt(q, index);
+      }),
+    );
   }, []);
 
   // Every change goes through the queue's updater, so a hide then a show in one handler,
-  // or several taps before a render, each see what the one before left.
+  // or several taps before a render, each see what the one before left. Apart from what
+  // the tap changed: a bar grows in from nothing, so starting it a frame later shows the
+  // same, and the tap's own change is painted without waiting for the bar's.
   const api = useMemo<SnackBarApi>(
     () => ({
       show(message, options = {}) {
         const item = { id: nextId.current++, message, options, dismissed: false };
-        setQueue((q) => {
-          const live = firstLive(q);
-          // An undo bar waits for its user, not for later messages: they take its place.
-          const replaces = live >= 0 && q[live]?.options.action && !liveAfter(q, live);
-          return [...(replaces ? dismissAt(q, live) : q), item];
-        });
+        startTransition(() =>
+          setQueue((q) => {
+            const live = firstLive(q);
+            // An undo bar waits for its user, not for later messages: they take its place.
+            const replaces = live >= 0 && q[live]?.options.action && !liveAfter(q, live);
+            return [...(replaces ? dismissAt(q, live) : q), item];
+          }),
+        );
       },
       hideCurrent() {
-        setQueue((q) => dismissAt(q, firstLive(q)));
+        startTransition(() => setQueue((q) => dismissAt(q, firstLive(q))));
       },
     }),
     [],
@@ -232,8 +241,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
               open={!current.dismissed}
               timed={waiting || !current.options.action}
               bottomInset={bottomInset}
-              onClose={() => dismiss(current.id)}
-              onExited={() => onExited(current.id)}
+              onClose={dismiss}
+              onExited={onExited}
               onMeasure={setShownInset}
             />
           )}
@@ -243,7 +252,10 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   );
 }
 
-function ShownSnackBar({
+const barContentSx = { width: "100%", flexWrap: "nowrap" } as const;
+
+// Only what it is given changes it: the room it reports, or a queue behind it, does not.
+const ShownSnackBar = memo(function ShownSnackBar({
   item,
   open,
   timed,
@@ -257,28 +269,38 @@ function ShownSnackBar({
   /** Goes by itself after a while; an undo bar with nothing behind it stays. */
   timed: boolean;
   bottomInset: number;
-  onClose: () => void;
-  onExited: () => void;
+  onClose: (id: number) => void;
+  onExited: (id: number) => void;
   /** Told the room the bar takes up above its edge while it is on screen, then 0. */
   onMeasure: (px: number) => void;
 }) {
   const l10n = useL10n();
   const theme = useTheme();
-  const { action, background } = item.options;
+  const { id, options } = item;
+  const { action, background } = options;
   const [dragX, setDragX] = useState(0);
   const dragStart = useRef<number | null>(null);
   const wide = useMediaQuery(theme.breakpoints.up("sm"));
   const edgeGap = wide ? wideEdgeGapPx : edgeGapPx;
+  const close = useCallback(() => onClose(id), [onClose, id]);
+  const exited = useCallback(() => onExited(id), [onExited, id]);
+  // A bar on its way out no longer offers its action, nor offers it twice.
+  const shownNow = useRef(open);
+  const pressed = useRef(false);
+  useLayoutEffect(() => {
+    shownNow.current = open;
+  }, [open]);
 
   // The bar's own box, not its content's, which is scaled while it grows in and out; it
   // stays until the bar has gone, so nothing it lifted drops back under it too early.
+  // Read once laid out (where the browser can observe that), not by forcing a layout.
   const measuredRef = useCallback(
     (bar: HTMLDivElement | null) => {
       if (!bar) return;
       const measure = () => onMeasure(Math.ceil(bar.getBoundingClientRect().height) + edgeGap);
-      measure();
       const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-      observer?.observe(bar);
+      if (observer) observer.observe(bar);
+      else measure();
       return () => {
         observer?.disconnect();
         onMeasure(0);
@@ -299,7 +321,7 @@ function ShownSnackBar({
   const handleClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere in the app leaves the message where it is.
     if (reason === "clickaway") return;
-    onClose();
+    close();
   };
 
   const swipe = {
@@ -314,7 +336,7 @@ function ShownSnackBar({
     onPointerUp: () => {
       if (dragStart.current === null) return;
       dragStart.current = null;
-      if (Math.abs(dragX) >= swipeDistancePx) onClose();
+      if (Math.abs(dragX) >= swipeDistancePx) close();
       else setDragX(0);
     },
     onPointerCancel: () => {
@@ -323,6 +345,44 @@ function ShownSnackBar({
     },
   };
 
+  // The same buttons while the bar grows in, is dragged or goes: only the bar moves.
+  const actions = useMemo(
+    () =>
+      action ? (
+        <>
+          <Button
+            size="small"
+            sx={{ color: actionColor, fontWeight: 600 }}
+            onClick={() => {
+              if (!shownNow.current || pressed.current) return;
+              pressed.current = true;
+              action.onPress();
+              close();
+            }}
+          >
+            {action.label}
+          </Button>
+          <IconButton
+            size="small"
+            aria-label={l10n.dismissSnackBar}
+            // Far enough from the action that their touch areas do not overlap.
+            sx={{ color: textColor, ml: "9px" }}
+            onClick={close}
+          >
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </>
+      ) : undefined,
+    [action, actionColor, textColor, l10n, close],
+  );
+  const contentSx = useMemo(
+    () =>
+      background
+        ? { ...barContentSx, backgroundColor: background, color: textColor }
+        : barContentSx,
+    [background, textColor],
+  );
+
   return (
     <Snackbar
       ref={measuredRef}
@@ -330,7 +390,7 @@ function ShownSnackBar({
       autoHideDuration={timed ? snackBarDurationMs : null}
       onClose={handleClose}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{ transition: { onExited } }}
+      slotProps={{ transition: { onExited: exited } }}
       sx={{
         bottom: wide
           ? `${bottomInset + edgeGap}px`
@@ -347,39 +407,9 @@ function ShownSnackBar({
           opacity: dragX ? Math.max(0.2, 1 - Math.abs(dragX) / 240) : undefined,
           touchAction: "pan-y",
         }}
-        sx={{
-          width: "100%",
-          flexWrap: "nowrap",
-          ...(background ? { backgroundColor: background, color: textColor } : {}),
-        }}
-        action={
-          action ? (
-            <>
-              <Button
-                size="small"
-                sx={{ color: actionColor, fontWeight: 600 }}
-                onClick={() => {
-                  // A bar on its way out no longer offers its action.
-                  if (!open) return;
-                  action.onPress();
-                  onClose();
-                }}
-              >
-                {action.label}
-              </Button>
-              <IconButton
-                size="small"
-                aria-label={l10n.dismissSnackBar}
-                // Far enough from the action that their touch areas do not overlap.
-                sx={{ color: textColor, ml: "9px" }}
-                onClick={onClose}
-              >
-                <CloseIcon fontSize="small" />
-              </IconButton>
-            </>
-          ) : undefined
-        }
+        sx={contentSx}
+        action={actions}
       />
     </Snackbar>
   );
-}
+});

@@ -3,9 +3,10 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import InputAdornment from "@mui/material/InputAdornment";
+import type { SxProps, Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useAtomValue } from "jotai";
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
 import { useL10n } from "../../l10n/app_localizations";
@@ -27,6 +28,37 @@ export function filterCatalog(
   );
 }
 
+const tileSx =
+  (inFridge: boolean): SxProps<Theme> =>
+  (theme) => ({
+    aspectRatio: "1",
+    minWidth: 0,
+    borderRadius: "12px",
+    display: "flex",
+    flexDirection: "column",
+    gap: "4px",
+    px: "4px",
+    boxSizing: "border-box",
+    bgcolor: inFridge
+      ? withOpacity(AppColors.orange, 0.18)
+      : withOpacity(theme.palette.mode === "dark" ? "#FFFFFF" : "#9E9E9E", 0.08),
+    border: inFridge ? `2px solid ${AppColors.orange}` : "2px solid transparent",
+    color: "text.primary",
+    fontFamily: theme.typography.fontFamily,
+  });
+// One style per state, made once: a tap only swaps which one the tile has.
+const tileInFridgeSx = tileSx(true);
+const tileOutSx = tileSx(false);
+const tileEmojiSx = { fontSize: 26, lineHeight: 1.1 } as const;
+const tileNameSx = {
+  fontSize: 11,
+  maxWidth: "100%",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  textAlign: "center",
+} as const;
+
 const _IngredientTile = memo(function IngredientTile(props: {
   readonly ingredient: Ingredient;
   readonly inFridge: boolean;
@@ -38,42 +70,74 @@ const _IngredientTile = memo(function IngredientTile(props: {
       aria-pressed={inFridge}
       data-ingredient-id={ingredient.id}
       onClick={() => props.onTap(ingredient, inFridge)}
-      sx={(theme) => ({
-        aspectRatio: "1",
-        minWidth: 0,
-        borderRadius: "12px",
-        display: "flex",
-        flexDirection: "column",
-        gap: "4px",
-        px: "4px",
-        boxSizing: "border-box",
-        bgcolor: inFridge
-          ? withOpacity(AppColors.orange, 0.18)
-          : withOpacity(theme.palette.mode === "dark" ? "#FFFFFF" : "#9E9E9E", 0.08),
-        border: inFridge ? `2px solid ${AppColors.orange}` : "2px solid transparent",
-        color: "text.primary",
-        fontFamily: theme.typography.fontFamily,
-      })}
+      sx={inFridge ? tileInFridgeSx : tileOutSx}
     >
-      <Box component="span" aria-hidden sx={{ fontSize: 26, lineHeight: 1.1 }}>
+      <Box component="span" aria-hidden sx={tileEmojiSx}>
         {ingredient.emoji}
       </Box>
-      <Box
-        component="span"
-        sx={{
-          fontSize: 11,
-          maxWidth: "100%",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          textAlign: "center",
-        }}
-      >
+      <Box component="span" sx={tileNameSx}>
         {ingredient.nameTl}
       </Box>
     </ButtonBase>
   );
 });
+
+const searchAdornment = (
+  <InputAdornment position="start">
+    <SearchIcon aria-hidden />
+  </InputAdornment>
+);
+
+/** The search field, apart so that a tap on a tile leaves it alone. */
+const _SearchField = memo(function SearchField(props: {
+  readonly query: string;
+  readonly hint: string;
+  readonly onQuery: (query: string) => void;
+}) {
+  const { hint, onQuery } = props;
+  const slotProps = useMemo(
+    () => ({
+      input: { startAdornment: searchAdornment },
+      htmlInput: {
+        "aria-label": hint,
+        enterKeyHint: "search",
+        autoComplete: "off",
+        autoCorrect: "off",
+        autoCapitalize: "none",
+        spellCheck: false,
+      },
+    }),
+    [hint],
+  );
+  return (
+    <TextField
+      autoFocus
+      fullWidth
+      value={props.query}
+      placeholder={hint}
+      onChange={(e) => onQuery(e.target.value)}
+      slotProps={slotProps}
+    />
+  );
+});
+
+const sheetSx = {
+  px: "20px",
+  pt: "8px",
+  pb: "20px",
+  display: "flex",
+  flexDirection: "column",
+} as const;
+const gridSx = {
+  mt: "12px",
+  height: 280,
+  overflowY: "auto",
+  display: "grid",
+  gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+  gap: "8px",
+  alignContent: "start",
+} as const;
+const doneSx = { mt: "8px" } as const;
 
 /**
  * Search and tap catalogue ingredients in or out of the fridge. Made afresh on every
@@ -95,44 +159,21 @@ export const _AddIngredientSheet = function AddIngredientSheet(props: {
     [fridgeNotifier],
   );
 
+  // The field and the button stay as they are while tiles are tapped.
+  const field = <_SearchField query={query} hint={l10n.searchIngredientHint} onQuery={setQuery} />;
+  const done = useMemo(
+    () => (
+      <Button variant="contained" fullWidth onClick={props.close} sx={doneSx}>
+        {l10n.done}
+      </Button>
+    ),
+    [props.close, l10n],
+  );
+
   return (
-    <Box sx={{ px: "20px", pt: "8px", pb: "20px", display: "flex", flexDirection: "column" }}>
-      <TextField
-        autoFocus
-        fullWidth
-        value={query}
-        placeholder={l10n.searchIngredientHint}
-        onChange={(e) => setQuery(e.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: {
-            "aria-label": l10n.searchIngredientHint,
-            enterKeyHint: "search",
-            autoComplete: "off",
-            autoCorrect: "off",
-            autoCapitalize: "none",
-            spellCheck: false,
-          },
-        }}
-      />
-      <Box
-        data-testid="ingredient-grid"
-        sx={{
-          mt: "12px",
-          height: 280,
-          overflowY: "auto",
-          display: "grid",
-          gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
-          gap: "8px",
-          alignContent: "start",
-        }}
-      >
+    <Box sx={sheetSx}>
+      {field}
+      <Box data-testid="ingredient-grid" sx={gridSx}>
         {kept.map((ingredient) => (
           <_IngredientTile
             key={ingredient.id}
@@ -142,9 +183,7 @@ export const _AddIngredientSheet = function AddIngredientSheet(props: {
           />
         ))}
       </Box>
-      <Button variant="contained" fullWidth onClick={props.close} sx={{ mt: "8px" }}>
-        {l10n.done}
-      </Button>
+      {done}
     </Box>
   );
 };

@@ -8,20 +8,21 @@ import Chip from "@mui/material/Chip";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
-import { memo, useCallback, useDeferredValue, useId, useState } from "react";
+import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
 import { AppColors } from "../../core/theme/app_colors";
 import { readableOn } from "../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../core/theme/touch_area";
 import type { Ingredient } from "../../data/models/ingredient";
-import { useL10n } from "../../l10n/app_localizations";
+import { useAppLocalizations } from "../../l10n/app_localizations";
 import { reducedMotionQuery } from "../../platform/motion";
 import { useBottomSheet } from "../components/bottom_sheet";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { useSnackBar, useSnackBarInset } from "../components/snack_bar";
 import { VirtualList } from "../components/virtual_list";
+import { useCellValue } from "../providers/cell_value";
 import { fridgeProvider } from "../providers/fridge_provider";
+import { localeProvider } from "../providers/locale_provider";
 import { useNotifier } from "../providers/notifier";
 import { cookableAmong, matchAll, recipesProvider } from "../providers/recipe_provider";
 import { _AddIngredientSheet } from "./add_ingredient_sheet";
@@ -34,8 +35,13 @@ const fabSnackBarGapPx = 8;
 const chipHeightPx = 32;
 const chipGapPx = 10;
 
+/** The message set, watched so that showing the tab again renders nothing that is as it was. */
+function useShownL10n() {
+  return useAppLocalizations(useCellValue(localeProvider));
+}
+
 const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void }) {
-  const l10n = useL10n();
+  const l10n = useShownL10n();
   return (
     <EmptyState
       emoji={l10n.fridgeEmptyEmoji}
@@ -52,6 +58,11 @@ const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void })
   );
 };
 
+const headingRowSx = { display: "flex", alignItems: "center", gap: "6px" } as const;
+const flameSx = { color: AppColors.orange } as const;
+const headingSx = { fontWeight: 700 } as const;
+const cardsSx = { mt: "12px" } as const;
+
 /** What can be cooked now, or the three closest dishes when nothing is complete. */
 const _CookableSection = memo(function CookableSection({
   scroller,
@@ -59,46 +70,75 @@ const _CookableSection = memo(function CookableSection({
   /** The tab's scroller, which the list of dishes scrolls with. */
   readonly scroller: HTMLElement | null;
 }) {
-  const l10n = useL10n();
+  const l10n = useShownL10n();
   const headingId = useId();
   // The chips answer a tap at once; the dishes follow when there is time.
-  const fridge = useDeferredValue(useAtomValue(fridgeProvider));
-  const matched = matchAll(useAtomValue(recipesProvider), fridge);
-  const cookable = cookableAmong(fridge, matched);
-  const shown = cookable.length > 0 ? cookable : matched.slice(0, 3);
-  return (
-    <Box component="section" aria-labelledby={headingId}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
-        <LocalFireDepartmentIcon aria-hidden sx={{ color: AppColors.orange }} />
-        <Typography id={headingId} variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
-          {l10n.cookableNow}
-        </Typography>
+  const fridge = useDeferredValue(useCellValue(fridgeProvider));
+  const recipes = useCellValue(recipesProvider);
+  // A render with the fridge not yet caught up (the chips' own) leaves the section as it is.
+  return useMemo(() => {
+    const matched = matchAll(recipes, fridge);
+    const cookable = cookableAmong(fridge, matched);
+    const shown = cookable.length > 0 ? cookable : matched.slice(0, 3);
+    return (
+      <Box component="section" aria-labelledby={headingId}>
+        <Box sx={headingRowSx}>
+          <LocalFireDepartmentIcon aria-hidden sx={flameSx} />
+          <Typography id={headingId} variant="titleMedium" component="h2" sx={headingSx}>
+            {l10n.cookableNow}
+          </Typography>
+        </Box>
+        <Box sx={cardsSx}>
+          <VirtualList
+            count={shown.length}
+            keyOf={(i) => shown[i]!.recipe.id}
+            row={(i) => (
+              <ListedRecipeCard
+                recipe={shown[i]!.recipe}
+                match={shown[i]!}
+                isSaved={false}
+                withHeart={false}
+              />
+            )}
+            scroller={scroller}
+          />
+        </Box>
       </Box>
-      <Box sx={{ mt: "12px" }}>
-        <VirtualList
-          count={shown.length}
-          keyOf={(i) => shown[i]!.recipe.id}
-          row={(i) => (
-            <ListedRecipeCard
-              recipe={shown[i]!.recipe}
-              match={shown[i]!}
-              isSaved={false}
-              withHeart={false}
-            />
-          )}
-          scroller={scroller}
-        />
-      </Box>
-    </Box>
-  );
+    );
+  }, [recipes, fridge, l10n, headingId, scroller]);
 });
 
+const chipNameSx = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" } as const;
+const chipRemoveSx = {
+  ml: "2px",
+  mr: "-8px",
+  p: "3px",
+  flexShrink: 0,
+  color: "inherit",
+  // Between rows of chips there is only the gap: the touch area stops halfway.
+  ...touchArea(minTouchPx, chipHeightPx + chipGapPx),
+} as const;
+const chipCloseIconSx = { fontSize: 18 } as const;
+const chipSx = {
+  maxWidth: "100%",
+  // The chip's own avatar rule would shrink the emoji to a caption.
+  "& .MuiChip-avatar": { bgcolor: "transparent", fontSize: 18, ml: "6px" },
+  // The name is cut short instead of the label, which would clip the ✕'s touch area.
+  "& .MuiChip-label": {
+    display: "inline-flex",
+    alignItems: "center",
+    minWidth: 0,
+    overflow: "visible",
+  },
+} as const;
+
+/** Watches no cell: a tab shown again, or another chip's change, leaves it alone. */
 const _IngredientChip = memo(function IngredientChip(props: {
   readonly ingredient: Ingredient;
+  readonly removeLabel: string;
   readonly onRemove: (ingredient: Ingredient) => void;
 }) {
-  const l10n = useL10n();
-  const { ingredient } = props;
+  const { ingredient, onRemove } = props;
   // The delete control is a real button of its own, so the chip itself stays inert.
   return (
     <Chip
@@ -106,61 +146,99 @@ const _IngredientChip = memo(function IngredientChip(props: {
       avatar={<Avatar aria-hidden>{ingredient.emoji}</Avatar>}
       label={
         <>
-          <Box component="span" sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
+          <Box component="span" sx={chipNameSx}>
             {ingredient.nameTl}
           </Box>
           <IconButton
             size="small"
-            aria-label={l10n.removeIngredient(ingredient.nameTl)}
-            onClick={() => props.onRemove(ingredient)}
-            sx={{
-              ml: "2px",
-              mr: "-8px",
-              p: "3px",
-              flexShrink: 0,
-              color: "inherit",
-              // Between rows of chips there is only the gap: the touch area stops halfway.
-              ...touchArea(minTouchPx, chipHeightPx + chipGapPx),
-            }}
+            aria-label={props.removeLabel}
+            onClick={() => onRemove(ingredient)}
+            sx={chipRemoveSx}
           >
-            <CloseIcon sx={{ fontSize: 18 }} />
+            <CloseIcon sx={chipCloseIconSx} />
           </IconButton>
         </>
       }
-      sx={{
-        maxWidth: "100%",
-        // The chip's own avatar rule would shrink the emoji to a caption.
-        "& .MuiChip-avatar": { bgcolor: "transparent", fontSize: 18, ml: "6px" },
-        // The name is cut short instead of the label, which would clip the ✕'s touch area.
-        "& .MuiChip-label": {
-          display: "inline-flex",
-          alignItems: "center",
-          minWidth: 0,
-          overflow: "visible",
-        },
-      }}
+      sx={chipSx}
     />
   );
 });
 
-export function FridgeScreen() {
-  const l10n = useL10n();
-  const fridge = useAtomValue(fridgeProvider);
-  const fridgeNotifier = useNotifier(fridgeProvider);
-  const snackBar = useSnackBar();
-  const bottomSheet = useBottomSheet();
+const fabSx = {
+  position: "absolute",
+  right: 16,
+  transition: "bottom 150ms ease-out, box-shadow 250ms",
+  [`@media ${reducedMotionQuery}`]: { transition: "none" },
+  bgcolor: fabFill,
+  color: "#FFFFFF",
+  "&:hover": { bgcolor: fabFill },
+} as const;
+const fabIconSx = { mr: 1 } as const;
+
+/** The floating Add button; it alone follows the snack bar's height. */
+const _AddFab = memo(function AddFab(props: {
+  readonly label: string;
+  readonly onAdd: () => void;
+}) {
   const snackBarInset = useSnackBarInset();
   // An undo bar stays until acted on; the button rises over it rather than sit covered.
   const fabBottom = Math.max(fabRestPx, snackBarInset + fabSnackBarGapPx);
+  return (
+    <Fab
+      variant="extended"
+      onClick={props.onAdd}
+      // Inline, as it moves with every snack bar: a class per height would add style rules.
+      style={{ bottom: fabBottom }}
+      sx={fabSx}
+    >
+      <AddIcon sx={fabIconSx} />
+      {props.label}
+    </Fab>
+  );
+});
 
-  const openAddSheet = () =>
-    bottomSheet.open((close) => <_AddIngredientSheet close={close} />, {
-      fullHeight: true,
-      ariaLabel: l10n.addIngredient,
-    });
+const screenSx = { height: "100%", display: "flex", flexDirection: "column" } as const;
+// Extra room at the bottom keeps the last card clear of the floating button.
+const scrollerSx = {
+  height: "100%",
+  overflow: "auto",
+  p: "20px",
+  pb: "96px",
+  boxSizing: "border-box",
+} as const;
+const chipListSx = {
+  listStyle: "none",
+  m: 0,
+  mt: "16px",
+  p: 0,
+  display: "flex",
+  flexWrap: "wrap",
+  gap: `${chipGapPx}px`,
+} as const;
+const cookableGapSx = { mt: "24px" } as const;
 
-  // Kept in state, so the list below hears when the scroller is in the page.
+export function FridgeScreen() {
+  const l10n = useShownL10n();
+  const fridge = useCellValue(fridgeProvider);
+  const fridgeNotifier = useNotifier(fridgeProvider);
+  const snackBar = useSnackBar();
+  const bottomSheet = useBottomSheet();
+
+  const openAddSheet = useCallback(
+    () =>
+      bottomSheet.open((close) => <_AddIngredientSheet close={close} />, {
+        fullHeight: true,
+        ariaLabel: l10n.addIngredient,
+      }),
+    [bottomSheet, l10n],
+  );
+
+  // Kept in state, so the list below hears when the scroller is in the page. Hiding the
+  // tab lets go of it and showing it hands the same one back: that changes nothing here.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useCallback((element: HTMLDivElement | null) => {
+    if (element) setScroller(element);
+  }, []);
 
   // One function for every chip, so a chip renders again only when its ingredient changes.
   const remove = useCallback(
@@ -176,58 +254,30 @@ export function FridgeScreen() {
   );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={screenSx}>
       {fridge.length === 0 ? (
         <_EmptyFridge onAdd={openAddSheet} />
       ) : (
-        // Extra room at the bottom keeps the last card clear of the floating button.
-        <Box
-          ref={setScroller}
-          sx={{ height: "100%", overflow: "auto", p: "20px", pb: "96px", boxSizing: "border-box" }}
-        >
+        <Box ref={scrollerRef} sx={scrollerSx}>
           <Typography variant="titleMedium" component="p">
             {l10n.fridgeCount(fridge.length)}
           </Typography>
-          <Box
-            component="ul"
-            aria-label={l10n.fridgeTitle}
-            sx={{
-              listStyle: "none",
-              m: 0,
-              mt: "16px",
-              p: 0,
-              display: "flex",
-              flexWrap: "wrap",
-              gap: `${chipGapPx}px`,
-            }}
-          >
+          <Box component="ul" aria-label={l10n.fridgeTitle} sx={chipListSx}>
             {fridge.map((ingredient) => (
-              <_IngredientChip key={ingredient.id} ingredient={ingredient} onRemove={remove} />
+              <_IngredientChip
+                key={ingredient.id}
+                ingredient={ingredient}
+                removeLabel={l10n.removeIngredient(ingredient.nameTl)}
+                onRemove={remove}
+              />
             ))}
           </Box>
-          <Box sx={{ mt: "24px" }}>
+          <Box sx={cookableGapSx}>
             <_CookableSection scroller={scroller} />
           </Box>
         </Box>
       )}
-      <Fab
-        variant="extended"
-        onClick={openAddSheet}
-        // Inline, as it moves with every snack bar: a class per height would add style rules.
-        style={{ bottom: fabBottom }}
-        sx={{
-          position: "absolute",
-          right: 16,
-          transition: "bottom 150ms ease-out, box-shadow 250ms",
-          [`@media ${reducedMotionQuery}`]: { transition: "none" },
-          bgcolor: fabFill,
-          color: "#FFFFFF",
-          "&:hover": { bgcolor: fabFill },
-        }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        {l10n.add}
-      </Fab>
+      <_AddFab label={l10n.add} onAdd={openAddSheet} />
     </Box>
   );
 }
