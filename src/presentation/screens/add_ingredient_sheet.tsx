@@ -139,6 +139,23 @@ const gridSx = {
 } as const;
 const doneSx = { mt: "8px" } as const;
 
+/** The tiles the search keeps, each marked when its ingredient is in the fridge. */
+const _Tiles = memo(function Tiles(props: {
+  readonly query: string;
+  readonly onTap: (ingredient: Ingredient, inFridge: boolean) => void;
+}) {
+  const fridge = useAtomValue(fridgeProvider);
+  const inFridge = new Set(fridge.map((ingredient) => ingredient.id));
+  return filterCatalog(ingredientCatalog, props.query).map((ingredient) => (
+    <_IngredientTile
+      key={ingredient.id}
+      ingredient={ingredient}
+      inFridge={inFridge.has(ingredient.id)}
+      onTap={props.onTap}
+    />
+  ));
+});
+
 /**
  * Search and tap catalogue ingredients in or out of the fridge. Made afresh on every
  * opening, so the search starts empty each time.
@@ -147,11 +164,8 @@ export const _AddIngredientSheet = function AddIngredientSheet(props: {
   readonly close: () => void;
 }) {
   const l10n = useL10n();
-  const fridge = useAtomValue(fridgeProvider);
   const fridgeNotifier = useNotifier(fridgeProvider);
   const [query, setQuery] = useState("");
-  const inFridge = new Set(fridge.map((ingredient) => ingredient.id));
-  const kept = filterCatalog(ingredientCatalog, query);
   // One function for every tile, so only the tile tapped renders again.
   const toggle = useCallback(
     (ingredient: Ingredient, has: boolean) =>
@@ -159,31 +173,16 @@ export const _AddIngredientSheet = function AddIngredientSheet(props: {
     [fridgeNotifier],
   );
 
-  // The field and the button stay as they are while tiles are tapped.
-  const field = <_SearchField query={query} hint={l10n.searchIngredientHint} onQuery={setQuery} />;
-  const done = useMemo(
-    () => (
+  // Only the tiles follow the fridge: the field, the grid's box and the button stay.
+  return (
+    <Box sx={sheetSx}>
+      <_SearchField query={query} hint={l10n.searchIngredientHint} onQuery={setQuery} />
+      <Box data-testid="ingredient-grid" sx={gridSx}>
+        <_Tiles query={query} onTap={toggle} />
+      </Box>
       <Button variant="contained" fullWidth onClick={props.close} sx={doneSx}>
         {l10n.done}
       </Button>
-    ),
-    [props.close, l10n],
-  );
-
-  return (
-    <Box sx={sheetSx}>
-      {field}
-      <Box data-testid="ingredient-grid" sx={gridSx}>
-        {kept.map((ingredient) => (
-          <_IngredientTile
-            key={ingredient.id}
-            ingredient={ingredient}
-            inFridge={inFridge.has(ingredient.id)}
-            onTap={toggle}
-          />
-        ))}
-      </Box>
-      {done}
     </Box>
   );
 };

@@ -8,12 +8,13 @@ import Chip from "@mui/material/Chip";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
+import { atom } from "jotai";
 import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
 import { AppColors } from "../../core/theme/app_colors";
 import { readableOn } from "../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../core/theme/touch_area";
 import type { Ingredient } from "../../data/models/ingredient";
-import { useAppLocalizations } from "../../l10n/app_localizations";
+import { type AppLocalizations, useAppLocalizations } from "../../l10n/app_localizations";
 import { reducedMotionQuery } from "../../platform/motion";
 import { useBottomSheet } from "../components/bottom_sheet";
 import { EmptyState } from "../components/empty_state";
@@ -217,9 +218,36 @@ const chipListSx = {
 } as const;
 const cookableGapSx = { mt: "24px" } as const;
 
+/** The count line's words; alone in following the fridge, so the line itself stays. */
+const _FridgeCount = memo(function FridgeCount({ l10n }: { readonly l10n: AppLocalizations }) {
+  return l10n.fridgeCount(useCellValue(fridgeProvider).length);
+});
+
+/** The chips, without the list round them, which stays as it is when one comes or goes. */
+const _FridgeChips = memo(function FridgeChips({
+  l10n,
+  onRemove,
+}: {
+  readonly l10n: AppLocalizations;
+  readonly onRemove: (ingredient: Ingredient) => void;
+}) {
+  return useCellValue(fridgeProvider).map((ingredient) => (
+    <_IngredientChip
+      key={ingredient.id}
+      ingredient={ingredient}
+      removeLabel={l10n.removeIngredient(ingredient.nameTl)}
+      onRemove={onRemove}
+    />
+  ));
+});
+
+const fridgeIsEmpty = atom((get) => get(fridgeProvider).length === 0);
+
 export function FridgeScreen() {
   const l10n = useShownL10n();
-  const fridge = useCellValue(fridgeProvider);
+  // The screen changes its shape only when the fridge empties or fills; its parts follow
+  // the fridge on their own.
+  const empty = useCellValue(fridgeIsEmpty);
   const fridgeNotifier = useNotifier(fridgeProvider);
   const snackBar = useSnackBar();
   const bottomSheet = useBottomSheet();
@@ -255,22 +283,15 @@ export function FridgeScreen() {
 
   return (
     <Box sx={screenSx}>
-      {fridge.length === 0 ? (
+      {empty ? (
         <_EmptyFridge onAdd={openAddSheet} />
       ) : (
         <Box ref={scrollerRef} sx={scrollerSx}>
           <Typography variant="titleMedium" component="p">
-            {l10n.fridgeCount(fridge.length)}
+            <_FridgeCount l10n={l10n} />
           </Typography>
           <Box component="ul" aria-label={l10n.fridgeTitle} sx={chipListSx}>
-            {fridge.map((ingredient) => (
-              <_IngredientChip
-                key={ingredient.id}
-                ingredient={ingredient}
-                removeLabel={l10n.removeIngredient(ingredient.nameTl)}
-                onRemove={remove}
-              />
-            ))}
+            <_FridgeChips l10n={l10n} onRemove={remove} />
           </Box>
           <Box sx={cookableGapSx}>
             <_CookableSection scroller={scroller} />
