@@ -164,8 +164,48 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
+ * Notes, for the next press, the time from it to the first frame painted once `selector`
+ * matches (the new view is in the page); `readShown` gives it.
+ */
+async function watchShown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { benchShown: Promise<number> };
+    w.benchShown = new Promise((resolve) => {
+      let pressed: number | undefined;
+      addEventListener(
+        "pointerdown",
+        (e) => {
+          pressed ??= e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const observer = new MutationObserver(() => {
+        if (pressed === undefined || !document.querySelector(selector)) return;
+        observer.disconnect();
+        // The frame after the commit has painted once a task queued from its rAF runs.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - (pressed ?? 0));
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  }, selector);
+}
+
+function readShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { benchShown: Promise<number> }).benchShown);
+}
+
+/** Labels of figures that are not Event Timing: the time until a new view is painted. */
+const paintedSuffix = ": view painted";
+
+/**
  * Runs `act` (one user input), waits for `done`, and records the longest Event Timing
- * entry of the interaction. Under the 16 ms reporting floor counts as 16.
+ * entry of the interaction. Under the 16 ms reporting floor counts as 16. With `shown`, a
+ * selector for the view the input brings, also records the time from the press to the
+ * first frame painted with that view in it.
  */
 async function measure(
   page: Page,
@@ -173,13 +213,21 @@ async function measure(
   label: string,
   act: () => Promise<void>,
   done: () => Promise<unknown>,
+  shown?: string,
 ): Promise<void> {
   await settle(page);
   const from = await page.evaluate(
     () => (window as unknown as { benchEvents: unknown[] }).benchEvents.length,
   );
+  if (shown) await watchShown(page, shown);
   await act();
   await done();
+  if (shown) {
+    const painted = await readShown(page);
+    const list = samples.get(label + paintedSuffix) ?? [];
+    list.push(painted);
+    samples.set(label + paintedSuffix, list);
+  }
   await settle(page);
   const events = await page.evaluate(
     (n) =>
@@ -202,7 +250,9 @@ async function selectTab(page: Page, samples: Samples | null, name: string): Pro
   const act = () => tap(page, tab);
   const done = () =>
     top(page).locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
-  if (samples) await measure(page, samples, "switch tabs", act, done);
+  const panel = await tab.getAttribute("aria-controls");
+  const shown = `[data-page-location]:not([inert]) [id="${panel}"]:not([inert])`;
+  if (samples) await measure(page, samples, "switch tabs", act, done, shown);
   else {
     await act();
     await done();
@@ -232,8 +282,12 @@ async function tapHeart(page: Page, within: Locator, samples: Samples): Promise<
 
 /** Every interaction the budgets name, a few times each, from the home tab. */
 async function interactions(page: Page, samples: Samples): Promise<void> {
-  const m = (label: string, act: () => Promise<void>, done: () => Promise<unknown>) =>
-    measure(page, samples, label, act, done);
+  const m = (
+    label: string,
+    act: () => Promise<void>,
+    done: () => Promise<unknown>,
+    shown?: string,
+  ) => measure(page, samples, label, act, done, shown);
 
   for (let round = 0; round < 2; round++) {
     for (const name of [...tabNames.slice(1), tabNames[0]!]) await selectTab(page, samples, name);
@@ -245,6 +299,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
       () => tap(page, shownPanel(page).getByRole("button", { name: meal }).first()),
       () =>
         top(page).locator('[role="tab"][aria-selected="true"]', { hasText: "Discover" }).waitFor(),
+      '[data-page-location="/discover"]:not([inert]) [role="tabpanel"]:not([inert]) [data-recipe-id]',
     );
     await selectTab(page, null, "Home");
   }
@@ -286,6 +341,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
       "card → recipe page",
       () => tap(page, card.locator("button").first()),
       () => page.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
+      '[data-page-location^="/recipe/"]:not([inert]) h1',
     );
     if (i < 2) {
       for (let j = 0; j < 2; j++) await tapHeart(page, top(page), samples);
@@ -294,6 +350,7 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
       "back from a recipe page",
       () => tap(page, top(page).getByRole("button", { name: "Back" }).first()),
       () => page.locator('[data-page-location="/discover"]:not([inert])').waitFor(),
+      '[data-page-location="/discover"]:not([inert])',
     );
   }
 
@@ -358,32 +415,7 @@ async function skipToMain(page: Page, samples: Samples | null): Promise<number> 
   const skip = page.getByRole("button", { name: "Skip" });
   await skip.waitFor({ timeout: 30_000 });
   await settle(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { benchMainShown: Promise<number> };
-    w.benchMainShown = new Promise((resolve) => {
-      let pressed: number | undefined;
-      addEventListener(
-        "pointerdown",
-        (e) => {
-          pressed ??= e.timeStamp;
-        },
-        { capture: true, once: true },
-      );
-      const shown = () =>
-        document.querySelector('[data-page-location="/home"]:not([inert]) [role="tablist"]');
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        // The frame after the commit has painted once a task queued from its rAF runs.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - (pressed ?? 0));
-          channel.port2.postMessage(null);
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
-  });
+  await watchShown(page, '[data-page-location="/home"]:not([inert]) [role="tablist"]');
   const act = () => tap(page, skip);
   const done = () => top(page).getByRole("tablist").waitFor();
   if (samples) await measure(page, samples, "skip (event timing)", act, done);
@@ -391,9 +423,7 @@ async function skipToMain(page: Page, samples: Samples | null): Promise<number> 
     await act();
     await done();
   }
-  return page.evaluate(
-    () => (window as unknown as { benchMainShown: Promise<number> }).benchMainShown,
-  );
+  return readShown(page);
 }
 
 async function startUp(browser: Browser, fridge: readonly StoredFile[]): Promise<number[]> {
@@ -515,14 +545,14 @@ try {
   );
 
   for (const r of shipped) {
-    if (r.label === "skip → main view painted") continue;
+    if (r.label === "skip → main view painted" || r.label.endsWith(paintedSuffix)) continue;
     if (r.p75 > limits.shippedP75)
       failures.push(`${r.label}: p75 ${ms(r.p75)} ms > ${limits.shippedP75}`);
     if (r.max > limits.shippedMax)
       failures.push(`${r.label}: max ${ms(r.max)} ms > ${limits.shippedMax}`);
   }
   for (const r of thousand) {
-    if (r.label === "skip → main view painted") continue;
+    if (r.label === "skip → main view painted" || r.label.endsWith(paintedSuffix)) continue;
     if (r.p75 > limits.largeP75)
       failures.push(`${r.label} (1,000): p75 ${ms(r.p75)} ms > ${limits.largeP75}`);
   }

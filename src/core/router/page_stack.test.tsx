@@ -41,8 +41,13 @@ it("keeps the page below mounted with its state, hidden and inert, until it is o
   );
   fireEvent.click(screen.getByText("a 0 top"));
   fireEvent.click(screen.getByText("open b"));
+  // The stack moves at once; the pages follow once the tap's frame is painted.
+  expect(router.stack.pages.map((p) => p.location)).toEqual(["/a", "/b"]);
+  expect(screen.queryByText(/^b /)).toBeNull();
 
-  const below = screen.getByText("a 1 below").closest("[data-page-location]") as HTMLElement;
+  const below = (await screen.findByText("a 1 below")).closest(
+    "[data-page-location]",
+  ) as HTMLElement;
   expect(below.hasAttribute("inert")).toBe(true);
   expect(below.style.visibility).toBe("hidden");
   expect(screen.getByText("b 0 top")).toBeTruthy();
@@ -51,7 +56,7 @@ it("keeps the page below mounted with its state, hidden and inert, until it is o
     history.back();
     await history.settle();
   });
-  expect(screen.getByText("a 1 top")).toBeTruthy();
+  expect(await screen.findByText("a 1 top")).toBeTruthy();
   expect(screen.queryByText(/^b /)).toBeNull();
   expect(below.hasAttribute("inert")).toBe(false);
 });
@@ -91,7 +96,7 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
     () => <p>not found</p>,
   );
   router.start(new FakeHistory("/start"));
-  render(
+  const { container } = render(
     <RouterScope router={router}>
       <PageStackView />
     </RouterScope>,
@@ -102,10 +107,11 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
   expect(spare?.hasAttribute("data-page-location")).toBe(false);
 
   // The spare is shown for the location replaced to, as it is: no new mount.
+  const start = topPage();
   await act(async () => {
-    fireEvent.click(within(topPage()).getByText("to main 2"));
+    fireEvent.click(within(start).getByText("to main 2"));
   });
-  const shown = screen.getByText("main 2 mount 2 top").closest("[data-page-location]");
+  const shown = (await screen.findByText("main 2 mount 2 top")).closest("[data-page-location]");
   expect(shown).toBe(spare);
   expect(shown?.getAttribute("data-page-location")).toBe("/main/2");
   expect(screen.queryByText(/^start /)).toBeNull();
@@ -118,6 +124,6 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
     // Away from the last tap, which the tap guard would take for a second one.
     fireEvent.click(within(topPage()).getByText("to other"), { clientX: 200, clientY: 300 });
   });
-  expect(within(topPage()).getByText(/^other mount \d+ top$/)).toBeTruthy();
+  expect(await within(container).findByText(/^other mount \d+ top$/)).toBeTruthy();
   expect(screen.queryByText(/^main /)).toBeNull();
 });

@@ -6,8 +6,9 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
 } from "react";
+import { afterNextPaint } from "../after_paint";
 import { KeptAlive } from "./kept_alive";
 import type { PageEntry } from "./navigation_stack";
 import type { Navigator, Router } from "./router";
@@ -29,9 +30,35 @@ function useRouter(): Router {
   return router;
 }
 
-/** Push, replace, pop and maybe-pop of the app's page stack. */
+const PageKeyContext = createContext<string | null>(null);
+
+/**
+ * Push, replace, pop and maybe-pop of the app's page stack. Within a page, they do nothing
+ * once the page is off the stack: a page shows its leaving a frame late, and a timer of its
+ * own (the splash's) must not move the app from a page it has left.
+ */
 export function useNavigator(): Navigator {
-  return useRouter().navigator;
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  return useMemo(() => {
+    if (pageKey === null) return router.navigator;
+    const onStack = () => router.stack.pages.some((page) => page.key === pageKey);
+    const step =
+      (go: (location: string) => void) =>
+      (location: string): void => {
+        if (onStack()) go(location);
+      };
+    return Object.freeze({
+      push: step(router.navigator.push),
+      replace: step(router.navigator.replace),
+      pop: () => {
+        if (onStack()) router.navigator.pop();
+      },
+      maybePop: () => {
+        if (onStack()) router.navigator.maybePop();
+      },
+    });
+  }, [router, pageKey]);
 }
 
 /** Whether the page this view belongs to is the one shown (the others stay mounted). */
@@ -64,9 +91,27 @@ export function useSheetHistory(): SheetHistory {
   );
 }
 
-/** The current page entries, bottom first. */
+/**
+ * The current page entries, bottom first. A change shows after the next paint: the tap that
+ * made it gets its pressed look on screen first, and the page follows a frame later.
+ */
 export function usePageEntries(router: Router): readonly PageEntry[] {
-  const entries = useSyncExternalStore(router.stack.subscribe, router.stack.getSnapshot);
+  const [entries, setEntries] = useState(router.stack.getSnapshot);
+  useLayoutEffect(() => {
+    let cancel = () => {};
+    const update = () => {
+      cancel();
+      cancel = afterNextPaint(() => setEntries(router.stack.getSnapshot()));
+    };
+    const unsubscribe = router.stack.subscribe(update);
+    // A change made between the render and this subscription.
+    if (router.stack.getSnapshot() !== entries) update();
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the first entries only
+  }, [router]);
   return useMemo(() => entries.filter((e): e is PageEntry => e.kind === "page"), [entries]);
 }
 
@@ -87,6 +132,7 @@ export function PageStackView() {
   const slots = pages.map((page) => (
     <PageSlot
       key={page.key}
+      pageKey={page.key}
       router={router}
       location={page.location}
       active={page.key === topKey}
@@ -98,6 +144,7 @@ export function PageStackView() {
     slots.push(
       <PageSlot
         key={router.stack.nextReplaceKey}
+        pageKey={router.stack.nextReplaceKey}
         router={router}
         location={spare}
         active={false}
@@ -116,11 +163,13 @@ export function PageStackView() {
 let firstPageShown = false;
 
 const PageSlot = memo(function PageSlot({
+  pageKey,
   router,
   location,
   active,
   spare = false,
 }: {
+  pageKey: string;
   router: Router;
   location: string;
   active: boolean;
@@ -151,27 +200,29 @@ const PageSlot = memo(function PageSlot({
   }, [active]);
 
   return (
-    <PageActiveContext value={active}>
-      <div
-        ref={ref}
-        tabIndex={-1}
-        data-page-location={spare ? undefined : location}
-        data-page-spare={spare || undefined}
-        inert={!active}
-        aria-hidden={active ? undefined : true}
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflow: "hidden",
-          outline: "none",
-          // Hidden, not removed from layout, so scroll positions survive.
-          visibility: active ? "visible" : "hidden",
-        }}
-      >
-        <KeptAlive shown={active} container={ref}>
-          {content}
-        </KeptAlive>
-      </div>
-    </PageActiveContext>
+    <PageKeyContext value={pageKey}>
+      <PageActiveContext value={active}>
+        <div
+          ref={ref}
+          tabIndex={-1}
+          data-page-location={spare ? undefined : location}
+          data-page-spare={spare || undefined}
+          inert={!active}
+          aria-hidden={active ? undefined : true}
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflow: "hidden",
+            outline: "none",
+            // Hidden, not removed from layout, so scroll positions survive.
+            visibility: active ? "visible" : "hidden",
+          }}
+        >
+          <KeptAlive shown={active} container={ref}>
+            {content}
+          </KeptAlive>
+        </div>
+      </PageActiveContext>
+    </PageKeyContext>
   );
 });

@@ -25,11 +25,13 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useEffect,
   useId,
   useMemo,
   useRef,
   useState,
 } from "react";
+import { afterNextPaint } from "../../core/after_paint";
 import { KeptAlive } from "../../core/router/kept_alive";
 import { AppRoutes } from "../../core/router/locations";
 import { useNavigator, usePageIsTop } from "../../core/router/page_stack";
@@ -104,8 +106,19 @@ const _tabs: readonly _Tab[] = [
 export function MainScaffold({ initialIndex }: { initialIndex: number }) {
   // The location's tab until one is chosen; a chosen tab stays. (A main view made ahead of
   // time learns its location, and so its tab, when it is shown.)
-  const [chosen, setIndex] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
   const index = chosen ?? initialIndex;
+  // The tab shown follows the one chosen after the next paint: the bar answers the tap at
+  // once, and the heavier showing of the tab's view comes a frame later.
+  const [shownChosen, setShownChosen] = useState<number | null>(null);
+  const shownIndex = shownChosen ?? initialIndex;
+  const cancelShow = useRef(() => {});
+  useEffect(() => () => cancelShow.current(), []);
+  const setIndex = useCallback((next: number) => {
+    setChosen(next);
+    cancelShow.current();
+    cancelShow.current = afterNextPaint(() => setShownChosen(next));
+  }, []);
   const l10n = useL10n();
   const store = useStore();
   const sheet = useBottomSheet();
@@ -129,7 +142,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
     [idBase, l10n],
   );
   useSnackBarBottomInset(navigationBarHeight, onTop);
-  const tab = _tabs[index] ?? _tabs[0]!;
+  const tab = _tabs[shownIndex] ?? _tabs[0]!;
 
   const openSettings = useCallback(() => {
     const sheetL10n = l10n;
@@ -152,7 +165,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
             key={String(i)}
             id={`${idBase}-panel-${i}`}
             labelledBy={`${idBase}-tab-${i}`}
-            shown={i === index}
+            shown={i === shownIndex}
             view={views[i]}
           />
         ))}
