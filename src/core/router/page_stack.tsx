@@ -104,8 +104,8 @@ export function usePageEntries(router: Router): readonly PageEntry[] {
       cancel = afterNextPaint(() => setEntries(router.stack.getSnapshot()));
     };
     const unsubscribe = router.stack.subscribe(update);
-    // A change made between the render and this subscription.
-    if (router.stack.getSnapshot() !== entries) update();
+    // A change made between the render and this subscription (the same entries change nothing).
+    setEntries(router.stack.getSnapshot());
     return () => {
       unsubscribe();
       cancel();
