@@ -22,6 +22,8 @@ test("cold start: splash, onboarding after 2200 ms, then home", async ({ page })
   await expect(topPage(page).getByRole("button", { name: "Skip" })).toBeVisible();
   expect(await currentPath(page)).toBe("/onboarding");
   await topPage(page).getByRole("button", { name: "Skip" }).click();
+  // The page follows the tap a frame later, and the clock is stopped.
+  await page.clock.runFor(100);
   await expect(topPage(page).getByRole("tablist")).toBeVisible();
   expect(await currentPath(page)).toBe("/home");
 });

@@ -133,6 +133,8 @@ test.describe("reduced motion, elsewhere", () => {
       "0s",
     );
     await topPage(page).getByRole("button", { name: "Get Started" }).click();
+    // The page follows the tap a frame later, and the clock is stopped.
+    await page.clock.runFor(100);
     await expect(topPage(page)).toHaveAttribute("data-page-location", "/home");
   });
 
