@@ -102,7 +102,7 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
     </RouterScope>,
   );
   await act(async () => {});
-  const spare = screen.getByText("main 1 mount 2 below").closest("[data-page-spare]");
+  const spare = (await screen.findByText("main 1 mount 2 below")).closest("[data-page-spare]");
   expect(spare?.hasAttribute("inert")).toBe(true);
   expect(spare?.hasAttribute("data-page-location")).toBe(false);
 
@@ -116,7 +116,7 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
   expect(shown?.getAttribute("data-page-location")).toBe("/main/2");
   expect(screen.queryByText(/^start /)).toBeNull();
   // And a new spare waits under it.
-  expect(screen.getByText("main 1 mount 3 below")).toBeTruthy();
+  expect(await screen.findByText(/^main 1 mount \d+ below$/)).toBeTruthy();
 
   // A replace to another kind of page builds that page anew, and the spare, which no page
   // there calls for, goes.

@@ -110,7 +110,6 @@ export function usePageEntries(router: Router): readonly PageEntry[] {
       unsubscribe();
       cancel();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the first entries only
   }, [router]);
   return useMemo(() => entries.filter((e): e is PageEntry => e.kind === "page"), [entries]);
 }
