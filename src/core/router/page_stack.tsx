@@ -200,28 +200,28 @@ const PageSlot = memo(function PageSlot({
 
   return (
     <PageKeyContext value={pageKey}>
-      <PageActiveContext value={active}>
-        <div
-          ref={ref}
-          tabIndex={-1}
-          data-page-location={spare ? undefined : location}
-          data-page-spare={spare || undefined}
-          inert={!active}
-          aria-hidden={active ? undefined : true}
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflow: "hidden",
-            outline: "none",
-            // Hidden, not removed from layout, so scroll positions survive.
-            visibility: active ? "visible" : "hidden",
-          }}
-        >
-          <KeptAlive shown={active} container={ref}>
-            {content}
-          </KeptAlive>
-        </div>
-      </PageActiveContext>
+      <div
+        ref={ref}
+        tabIndex={-1}
+        data-page-location={spare ? undefined : location}
+        data-page-spare={spare || undefined}
+        inert={!active}
+        aria-hidden={active ? undefined : true}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflow: "hidden",
+          outline: "none",
+          // Hidden, not removed from layout, so scroll positions survive.
+          visibility: active ? "visible" : "hidden",
+        }}
+      >
+        <KeptAlive shown={active} container={ref}>
+          {/* Given inside: a value changed above a page being hidden has React search the
+              whole of that page for its readers there and then. */}
+          <PageActiveContext value={active}>{content}</PageActiveContext>
+        </KeptAlive>
+      </div>
     </PageKeyContext>
   );
 });
