@@ -18,7 +18,7 @@ export function afterNextPaint(run: () => void): () => void {
   const frame = requestAnimationFrame(() => {
     task = setTimeout(once);
   });
-  const fallback = setTimeout(once, 100);
+  const fallback = setTimeout(once, 500);
   return () => {
     pending = false;
     cancelAnimationFrame(frame);
