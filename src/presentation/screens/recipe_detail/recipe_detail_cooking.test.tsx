@@ -118,6 +118,8 @@ function renderApp(language: "en" | "tl" = "en") {
     await act(async () => {
       step();
       await history.settle();
+      // The stack shows a change once the next frame is painted, at the latest 100 ms on.
+      await new Promise((resolve) => setTimeout(resolve, 120));
     });
     await settle();
   };
