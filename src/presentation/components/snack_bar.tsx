@@ -375,6 +375,15 @@ const ShownSnackBar = memo(function ShownSnackBar({
       ) : undefined,
     [action, actionColor, textColor, l10n, close],
   );
+  const slotProps = useMemo(
+    () => ({
+      transition: { onExited: exited },
+      // A tap elsewhere leaves the bar be, so nothing need listen for one (the listener
+      // would measure the page on every tap while a bar shows).
+      clickAwayListener: { mouseEvent: false, touchEvent: false } as const,
+    }),
+    [exited],
+  );
   const contentSx = useMemo(
     () =>
       background
@@ -390,7 +399,7 @@ const ShownSnackBar = memo(function ShownSnackBar({
       autoHideDuration={timed ? snackBarDurationMs : null}
       onClose={handleClose}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{ transition: { onExited: exited } }}
+      slotProps={slotProps}
       sx={{
         bottom: wide
           ? `${bottomInset + edgeGap}px`
