@@ -78,6 +78,21 @@ it("hide current then show replaces the message at once, skipping nothing queued
   expect(shown()).toEqual(["second"]);
 });
 
+it("offers its action once, and not from a bar on its way out", () => {
+  const undos = [vi.fn(), vi.fn()];
+  act(() => api.show("Removed Bawang", undoBar(undos[0])));
+  const undo = screen.getByRole("button", { name: "Undo" });
+  fireEvent.click(undo);
+  fireEvent.click(undo);
+  advance(1000);
+  act(() => api.show("Removed Toyo", undoBar(undos[1])));
+  advance(1000);
+  fireEvent.click(screen.getByRole("button", { name: "Dismiss message" }));
+  // Still on screen while it shrinks away, but no longer offering to undo.
+  fireEvent.click(screen.getByRole("button", { name: "Undo" }));
+  expect(undos.map((u) => u.mock.calls.length)).toEqual([1, 0]);
+});
+
 it("lets a message with an action be dismissed by its close button", () => {
   act(() => api.show("Removed Bawang", { action: { label: "Undo", onPress: () => {} } }));
   fireEvent.click(screen.getByRole("button", { name: "Dismiss message" }));

@@ -180,24 +180,24 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // Every change goes through the queue's updater, so a hide then a show in one handler,
-  // or several taps before a render, each see what the one before left. Apart from what
-  // the tap changed: a bar grows in from nothing, so starting it a frame later shows the
-  // same, and the tap's own change is painted without waiting for the bar's.
+  // or several taps before a render, each see what the one before left. A bar that goes
+  // goes with the tap that took it away, its action with it; a new bar comes a frame
+  // later: it grows in from nothing, so it looks the same, and the tap's own change is
+  // painted without waiting for it.
   const api = useMemo<SnackBarApi>(
     () => ({
       show(message, options = {}) {
         const item = { id: nextId.current++, message, options, dismissed: false };
-        startTransition(() =>
-          setQueue((q) => {
-            const live = firstLive(q);
-            // An undo bar waits for its user, not for later messages: they take its place.
-            const replaces = live >= 0 && q[live]?.options.action && !liveAfter(q, live);
-            return [...(replaces ? dismissAt(q, live) : q), item];
-          }),
-        );
+        // An undo bar waits for its user, not for later messages: they take its place.
+        setQueue((q) => {
+          const live = firstLive(q);
+          const replaces = live >= 0 && q[live]?.options.action && !liveAfter(q, live);
+          return replaces ? dismissAt(q, live) : q;
+        });
+        startTransition(() => setQueue((q) => [...q, item]));
       },
       hideCurrent() {
-        startTransition(() => setQueue((q) => dismissAt(q, firstLive(q))));
+        setQueue((q) => dismissAt(q, firstLive(q)));
       },
     }),
     [],
@@ -282,14 +282,17 @@ const ShownSnackBar = memo(function ShownSnackBar({
   const dragStart = useRef<number | null>(null);
   const wide = useMediaQuery(theme.breakpoints.up("sm"));
   const edgeGap = wide ? wideEdgeGapPx : edgeGapPx;
-  const close = useCallback(() => onClose(id), [onClose, id]);
-  const exited = useCallback(() => onExited(id), [onExited, id]);
-  // A bar on its way out no longer offers its action, nor offers it twice.
-  const shownNow = useRef(open);
-  const pressed = useRef(false);
+  // A bar on its way out no longer offers its action, nor offers it twice: from the tap
+  // that closes it, though it starts going a frame later.
+  const offered = useRef(open);
   useLayoutEffect(() => {
-    shownNow.current = open;
+    if (!open) offered.current = false;
   }, [open]);
+  const close = useCallback(() => {
+    offered.current = false;
+    onClose(id);
+  }, [onClose, id]);
+  const exited = useCallback(() => onExited(id), [onExited, id]);
 
   // The bar's own box, not its content's, which is scaled while it grows in and out; it
   // stays until the bar has gone, so nothing it lifted drops back under it too early.
@@ -354,8 +357,7 @@ const ShownSnackBar = memo(function ShownSnackBar({
             size="small"
             sx={{ color: actionColor, fontWeight: 600 }}
             onClick={() => {
-              if (!shownNow.current || pressed.current) return;
-              pressed.current = true;
+              if (!offered.current) return;
               action.onPress();
               close();
             }}
