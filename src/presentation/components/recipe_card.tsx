@@ -4,12 +4,10 @@ import Favorite from "@mui/icons-material/Favorite";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import ShoppingBasketRounded from "@mui/icons-material/ShoppingBasketRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import { styled, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { DifficultyL10n } from "../../core/l10n_helpers";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
@@ -33,7 +31,9 @@ export function formatRating(rating: number): string {
   return (Number.isFinite(rating) ? rating : 0).toFixed(1);
 }
 
-// Constant looks, made once: only what a card's own data changes is worked out per card.
+// The card's parts, styled once here rather than through `sx` on every render: a list puts
+// in many cards at once, and each `sx` part costs style work of its own. Text parts draw as
+// the toolkit's body text does.
 const cardSx = { display: "flex", alignItems: "center", mb: 1.5 } as const;
 const actionSx = {
   flex: 1,
@@ -43,39 +43,85 @@ const actionSx = {
   gap: 1.75,
   p: 1.5,
 } as const;
-const emojiSx = {
+const heartButtonSx = { mr: 1, flexShrink: 0 } as const;
+
+const Emoji = styled("div", { skipSx: true })({
   width: 64,
   height: 64,
   flexShrink: 0,
   borderRadius: "16px",
-  bgcolor: withOpacity(AppColors.lightOrange, 0.25),
+  backgroundColor: withOpacity(AppColors.lightOrange, 0.25),
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
   fontSize: 32,
   lineHeight: 1,
-} as const;
-const columnSx = {
+});
+const Column = styled("div", { skipSx: true })({
   flex: 1,
   minWidth: 0,
   display: "flex",
   flexDirection: "column",
-  gap: 0.25,
-} as const;
-const titleSx = { fontWeight: 700, fontSize: 16, lineHeight: 1.3 } as const;
-const metaSx = {
+  gap: 2,
+});
+const Title = styled("p", { skipSx: true })(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  fontWeight: 700,
+  fontSize: 16,
+  lineHeight: 1.3,
+}));
+const Meta = styled("div", { skipSx: true })(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
   display: "flex",
   alignItems: "center",
-  gap: 0.5,
-  color: "text.secondary",
+  gap: 4,
+  color: theme.palette.text.secondary,
   fontSize: 13,
   lineHeight: 1.4,
+}));
+const Difficulty = styled("p", { skipSx: true })(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  fontSize: 13,
+  fontWeight: 500,
+  color: readableOn(AppColors.green, theme.palette.background.paper),
+}));
+const BadgeRow = styled("div", { skipSx: true })({ marginTop: 4, display: "flex", minWidth: 0 });
+const badgeLook = {
+  display: "inline-flex",
+  alignItems: "center",
+  gap: 4,
+  maxWidth: "100%",
+  padding: "3px 8px",
+  borderRadius: "8px",
 } as const;
-const starSx = { fontSize: 16, color: AppColors.gold } as const;
-const clockSx = { fontSize: 15, ml: 1 } as const;
-const badgeRowSx = { mt: 0.5, display: "flex", minWidth: 0 } as const;
-const heartButtonSx = { mr: 1, flexShrink: 0 } as const;
-const savedHeartSx = { color: AppColors.red } as const;
+const CompleteBadge = styled("div", { skipSx: true })({
+  ...badgeLook,
+  backgroundColor: withOpacity(AppColors.green, 0.15),
+});
+const MissingBadge = styled("div", { skipSx: true })({
+  ...badgeLook,
+  backgroundColor: withOpacity(AppColors.amber, 0.15),
+});
+const BadgeText = styled("p", { skipSx: true })(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  fontSize: 12,
+  fontWeight: 600,
+  lineHeight: 1.4,
+  minWidth: 0,
+}));
+// Icons take their size and colour inline: one element each, no style rules of their own.
+const starStyle = { fontSize: 16, color: AppColors.gold } as const;
+const clockStyle = { fontSize: 15, marginLeft: 8 } as const;
+const savedHeartStyle = { color: AppColors.red } as const;
+const completeIconStyle = { fontSize: 14, color: AppColors.green, flexShrink: 0 } as const;
+const missingIconStyle = { fontSize: 14, color: AppColors.amber, flexShrink: 0 } as const;
 
 /** One recipe in a list: emoji, title, rating, time, difficulty, and optionally badge and heart. */
 export function RecipeCard({ recipe, onTap, isSaved, onToggleSave, match }: RecipeCardProps) {
@@ -103,28 +149,22 @@ const _CardBody = memo(function CardBody({
   const cardColor = useTheme().palette.background.paper;
   return (
     <CardActionArea onClick={onTap} sx={actionSx}>
-      <Box aria-hidden sx={emojiSx}>
-        {recipe.emoji}
-      </Box>
-      <Box sx={columnSx}>
-        <Typography sx={titleSx}>{recipe.title}</Typography>
-        <Typography component="div" sx={metaSx}>
-          <StarRounded sx={starSx} aria-hidden />
+      <Emoji aria-hidden>{recipe.emoji}</Emoji>
+      <Column>
+        <Title>{recipe.title}</Title>
+        <Meta>
+          <StarRounded style={starStyle} aria-hidden />
           <span>{formatRating(recipe.rating)}</span>
-          <AccessTimeRounded sx={clockSx} aria-hidden />
+          <AccessTimeRounded style={clockStyle} aria-hidden />
           <span>{l10n.cookingTime(recipe.cookingTimeMins)}</span>
-        </Typography>
-        <Typography
-          sx={{ fontSize: 13, fontWeight: 500, color: readableOn(AppColors.green, cardColor) }}
-        >
-          {DifficultyL10n.localized(recipe.difficulty, l10n)}
-        </Typography>
+        </Meta>
+        <Difficulty>{DifficultyL10n.localized(recipe.difficulty, l10n)}</Difficulty>
         {match ? (
-          <Box sx={badgeRowSx}>
+          <BadgeRow>
             <_MatchBadge match={match} l10n={l10n} surface={cardColor} />
-          </Box>
+          </BadgeRow>
         ) : null}
-      </Box>
+      </Column>
     </CardActionArea>
   );
 });
@@ -147,7 +187,7 @@ const _Heart = memo(function Heart({
       aria-label={isSaved ? l10n.unsaveRecipe(title) : l10n.saveRecipe(title)}
       sx={heartButtonSx}
     >
-      {isSaved ? <Favorite sx={savedHeartSx} /> : <FavoriteBorder />}
+      {isSaved ? <Favorite style={savedHeartStyle} /> : <FavoriteBorder />}
     </IconButton>
   );
 });
@@ -166,28 +206,14 @@ function _MatchBadge({
   const complete = match.isComplete;
   const color = complete ? AppColors.green : AppColors.amber;
   const Icon = complete ? CheckCircleRounded : ShoppingBasketRounded;
+  const Badge = complete ? CompleteBadge : MissingBadge;
   const textColor = readableOn(color, overlay(color, 0.15, surface));
   return (
-    <Box
-      data-match={complete ? "complete" : "missing"}
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 0.5,
-        maxWidth: "100%",
-        px: 1,
-        py: 0.375,
-        borderRadius: "8px",
-        bgcolor: withOpacity(color, 0.15),
-      }}
-    >
-      <Icon sx={{ fontSize: 14, color, flexShrink: 0 }} aria-hidden />
-      <Typography
-        noWrap
-        sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.4, color: textColor, minWidth: 0 }}
-      >
+    <Badge data-match={complete ? "complete" : "missing"}>
+      <Icon style={complete ? completeIconStyle : missingIconStyle} aria-hidden />
+      <BadgeText style={{ color: textColor }}>
         {complete ? l10n.matchComplete : l10n.missingCount(match.missingRequiredCount)}
-      </Typography>
-    </Box>
+      </BadgeText>
+    </Badge>
   );
 }
