@@ -11,7 +11,7 @@ import IconButton from "@mui/material/IconButton";
 import { styled, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { useDeferredValue, useRef } from "react";
+import { type RefObject, useDeferredValue, useRef } from "react";
 import { DifficultyL10n } from "../../../core/l10n_helpers";
 import { useNavigator } from "../../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
@@ -79,6 +79,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const fridgeHolder = useNotifier(fridgeProvider);
   const [collapse, onScroll] = useHeaderCollapse();
   const scroller = useRef<HTMLDivElement>(null);
+  const cooking = useRef<CookingScreen>(null);
   // Room below Cook now for a message, so the page can scroll the button clear of it.
   const snackBarRoom = useSnackBarPageRoom(scroller);
 
@@ -151,7 +152,22 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
               />
             </div>
             <IngredientsSection recipe={recipe} match={match} l10n={l10n} onAdd={addToFridge} />
-            <_PageEnd recipe={recipe} match={match} l10n={l10n} />
+            <section className={look.section}>
+              <h2 className={sectionHeading}>{l10n.instructions}</h2>
+              <ol className={look.stepList}>
+                {recipe.instructions.map((step, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
+                  <li key={i} className={look.step}>
+                    <div className={look.stepNumber} aria-hidden>
+                      {i + 1}
+                    </div>
+                    <p className={stepText}>{step}</p>
+                  </li>
+                ))}
+              </ol>
+              <ScreenOnNote ref={cooking} l10n={l10n} />
+            </section>
+            <_PageEnd recipe={recipe} match={match} l10n={l10n} cooking={cooking} />
           </Main>
         </div>
       </div>
@@ -177,39 +193,25 @@ const sectionHeading = `${look.text} ${look.sectionHeading}`;
 const stepText = `${look.text} ${look.stepText}`;
 
 /**
- * The steps and the buttons under them: below the first screenful, so they are drawn just
- * after it, and the page comes up at once.
+ * The buttons under the steps: below the first screenful, so they are drawn just after it,
+ * and the page comes up at once.
  */
 const _PageEnd = function PageEnd({
   recipe,
   match,
   l10n,
+  cooking,
 }: {
   recipe: Recipe;
   match: RecipeMatch | null;
   l10n: AppLocalizations;
+  cooking: RefObject<CookingScreen | null>;
 }) {
   const shown = useDeferredValue(true, false);
   const snackBar = useSnackBar();
-  const cooking = useRef<CookingScreen>(null);
   if (!shown) return null;
   return (
     <>
-      <section className={look.section}>
-        <h2 className={sectionHeading}>{l10n.instructions}</h2>
-        <ol className={look.stepList}>
-          {recipe.instructions.map((step, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
-            <li key={i} className={look.step}>
-              <div className={look.stepNumber} aria-hidden>
-                {i + 1}
-              </div>
-              <p className={stepText}>{step}</p>
-            </li>
-          ))}
-        </ol>
-        <ScreenOnNote ref={cooking} l10n={l10n} />
-      </section>
       <div className={look.space20} />
       {match && match.missing.length > 0 ? <ShoppingListActions match={match} l10n={l10n} /> : null}
       <Button
