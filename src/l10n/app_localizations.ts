@@ -1,5 +1,5 @@
-import { useAtomValue } from "jotai";
 import { DeferredModule } from "../core/deferred_module";
+import { useCellValue } from "../presentation/providers/cell_value";
 import { localeProvider } from "../presentation/providers/locale_provider";
 import { AppLocalizationsEn } from "./app_localizations_en";
 
@@ -316,7 +316,9 @@ export function appLocalizationsFor(language: AppLanguageCode): AppLocalizations
 
 /** The message set of the current language; re-renders when the language changes. */
 export function useL10n(): AppLocalizations {
-  return useAppLocalizations(useAtomValue(localeProvider));
+  // Read as a kept-alive view should: showing it again renders nothing unless the language
+  // changed meanwhile.
+  return useAppLocalizations(useCellValue(localeProvider));
 }
 
 /**
