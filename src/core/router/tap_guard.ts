@@ -25,10 +25,12 @@ interface Tap {
 export function useTapGuard(container: RefObject<HTMLElement | null>, topKey: string | undefined) {
   const lastTap = useRef<Tap | null>(null);
   const guard = useRef<Tap | null>(null);
-  const firstKey = useRef(topKey);
+  const shownKey = useRef(topKey);
 
   useLayoutEffect(() => {
-    if (topKey === firstKey.current) return;
+    // Every change of page counts, back to the first one too: each takes over from the last.
+    if (topKey === shownKey.current) return;
+    shownKey.current = topKey;
     const tap = lastTap.current;
     const now = performance.now();
     guard.current = tap && now - tap.at < causeWindowMs ? { ...tap, at: now } : null;
