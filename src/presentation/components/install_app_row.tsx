@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { installOfferProvider } from "../providers/install_provider";
 import { useNotifier } from "../providers/notifier";
@@ -18,9 +18,25 @@ export function InstallAppRow({ l10n }: { l10n: AppLocalizations }) {
   const holder = useNotifier(installOfferProvider);
   useEffect(() => holder.watch(), [holder]);
   if (status !== "offered") return null;
+  return <InstallRowButton l10n={l10n} onClick={() => void holder.install()} />;
+}
+
+function InstallRowButton({ l10n, onClick }: { l10n: AppLocalizations; onClick: () => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  // The row goes once the offer is used; the focus it held stays in the sheet around it, so
+  // Escape and Tab still work there.
+  useLayoutEffect(() => {
+    const node = button.current;
+    return () => {
+      if (node && document.activeElement === node) {
+        node.closest<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
+      }
+    };
+  }, []);
   return (
     <ButtonBase
-      onClick={() => void holder.install()}
+      ref={button}
+      onClick={onClick}
       sx={(theme) => ({
         alignSelf: "stretch",
         mt: "20px",
