@@ -6,27 +6,31 @@
  * `npm run bench:ui` (BENCH_UI_PORT; BENCH_UI_SKIP_BUILD=1 serves the build in BENCH_UI_OUT_DIR;
  * BENCH_UI_VERBOSE=1 prints each sample).
  */
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Locator,
-  type Page,
-} from "@playwright/test";
+import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
 import { findChromium } from "../../scripts/find_chromium";
 import { textTable } from "../text_table";
 import { benchFridge, generatedCollection } from "./collection";
 import { fridgeFiles, type StoredFile } from "./fridge_file";
+import {
+  buildForProduction,
+  cpuSlowdown,
+  eventCount,
+  longestEventSince,
+  phoneContext,
+  refuseDevelopmentBuild,
+  root,
+  serve,
+  slowCpu,
+  stopServer,
+  storeFridge,
+} from "./phone_app";
 import { tap } from "./tap";
 
-const root = new URL("../..", import.meta.url).pathname;
 const port = Number(process.env.BENCH_UI_PORT ?? 4471);
 const base = `http://127.0.0.1:${port}`;
 const outDir = process.env.BENCH_UI_OUT_DIR ?? `dist-bench-ui-${port}`;
-const cpuSlowdown = 4;
 const startRuns = Number(process.env.BENCH_UI_START_RUNS ?? 5);
 const verbose = process.env.BENCH_UI_VERBOSE === "1";
 
@@ -40,115 +44,6 @@ const limits = {
 };
 
 type Samples = Map<string, number[]>;
-
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // Vite's module runner, which runs this script, sets NODE_ENV to development; a build
-    // that inherited it would measure the libraries' development builds.
-    const env = { ...process.env, NODE_ENV: "production" };
-    const child = spawn(command, args, { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] });
-    child.on("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(" ")} exited ${code}`)),
-    );
-  });
-}
-
-/** A development build is several times slower than what users get: never measure one. */
-async function refuseDevelopmentBuild(): Promise<void> {
-  const assets = join(root, outDir, "assets");
-  for (const name of await readdir(assets)) {
-    if (name.endsWith(".js") && (await readFile(join(assets, name), "utf8")).includes("jsxDEV")) {
-      throw new Error(
-        `${outDir} holds a development build (${name}); build with NODE_ENV=production.`,
-      );
-    }
-  }
-}
-
-async function answers(): Promise<boolean> {
-  try {
-    return (await fetch(base)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function serve(): Promise<ChildProcess> {
-  // Another server on the port would be measured in place of this build.
-  if (await answers()) throw new Error(`Something already answers at ${base}; set BENCH_UI_PORT.`);
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--bypass-lock", "--outDir", outDir, "--port", String(port)].concat([
-      "--host",
-      "127.0.0.1",
-      "--strictPort",
-    ]),
-    { cwd: root, stdio: ["ignore", "ignore", "inherit"], detached: true },
-  );
-  let exited = false;
-  server.on("exit", () => {
-    exited = true;
-  });
-  for (let i = 0; i < 300 && !exited; i++) {
-    if (await answers()) return server;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`The preview server did not answer at ${base}.`);
-}
-
-// Collects every Event Timing entry of an interaction, from the page's first moment.
-function installObserver() {
-  const w = window as unknown as { benchEvents: { id: number; duration: number }[] };
-  w.benchEvents = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
-      if (e.interactionId) w.benchEvents.push({ id: e.interactionId, duration: e.duration });
-    }
-  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-}
-
-async function newContext(browser: Browser, recipesJson: string | null): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    // The worker would answer the seed request before the route below could.
-    serviceWorkers: "block",
-  });
-  if (recipesJson !== null) {
-    await context.route("**/assets/data/recipes.json", (route) =>
-      route.fulfill({ contentType: "application/json", body: recipesJson }),
-    );
-  }
-  await context.addInitScript(installObserver);
-  // A slow start with 1,000 dishes can hold the page for longer than the usual 30 s.
-  context.setDefaultTimeout(180_000);
-  return context;
-}
-
-/** Puts the fridge files in the origin's private file system while the app is not running. */
-async function storeFridge(page: Page, files: readonly StoredFile[]): Promise<void> {
-  await page.goto(`${base}/icons/icon.svg`);
-  await page.evaluate(async (list) => {
-    const dir = await navigator.storage.getDirectory();
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      await dir.removeEntry(name, { recursive: true });
-    }
-    for (const file of list) {
-      const handle = await dir.getFileHandle(file.name, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
-      await writable.close();
-    }
-  }, files);
-}
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-}
 
 const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
 const shownPanel = (page: Page) => top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
@@ -216,9 +111,7 @@ async function measure(
   shown?: string,
 ): Promise<void> {
   await settle(page);
-  const from = await page.evaluate(
-    () => (window as unknown as { benchEvents: unknown[] }).benchEvents.length,
-  );
+  const from = await eventCount(page);
   if (shown) await watchShown(page, shown);
   await act();
   await done();
@@ -229,14 +122,7 @@ async function measure(
     samples.set(label + paintedSuffix, list);
   }
   await settle(page);
-  const events = await page.evaluate(
-    (n) =>
-      (window as unknown as { benchEvents: { id: number; duration: number }[] }).benchEvents.slice(
-        n,
-      ),
-    from,
-  );
-  const duration = Math.max(16, ...events.map((e) => e.duration));
+  const duration = await longestEventSince(page, from);
   if (verbose) process.stderr.write(`  ${label}: ${Math.round(duration)} ms\n`);
   const list = samples.get(label) ?? [];
   list.push(duration);
@@ -427,10 +313,10 @@ async function skipToMain(page: Page, samples: Samples | null): Promise<number> 
 }
 
 async function startUp(browser: Browser, fridge: readonly StoredFile[]): Promise<number[]> {
-  const context = await newContext(browser, null);
+  const context = await phoneContext(browser, null);
   try {
     const page = await context.newPage();
-    await storeFridge(page, fridge);
+    await storeFridge(page, base, fridge);
     await slowCpu(page);
     await skipToMain(page, null); // a first visit fills the HTTP cache
     const times: number[] = [];
@@ -447,11 +333,11 @@ async function scenario(
   fridge: readonly StoredFile[],
 ): Promise<Samples> {
   const samples: Samples = new Map();
-  const context = await newContext(browser, recipesJson);
+  const context = await phoneContext(browser, recipesJson);
   try {
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error(`[page] ${error.message}`));
-    await storeFridge(page, fridge);
+    await storeFridge(page, base, fridge);
     await slowCpu(page);
     await skipToMain(page, null);
     for (let i = 0; i < 3; i++) {
@@ -502,12 +388,9 @@ const median = (values: readonly number[]) =>
     0.5,
   );
 
-if (process.env.BENCH_UI_SKIP_BUILD !== "1") {
-  process.stderr.write("building…\n");
-  await run("npx", ["vite", "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir"]);
-}
-await refuseDevelopmentBuild();
-const server = await serve();
+if (process.env.BENCH_UI_SKIP_BUILD !== "1") await buildForProduction(outDir);
+await refuseDevelopmentBuild(outDir);
+const server = await serve(outDir, port);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
@@ -571,8 +454,7 @@ try {
   );
 } finally {
   await browser.close();
-  // The server and its children, by their group.
-  if (server.pid && server.exitCode === null) process.kill(-server.pid);
+  stopServer(server);
 }
 if (failures.length > 0) {
   console.log(`\nOver budget:\n  ${failures.join("\n  ")}`);

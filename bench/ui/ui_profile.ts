@@ -9,13 +9,23 @@
  * BENCH_UI_RECIPES=1000 uses the large collection; BENCH_UI_PROFILE_DIR keeps the raw traces
  * and profiles, for the browser's performance panel.
  */
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type CDPSession, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../scripts/find_chromium";
 import { benchFridge, generatedCollection } from "./collection";
 import { fridgeFiles } from "./fridge_file";
+import {
+  buildForProduction,
+  eventCount,
+  longestEventSince,
+  phoneContext,
+  refuseDevelopmentBuild,
+  serve,
+  slowCpu,
+  stopServer,
+  storeFridge,
+} from "./phone_app";
 import { tap } from "./tap";
 
 const port = Number(process.env.BENCH_UI_PORT ?? 4481);
@@ -37,6 +47,11 @@ const mainShown = (page: Page) =>
   page.locator('[data-page-location]:not([data-page-location^="/recipe/"]):not([inert])').waitFor();
 const selected = (page: Page, name: string) =>
   top(page).locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
+/** Chooses a tab, outside any timed interaction. */
+async function showTab(page: Page, name: string): Promise<void> {
+  await tab(page, name).click();
+  await selected(page, name);
+}
 
 interface Step {
   /** Puts the page where the interaction can run. */
@@ -51,45 +66,29 @@ const steps: Record<string, Step> = {
   tab: {
     act: (p) => tap(p, tab(p, "Fridge")),
     done: (p) => selected(p, "Fridge"),
-    after: async (p) => {
-      await tab(p, "Home").click();
-      await selected(p, "Home");
-    },
+    after: (p) => showTab(p, "Home"),
   },
   tabDiscover: {
     act: (p) => tap(p, tab(p, "Discover")),
     done: (p) => selected(p, "Discover"),
-    after: async (p) => {
-      await tab(p, "Home").click();
-      await selected(p, "Home");
-    },
+    after: (p) => showTab(p, "Home"),
   },
   meal: {
     act: (p) => tap(p, panel(p).getByRole("button", { name: "Lunch" }).first()),
     done: (p) => selected(p, "Discover"),
-    after: async (p) => {
-      await tab(p, "Home").click();
-      await selected(p, "Home");
-    },
+    after: (p) => showTab(p, "Home"),
   },
   chip: {
-    before: async (p) => {
-      await tab(p, "Discover").click();
-      await selected(p, "Discover");
-    },
+    before: (p) => showTab(p, "Discover"),
     act: (p) => tap(p, panel(p).getByRole("button", { name: "Lunch", exact: true })),
     done: (p) => panel(p).locator(`[aria-pressed="true"]`, { hasText: "Lunch" }).waitFor(),
     after: async (p) => {
       await panel(p).getByRole("button", { name: "All", exact: true }).click();
-      await tab(p, "Home").click();
-      await selected(p, "Home");
+      await showTab(p, "Home");
     },
   },
   heart: {
-    before: async (p) => {
-      await tab(p, "Discover").click();
-      await selected(p, "Discover");
-    },
+    before: (p) => showTab(p, "Discover"),
     act: (p) =>
       tap(p, panel(p).locator("[data-recipe-id]").first().locator('button[aria-label^="Save "]')),
     done: (p) =>
@@ -104,14 +103,12 @@ const steps: Record<string, Step> = {
         .first()
         .locator('button[aria-label^="Remove "]')
         .click();
-      await tab(p, "Home").click();
-      await selected(p, "Home");
+      await showTab(p, "Home");
     },
   },
   key: {
     before: async (p) => {
-      await tab(p, "Discover").click();
-      await selected(p, "Discover");
+      await showTab(p, "Discover");
       await panel(p).getByRole("searchbox").click();
     },
     act: (p) => p.keyboard.press("a"),
@@ -120,84 +117,62 @@ const steps: Record<string, Step> = {
     after: async (p) => {
       await p.keyboard.press("Backspace");
       await panel(p).getByRole("searchbox").blur();
-      await tab(p, "Home").click();
-      await selected(p, "Home");
+      await showTab(p, "Home");
     },
   },
   submit: {
     before: async (p) => {
-      await tab(p, "Add Ulam").click();
-      await selected(p, "Add Ulam");
+      await showTab(p, "Add Ulam");
       await p.locator(".MuiSnackbarContent-root").waitFor({ state: "hidden", timeout: 10_000 });
       await panel(p).getByRole("textbox", { name: "Dish Name" }).fill("Tinola ni Nanay");
     },
     act: (p) => tap(p, panel(p).getByRole("button", { name: "Submit Recipe" })),
     done: (p) => p.locator(".MuiSnackbarContent-root", { hasText: "Saved!" }).waitFor(),
-    after: async (p) => {
-      await tab(p, "Home").click();
-      await selected(p, "Home");
-    },
+    after: (p) => showTab(p, "Home"),
   },
   card: {
-    before: async (p) => {
-      await tab(p, "Discover").click();
-      await selected(p, "Discover");
-    },
+    before: (p) => showTab(p, "Discover"),
     act: (p) => tap(p, panel(p).locator("[data-recipe-id]").first().locator("button").first()),
     done: (p) => p.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
     after: async (p) => {
       await top(p).getByRole("button", { name: "Back" }).first().click();
       await mainShown(p);
-      await tab(p, "Home").click();
-      await selected(p, "Home");
+      await showTab(p, "Home");
     },
   },
   back: {
     before: async (p) => {
-      await tab(p, "Discover").click();
-      await selected(p, "Discover");
+      await showTab(p, "Discover");
       await panel(p).locator("[data-recipe-id]").first().locator("button").first().click();
       await p.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor();
     },
     act: (p) => tap(p, top(p).getByRole("button", { name: "Back" }).first()),
     done: mainShown,
-    after: async (p) => {
-      await tab(p, "Home").click();
-      await selected(p, "Home");
-    },
+    after: (p) => showTab(p, "Home"),
   },
   remove: {
-    before: async (p) => {
-      await tab(p, "Fridge").click();
-      await selected(p, "Fridge");
-    },
+    before: (p) => showTab(p, "Fridge"),
     act: (p) => tap(p, panel(p).getByRole("button", { name: "Remove Bawang", exact: true })),
     done: (p) => p.getByRole("button", { name: "Undo" }).waitFor(),
     after: async (p) => {
       await p.getByRole("button", { name: "Undo" }).click();
       await panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).waitFor();
-      await tab(p, "Home").click();
-      await selected(p, "Home");
+      await showTab(p, "Home");
     },
   },
   undo: {
     before: async (p) => {
-      await tab(p, "Fridge").click();
-      await selected(p, "Fridge");
+      await showTab(p, "Fridge");
       await panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).click();
       await p.getByRole("button", { name: "Undo" }).waitFor();
     },
     act: (p) => tap(p, p.getByRole("button", { name: "Undo" })),
     done: (p) => panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).waitFor(),
-    after: async (p) => {
-      await tab(p, "Home").click();
-      await selected(p, "Home");
-    },
+    after: (p) => showTab(p, "Home"),
   },
   tile: {
     before: async (p) => {
-      await tab(p, "Fridge").click();
-      await selected(p, "Fridge");
+      await showTab(p, "Fridge");
       await panel(p).getByRole("button", { name: "Add", exact: true }).click();
       await p.getByRole("dialog", { name: "Add Ingredient" }).waitFor();
     },
@@ -209,8 +184,7 @@ const steps: Record<string, Step> = {
       const sheet = p.getByRole("dialog", { name: "Add Ingredient" });
       await sheet.getByRole("button", { name: "Done" }).click();
       await sheet.waitFor({ state: "hidden" });
-      await tab(p, "Home").click();
-      await selected(p, "Home");
+      await showTab(p, "Home");
     },
   },
   skip: {
@@ -391,15 +365,11 @@ function summariseProfile(profile: Profile, window: Window | null): string[] {
 /** The step's longest Event Timing duration, untraced. */
 async function timed(page: Page, step: Step): Promise<number> {
   await settle(page);
-  const before = await page.evaluate(() => (window as unknown as { prof: number[] }).prof.length);
+  const from = await eventCount(page);
   await step.act(page);
   await step.done(page);
   await settle(page);
-  const durations = await page.evaluate(
-    (n) => (window as unknown as { prof: number[] }).prof.slice(n),
-    before,
-  );
-  return Math.max(0, ...durations);
+  return longestEventSince(page, from);
 }
 
 /** Runs the step once more, counting the components each commit rendered. */
@@ -442,7 +412,7 @@ async function traced(page: Page, cdp: CDPSession, label: string, step: Step): P
     events.push(...(e.value as unknown as TraceEvent[]));
   });
   await settle(page);
-  const before = await page.evaluate(() => (window as unknown as { prof: number[] }).prof.length);
+  const from = await eventCount(page);
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await cdp.send("Profiler.start");
   await cdp.send("Tracing.start", {
@@ -460,11 +430,7 @@ async function traced(page: Page, cdp: CDPSession, label: string, step: Step): P
   await cdp.send("Tracing.end");
   await ended;
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
-  const durations = await page.evaluate(
-    (n) => (window as unknown as { prof: number[] }).prof.slice(n),
-    before,
-  );
-  console.log(`\n== ${label}: event timing ${Math.max(0, ...durations)} ms`);
+  console.log(`\n== ${label}: event timing ${await longestEventSince(page, from)} ms`);
   const window = process.env.BENCH_UI_WHOLE === "1" ? null : interactionWindow(events);
   for (const line of summariseTrace(events, window)) console.log(line);
   for (const line of summariseProfile(profile, window)) console.log(line);
@@ -476,64 +442,14 @@ async function traced(page: Page, cdp: CDPSession, label: string, step: Step): P
   }
 }
 
-if (process.env.BENCH_UI_SKIP_BUILD !== "1") {
-  process.stderr.write("building…\n");
-  // Vite's module runner sets NODE_ENV to development; the build must not inherit it.
-  const build = spawn(
-    "npx",
-    ["vite", "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir", "--minify", "false"],
-    { env: { ...process.env, NODE_ENV: "production" }, stdio: ["ignore", "ignore", "inherit"] },
-  );
-  const code = await new Promise((resolve) => build.on("exit", resolve));
-  if (code !== 0) throw new Error(`The build exited ${code}.`);
-}
-const server: ChildProcess = spawn(
-  "npx",
-  [
-    "vite",
-    "preview",
-    "--bypass-lock",
-    "--outDir",
-    outDir,
-    "--port",
-    String(port),
-    "--host",
-    "127.0.0.1",
-    "--strictPort",
-  ],
-  { stdio: ["ignore", "ignore", "inherit"], detached: true },
-);
+// Not minified, so the profile names functions as the source does.
+if (process.env.BENCH_UI_SKIP_BUILD !== "1")
+  await buildForProduction(outDir, ["--minify", "false"]);
+await refuseDevelopmentBuild(outDir);
+const server = await serve(outDir, port);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 try {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    serviceWorkers: "block",
-  });
-  if (large) {
-    const body = generatedCollection(1000);
-    await context.route("**/assets/data/recipes.json", (r) =>
-      r.fulfill({ contentType: "application/json", body }),
-    );
-  }
-  await context.addInitScript(() => {
-    const w = window as unknown as { prof: number[] };
-    w.prof = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
-        if (e.interactionId) w.prof.push(e.duration);
-      }
-    }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  });
+  const context = await phoneContext(browser, large ? generatedCollection(1000) : null);
   // Counts what each commit rendered, through the hook React offers its developer tools: a
   // component rendered when its props or state are not what the last commit left.
   await context.addInitScript(() => {
@@ -626,19 +542,8 @@ try {
   });
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
-  const files = await fridgeFiles(benchFridge(large ? 60 : 0));
-  await page.goto(`${base}/icons/icon.svg`);
-  await page.evaluate(async (list) => {
-    const dir = await navigator.storage.getDirectory();
-    for (const file of list) {
-      const handle = await dir.getFileHandle(file.name, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
-      await writable.close();
-    }
-  }, files);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await storeFridge(page, base, await fridgeFiles(benchFridge(large ? 60 : 0)));
+  const cdp = await slowCpu(page);
   await cdp.send("Profiler.enable");
   await steps.skip!.before!(page);
   await steps.skip!.act(page);
@@ -673,5 +578,5 @@ try {
   }
 } finally {
   await browser.close();
-  if (server.pid) process.kill(-server.pid);
+  stopServer(server);
 }

@@ -42,21 +42,17 @@ export function useNavigator(): Navigator {
   const pageKey = useContext(PageKeyContext);
   return useMemo(() => {
     if (pageKey === null) return router.navigator;
-    const onStack = () => router.stack.pages.some((page) => page.key === pageKey);
-    const step =
-      (go: (location: string) => void) =>
-      (location: string): void => {
-        if (onStack()) go(location);
+    const { push, replace, pop, maybePop } = router.navigator;
+    const whileOnStack =
+      <A extends unknown[]>(step: (...args: A) => void) =>
+      (...args: A): void => {
+        if (router.stack.pages.some((page) => page.key === pageKey)) step(...args);
       };
     return Object.freeze({
-      push: step(router.navigator.push),
-      replace: step(router.navigator.replace),
-      pop: () => {
-        if (onStack()) router.navigator.pop();
-      },
-      maybePop: () => {
-        if (onStack()) router.navigator.maybePop();
-      },
+      push: whileOnStack(push),
+      replace: whileOnStack(replace),
+      pop: whileOnStack(pop),
+      maybePop: whileOnStack(maybePop),
     });
   }, [router, pageKey]);
 }
