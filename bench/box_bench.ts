@@ -1,4 +1,4 @@
-import { BoxStore } from "../src/data/box/box_store";
+import { BoxStore } from "../src/data/box";
 import { IngredientAdapter } from "../src/data/local/ingredient_adapter";
 import { Ingredient, IngredientCategory } from "../src/data/models/ingredient";
 import type { FileSystem } from "../src/platform/file_system";

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { BoxWriter, deleted } from "../src/data/box/frame_writer";
-import { AdapterRegistry } from "../src/data/box/type_adapter";
+import { AdapterRegistry, BoxWriter, deleted } from "../src/data/box";
 import { IngredientAdapter } from "../src/data/local/ingredient_adapter";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../src/data/models/ingredient";
 import { harnessPort } from "./harness/harness_port";

@@ -6,7 +6,7 @@
  */
 import { rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { BoxStore } from "../../src/data/box/box_store";
+import { BoxStore } from "../../src/data/box";
 import { IngredientAdapter } from "../../src/data/local/ingredient_adapter";
 import { NodeFileSystem } from "../../src/platform/node_file_system";
 import { caseRandom, fuzzRegistry, isOwnError, mutatedFile, readFile } from "./fuzz_reader";

@@ -5,25 +5,25 @@
  * Case `i` of seed `s` is always the same file.
  */
 
-import { BoxStoreError } from "../../src/data/box/box_store_error";
 import {
+  AdapterRegistry,
   BoxColor,
+  BoxReader,
+  BoxStoreError,
   BoxTimeOfDay,
-  ColorAdapter,
-  TimeOfDayAdapter,
-} from "../../src/data/box/builtin_adapters";
-import { crc32 } from "../../src/data/box/crc32";
-import { BoxReader } from "../../src/data/box/frame_reader";
-import { BoxWriter, deleted } from "../../src/data/box/frame_writer";
-import { AdapterRegistry } from "../../src/data/box/type_adapter";
-import {
+  BoxWriter,
   boolList,
+  ColorAdapter,
+  crc32,
+  deleted,
   floatList,
   intList,
   intSet,
+  isStop,
   stringList,
   stringSet,
-} from "../../src/data/box/typed_collections";
+  TimeOfDayAdapter,
+} from "../../src/data/box";
 import { IngredientAdapter } from "../../src/data/local/ingredient_adapter";
 import { ingredientCatalog } from "../../src/data/models/ingredient";
 import { SeededRandom } from "../../src/platform/random";
@@ -225,7 +225,7 @@ export function readFile(
   let frames = 0;
   try {
     while (reader.position < bytes.length) {
-      if (!reader.readFrame()) return { outcome: "stopped", frames };
+      if (isStop(reader.readFrame())) return { outcome: "stopped", frames };
       frames++;
     }
     return { outcome: "read", frames };

@@ -17,14 +17,14 @@ import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { parseArgs } from "node:util";
-import { BoxStore } from "../../src/data/box/box_store";
+import { BoxStore } from "../../src/data/box";
 import {
   buildChildScript,
   killed,
   raceOverStaleLock,
   startChild,
-} from "../../src/data/box/box_test_processes";
-import { matchingPrefix, StreamReplay } from "../../src/data/box/box_test_stream";
+} from "../../src/data/testing/box_test_processes";
+import { matchingPrefix, StreamReplay } from "../../src/data/testing/box_test_stream";
 import { NodeFileSystem } from "../../src/platform/node_file_system";
 import { SeededRandom } from "../../src/platform/random";
 import type { FuzzFigures } from "./fuzz_child";

@@ -2,7 +2,7 @@
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { BoxStore } from "../../src/data/box/box_store";
+import { BoxStore } from "../../src/data/box";
 import { IngredientAdapter } from "../../src/data/local/ingredient_adapter";
 import { fridgeBoxName } from "../../src/data/local/local_storage";
 import { Ingredient } from "../../src/data/models/ingredient";

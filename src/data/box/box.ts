@@ -4,20 +4,12 @@ import { BoxStoreError } from "./box_store_error";
 import { copyFrames } from "./compaction";
 import { BoxWriter, deleted } from "./frame_writer";
 import { type BoxKey, checkKey } from "./key";
-import type { KeyIndex } from "./key_index";
+import type { Entry, KeyIndex } from "./key_index";
 import { type Change, entriesOnDisk, replayOnEmpty } from "./pending_changes";
 import type { AdapterRegistry, RecordType } from "./type_adapter";
 
-/** One live key: its value and where its frame lies (`null` until the frame is written). */
-export interface Entry<T> {
-  readonly key: BoxKey;
-  readonly value: T;
-  readonly length: number;
-  offset: number | null;
-}
-
 /** What opening a box hands to it. */
-export interface BoxParts<T> {
+interface BoxParts<T> {
   readonly name: string;
   readonly valueType: RecordType<T> | undefined;
   readonly files: FileSystem;

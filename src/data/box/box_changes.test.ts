@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { SeededRandom } from "../../platform/random";
+import { FaultyFileSystem, storeIn, tempDir } from "../testing/box_test_helpers";
 import type { Box } from "./box";
-import { FaultyFileSystem, storeIn, tempDir } from "./box_test_helpers";
 import { BoxWriter, deleted } from "./frame_writer";
 import { AdapterRegistry } from "./type_adapter";
 

@@ -1,8 +1,7 @@
 import { type FileHandle, FileLockedError, type FileSystem } from "../../platform/file_system";
-import type { Entry } from "./box";
 import { BoxLockedError } from "./box_store_error";
-import { BoxReader } from "./frame_reader";
-import { type KeyIndex, newKeyIndex } from "./key_index";
+import { BoxReader, isStop } from "./frame_reader";
+import { type Entry, type KeyIndex, newKeyIndex } from "./key_index";
 import type { AdapterRegistry } from "./type_adapter";
 
 /** The files of one box in the home directory. */
@@ -13,7 +12,7 @@ export interface BoxPaths {
   readonly lock: string;
 }
 
-export const lockFileContent = '{"isolated":false}';
+const lockFileContent = '{"isolated":false}';
 
 const noop = () => {};
 
@@ -89,7 +88,7 @@ export async function settleBoxFile(files: FileSystem, paths: BoxPaths): Promise
   }
 }
 
-export interface Replayed<T> {
+interface Replayed<T> {
   readonly index: KeyIndex<T>;
   readonly deadFrames: number;
   /** Where reading ended: the data's length, or the offset of a stop. */
@@ -104,7 +103,7 @@ export function replay<T>(bytes: Uint8Array, registry: AdapterRegistry): Replaye
   let deadFrames = 0;
   while (reader.position < bytes.length) {
     const frame = reader.readFrame();
-    if (!frame) return { index, deadFrames, end: reader.position, stopped: true };
+    if (isStop(frame)) return { index, deadFrames, end: frame.offset, stopped: true };
     if (frame.deleted) {
       if (index.delete(frame.key)) deadFrames++;
     } else {

@@ -1,10 +1,15 @@
 import { rm } from "node:fs/promises";
 import { dirname } from "node:path";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { storeIn, tempDir } from "../testing/box_test_helpers";
+import {
+  buildChildScript,
+  killed,
+  raceOverStaleLock,
+  startChild,
+} from "../testing/box_test_processes";
+import { matchingPrefix, StreamReplay } from "../testing/box_test_stream";
 import { BoxLockedError } from "./box_store_error";
-import { storeIn, tempDir } from "./box_test_helpers";
-import { buildChildScript, killed, raceOverStaleLock, startChild } from "./box_test_processes";
-import { matchingPrefix, StreamReplay } from "./box_test_stream";
 
 let childScript = "";
 

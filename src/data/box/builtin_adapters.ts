@@ -1,5 +1,4 @@
-import type { BoxReader } from "./frame_reader";
-import type { BoxWriter } from "./frame_writer";
+import type { ValueReader, ValueWriter } from "./box_format";
 import type { TypeAdapter } from "./type_adapter";
 
 /** A colour as 32-bit ARGB, the store's own record kind for colour values. */
@@ -19,18 +18,18 @@ export class BoxTimeOfDay {
   }
 }
 
-export const colorTypeId = 200;
-export const timeOfDayTypeId = 201;
+const colorTypeId = 200;
+const timeOfDayTypeId = 201;
 
 export class ColorAdapter implements TypeAdapter<BoxColor> {
   readonly typeId = colorTypeId;
   readonly type = BoxColor;
 
-  read(reader: BoxReader): BoxColor {
+  read(reader: ValueReader): BoxColor {
     return new BoxColor(reader.readUint32());
   }
 
-  write(writer: BoxWriter, value: BoxColor): void {
+  write(writer: ValueWriter, value: BoxColor): void {
     writer.writeUint32(value.argb >>> 0);
   }
 }
@@ -39,12 +38,12 @@ export class TimeOfDayAdapter implements TypeAdapter<BoxTimeOfDay> {
   readonly typeId = timeOfDayTypeId;
   readonly type = BoxTimeOfDay;
 
-  read(reader: BoxReader): BoxTimeOfDay {
+  read(reader: ValueReader): BoxTimeOfDay {
     const hour = reader.readByte();
     return new BoxTimeOfDay(hour, reader.readByte());
   }
 
-  write(writer: BoxWriter, value: BoxTimeOfDay): void {
+  write(writer: ValueWriter, value: BoxTimeOfDay): void {
     writer.writeByte(value.hour);
     writer.writeByte(value.minute);
   }

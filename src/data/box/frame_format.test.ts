@@ -1,10 +1,16 @@
 import { describe, expect, test, vi } from "vitest";
 import { SeededRandom } from "../../platform/random";
 import { Ingredient, ingredientCatalog } from "../models/ingredient";
+import {
+  concat,
+  frameAround,
+  fromHex,
+  ingredientRegistry,
+  toHex,
+} from "../testing/box_test_helpers";
 import { BoxStoreError } from "./box_store_error";
-import { concat, frameAround, fromHex, ingredientRegistry, toHex } from "./box_test_helpers";
 import { crc32 } from "./crc32";
-import { BoxReader } from "./frame_reader";
+import { BoxReader, isStop, type StopReason } from "./frame_reader";
 import { BoxWriter, deleted } from "./frame_writer";
 import { compareKeys, keyProblem } from "./key";
 import { AdapterRegistry, type TypeAdapter } from "./type_adapter";
@@ -62,7 +68,8 @@ describe("frames", () => {
       length: 16,
       offset: 0,
     });
-    const put = reader.readFrame()!;
+    const put = reader.readFrame();
+    if (isStop(put)) throw new Error(`stopped: ${put.stop}`);
     expect(put).toMatchObject({ key: "bawang", deleted: false, length: 74, offset: 16 });
     expect(put.value).toBeInstanceOf(Ingredient);
     expect({ ...(put.value as Ingredient) }).toEqual({ ...bawang });
@@ -77,7 +84,7 @@ describe("frames", () => {
     const writer = new BoxWriter(new AdapterRegistry());
     writer.writeFrame(key, deleted);
     expect(toHex(writer.bytes.subarray(4, -4))).toBe(keyHex);
-    expect(new BoxReader(writer.bytes, new AdapterRegistry()).readFrame()?.key).toBe(key);
+    expect(new BoxReader(writer.bytes, new AdapterRegistry()).readFrame()).toMatchObject({ key });
   });
 
   test("string keys are limited by their UTF-8 bytes, not their characters", () => {
@@ -209,19 +216,39 @@ describe("stops", () => {
     const frames = [];
     while (reader.position < bytes.length) {
       const frame = reader.readFrame();
-      if (!frame) return { frames: frames.length, stop: reader.position };
+      if (isStop(frame)) {
+        expect(reader.position).toBe(frame.offset);
+        return { frames: frames.length, stop: frame };
+      }
       frames.push(frame);
     }
     return { frames: frames.length, stop: undefined };
   };
+  const at13 = (stop: StopReason) => ({ stop, offset: 13 });
 
-  test.each<[string, Uint8Array, { frames: number; stop: number | undefined }]>([
+  test.each<[string, Uint8Array, { frames: number; stop: unknown }]>([
     ["an empty file", new Uint8Array(0), { frames: 0, stop: undefined }],
-    ["one stray byte", concat(sound, fromHex("00")), { frames: 1, stop: 13 }],
-    ["three stray bytes", concat(sound, fromHex("FF FF FF")), { frames: 1, stop: 13 }],
-    ["length 0", concat(sound, fromHex("00 00 00 00"), sound), { frames: 1, stop: 13 }],
-    ["length 7", concat(sound, fromHex("07 00 00 00 00 00 00"), sound), { frames: 1, stop: 13 }],
-    ["length past the end", concat(sound, fromHex("FF 00 00 00"), sound), { frames: 1, stop: 13 }],
+    ["one stray byte", concat(sound, fromHex("00")), { frames: 1, stop: at13("strayBytes") }],
+    [
+      "three stray bytes",
+      concat(sound, fromHex("FF FF FF")),
+      { frames: 1, stop: at13("strayBytes") },
+    ],
+    [
+      "length 0",
+      concat(sound, fromHex("00 00 00 00"), sound),
+      { frames: 1, stop: at13("shortLength") },
+    ],
+    [
+      "length 7",
+      concat(sound, fromHex("07 00 00 00 00 00 00"), sound),
+      { frames: 1, stop: at13("shortLength") },
+    ],
+    [
+      "length past the end",
+      concat(sound, fromHex("FF 00 00 00"), sound),
+      { frames: 1, stop: at13("pastEnd") },
+    ],
     [
       "bad checksum",
       concat(
@@ -229,10 +256,7 @@ describe("stops", () => {
         sound.map((b, i) => (i === 12 ? b ^ 1 : b)),
         sound,
       ),
-      {
-        frames: 1,
-        stop: 13,
-      },
+      { frames: 1, stop: at13("badChecksum") },
     ],
   ])("%s", (_, bytes, expected) => {
     expect(stopOf(bytes)).toEqual(expected);
@@ -281,7 +305,7 @@ describe("fuzzed reader", () => {
   function readAll(bytes: Uint8Array): unknown {
     const reader = new BoxReader(bytes, registry);
     try {
-      while (reader.position < bytes.length && reader.readFrame());
+      while (reader.position < bytes.length && !isStop(reader.readFrame()));
       return undefined;
     } catch (error) {
       return error;

@@ -1,8 +1,16 @@
+import {
+  checksumSize,
+  frameOverhead,
+  KeyKind,
+  lengthFieldSize,
+  maxValueDepth,
+  shortestFrame,
+  type ValueReader,
+  ValueTag,
+} from "./box_format";
 import { BoxStoreError, notEnoughBytes } from "./box_store_error";
 import { crc32 } from "./crc32";
-import { maxValueDepth } from "./frame_writer";
 import type { BoxKey } from "./key";
-import { ValueTag } from "./tags";
 import type { AdapterRegistry } from "./type_adapter";
 import { declareElementKind } from "./typed_collections";
 
@@ -15,13 +23,30 @@ export interface Frame {
   readonly offset: number;
 }
 
+/**
+ * Why reading stopped at a frame: fewer bytes left than a length field (`strayBytes`),
+ * a length too small to be a frame (`shortLength`), a length reaching past the end of
+ * the data (`pastEnd`), or a checksum that differs (`badChecksum`).
+ */
+export type StopReason = "strayBytes" | "shortLength" | "pastEnd" | "badChecksum";
+
+/** Where reading stopped, and why. */
+interface FrameStop {
+  readonly stop: StopReason;
+  readonly offset: number;
+}
+
+export function isStop(read: Frame | FrameStop): read is FrameStop {
+  return "stop" in read;
+}
+
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /**
  * Reads frames and values from bytes held in memory. While a frame is read, every
  * read is confined to its key and value; record codecs use the primitives.
  */
-export class BoxReader {
+export class BoxReader implements ValueReader {
   readonly #bytes: Uint8Array;
   readonly #view: DataView;
   #position = 0;
@@ -54,21 +79,17 @@ export class BoxReader {
   }
 
   /**
-   * The frame at the current position, or `undefined` for a stop: fewer than 4 bytes
-   * left, a length below 8 or past the end of the data, or a checksum that differs.
-   * The position is left at the stop.
+   * The frame at the current position, or where and why reading stops there. The
+   * position is left at the stop.
    */
-  readFrame(): Frame | undefined {
+  readFrame(): Frame | FrameStop {
     const offset = this.#position;
+    const stop = this.#stopAt(offset);
+    if (stop) return { stop, offset };
     const end = this.#bytes.length;
-    if (end - offset < 4) return undefined;
     const length = this.#view.getUint32(offset, true);
-    if (length < 8 || end - offset - 4 < length - 4) return undefined;
-    const checksumAt = offset + length - 4;
-    if (this.#view.getUint32(checksumAt, true) !== crc32(this.#bytes, offset, checksumAt)) {
-      return undefined;
-    }
-    this.#position = offset + 4;
+    const checksumAt = offset + length - checksumSize;
+    this.#position = offset + lengthFieldSize;
     this.#limit = checksumAt;
     try {
       const key = this.readKey();
@@ -81,10 +102,41 @@ export class BoxReader {
     }
   }
 
+  /** Why a frame cannot start at `offset`, or `undefined` when a sound one does. */
+  #stopAt(offset: number): StopReason | undefined {
+    const end = this.#bytes.length;
+    if (end - offset < lengthFieldSize) return "strayBytes";
+    const length = this.#view.getUint32(offset, true);
+    if (length < frameOverhead) return "shortLength";
+    if (end - offset < length) return "pastEnd";
+    const checksumAt = offset + length - checksumSize;
+    if (this.#view.getUint32(checksumAt, true) !== crc32(this.#bytes, offset, checksumAt)) {
+      return "badChecksum";
+    }
+    return undefined;
+  }
+
+  /**
+   * The offset of the first sound frame after `offset`, found byte by byte, or
+   * `undefined` when none follows: tells a torn last frame from damage that sound
+   * frames follow. Only a start that could hold a key is checksummed.
+   */
+  findFrameAfter(offset: number): number | undefined {
+    const end = this.#bytes.length;
+    for (let at = offset + 1; at + shortestFrame <= end; at++) {
+      const length = this.#view.getUint32(at, true);
+      if (length < shortestFrame || length > end - at) continue;
+      const kind = this.#bytes[at + lengthFieldSize];
+      if (kind !== KeyKind.integer && kind !== KeyKind.string) continue;
+      if (this.#stopAt(at) === undefined) return at;
+    }
+    return undefined;
+  }
+
   readKey(): BoxKey {
     const kind = this.readByte();
-    if (kind === 0x00) return this.readUint32();
-    if (kind === 0x01) return this.readString(this.readByte());
+    if (kind === KeyKind.integer) return this.readUint32();
+    if (kind === KeyKind.string) return this.readString(this.readByte());
     throw new BoxStoreError("Unsupported key type. Frame might be corrupted.");
   }
 

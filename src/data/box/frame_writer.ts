@@ -1,15 +1,19 @@
+import {
+  checksumSize,
+  KeyKind,
+  maxByteTypeNumber,
+  maxValueDepth,
+  ValueTag,
+  type ValueWriter,
+} from "./box_format";
 import { BoxStoreError } from "./box_store_error";
 import { crc32 } from "./crc32";
 import { type BoxKey, checkKey, hasLoneSurrogate } from "./key";
-import { ValueTag } from "./tags";
 import type { AdapterRegistry } from "./type_adapter";
 import { elementKindOf } from "./typed_collections";
 
 /** Written in place of a value to make a deletion frame. */
 export const deleted: unique symbol = Symbol("deleted");
-
-/** Values nested deeper than this are refused; a list holding itself would never end. */
-export const maxValueDepth = 256;
 
 const encoder = new TextEncoder();
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
@@ -19,7 +23,7 @@ const maxUint32 = 0xffffffff;
  * Encodes the frames of one write batch into a growable buffer. Record codecs use
  * its primitives to write their payloads.
  */
-export class BoxWriter {
+export class BoxWriter implements ValueWriter {
   #bytes = new Uint8Array(4096);
   #view = new DataView(this.#bytes.buffer);
   #length = 0;
@@ -112,17 +116,17 @@ export class BoxWriter {
     const start = this.#length;
     this.writeUint32(0);
     if (typeof key === "number") {
-      this.writeByte(0x00);
+      this.writeByte(KeyKind.integer);
       this.writeUint32(key);
     } else {
-      this.writeByte(0x01);
+      this.writeByte(KeyKind.string);
       const lengthAt = this.#length;
       this.writeByte(0);
       this.writeString(key, false);
       this.#bytes[lengthAt] = this.#length - lengthAt - 1;
     }
     if (value !== deleted) this.writeValue(value);
-    const frameLength = this.#length - start + 4;
+    const frameLength = this.#length - start + checksumSize;
     if (frameLength > maxUint32) {
       throw new BoxStoreError(
         `Cannot write a frame of ${frameLength} bytes: it is too long to store.`,
@@ -239,7 +243,7 @@ export class BoxWriter {
         `Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`,
       );
     }
-    if (found.number <= 255) {
+    if (found.number <= maxByteTypeNumber) {
       this.writeByte(found.number);
     } else {
       this.writeByte(ValueTag.extended);

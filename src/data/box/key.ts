@@ -1,10 +1,8 @@
+import { maxIntegerKey, maxKeyBytes } from "./box_format";
 import { BoxStoreError } from "./box_store_error";
 
 /** A box key: an integer from 0 to 4294967295, or a string of at most 255 bytes of UTF-8. */
 export type BoxKey = number | string;
-
-export const maxIntegerKey = 0xffffffff;
-export const maxKeyBytes = 255;
 
 const encoder = new TextEncoder();
 const loneSurrogate = /\p{Surrogate}/u;

@@ -1,6 +1,5 @@
-import type { Entry } from "./box";
 import type { BoxKey } from "./key";
-import type { KeyIndex } from "./key_index";
+import type { Entry, KeyIndex } from "./key_index";
 
 /** A change on its way to the file, with what it replaced for a rollback. */
 export interface Change<T> {

@@ -1,6 +1,5 @@
+import { maxAppTypeId, storedTypeNumber, type ValueReader, type ValueWriter } from "./box_format";
 import { BoxStoreError } from "./box_store_error";
-import type { BoxReader } from "./frame_reader";
-import type { BoxWriter } from "./frame_writer";
 
 /** A class whose instances a codec writes; the writer finds the codec by it. */
 export type RecordType<T> = abstract new (...args: never[]) => T;
@@ -9,15 +8,8 @@ export type RecordType<T> = abstract new (...args: never[]) => T;
 export interface TypeAdapter<T> {
   readonly typeId: number;
   readonly type: RecordType<T>;
-  read(reader: BoxReader): T;
-  write(writer: BoxWriter, value: T): void;
-}
-
-export const maxAppTypeId = 65439;
-
-/** The number stored in the file for an app codec's `typeId`. */
-export function storedTypeNumber(typeId: number): number {
-  return typeId < 224 ? typeId + 32 : typeId + 96;
+  read(reader: ValueReader): T;
+  write(writer: ValueWriter, value: T): void;
 }
 
 function checkTypeId(typeId: number): void {

@@ -4,7 +4,7 @@
  * it is, so such a collection carries its declared element kind: the declared kind, not
  * the content, decides how it is written.
  */
-export type ElementKind = "int" | "float" | "bool" | "string";
+type ElementKind = "int" | "float" | "bool" | "string";
 
 const kindKey = Symbol("box element kind");
 

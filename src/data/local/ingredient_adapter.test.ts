@@ -1,8 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { fromHex, ingredientRegistry, toHex } from "../box/box_test_helpers";
-import { BoxReader } from "../box/frame_reader";
-import { BoxWriter } from "../box/frame_writer";
+import { BoxReader, BoxWriter } from "../box";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../models/ingredient";
+import { fromHex, ingredientRegistry, toHex } from "../testing/box_test_helpers";
 import { IngredientAdapter } from "./ingredient_adapter";
 
 const bawang = ingredientCatalog.find((i) => i.id === "bawang")!;

@@ -1,7 +1,5 @@
-import type { BoxReader } from "../box/frame_reader";
-import type { BoxWriter } from "../box/frame_writer";
-import { ValueTag } from "../box/tags";
-import type { TypeAdapter } from "../box/type_adapter";
+import type { TypeAdapter, ValueReader, ValueWriter } from "../box";
+import { ValueTag } from "../box";
 import { Ingredient, IngredientCategory } from "../models/ingredient";
 import { isUnset, readNumberedFields, type StoredField } from "./record_fields";
 
@@ -24,7 +22,7 @@ export class IngredientAdapter implements TypeAdapter<Ingredient> {
   readonly typeId = 1;
   readonly type = Ingredient;
 
-  write(writer: BoxWriter, ingredient: Ingredient): void {
+  write(writer: ValueWriter, ingredient: Ingredient): void {
     writer.writeByte(fieldCount);
     writer.writeByte(Field.id);
     writer.writeValue(ingredient.id);
@@ -38,7 +36,7 @@ export class IngredientAdapter implements TypeAdapter<Ingredient> {
     writer.writeValue(ingredient.emoji);
   }
 
-  read(reader: BoxReader): Ingredient {
+  read(reader: ValueReader): Ingredient {
     const fields = readNumberedFields(reader);
     return new Ingredient({
       id: requiredString(fields, Field.id, "id"),

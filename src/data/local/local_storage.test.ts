@@ -3,10 +3,10 @@ import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { FileSystem } from "../../platform/file_system";
 import { NodeFileSystem } from "../../platform/node_file_system";
-import { FaultyFileSystem, storeIn, tempDir } from "../box/box_test_helpers";
-import { crc32 } from "../box/crc32";
+import { crc32 } from "../box";
 import { type Ingredient, ingredientCatalog } from "../models/ingredient";
 import { recipeFromForm } from "../models/own_dish";
+import { FaultyFileSystem, storeIn, tempDir } from "../testing/box_test_helpers";
 import {
   BoxLockedError,
   BoxStoreError,

@@ -7,9 +7,8 @@ import {
 } from "../../platform/file_system";
 import { OpfsFileSystem } from "../../platform/opfs_file_system";
 import { isPageVisible, onPageVisibilityChange } from "../../platform/page_visibility";
-import type { Box, BoxEvent } from "../box/box";
-import { BoxStore } from "../box/box_store";
-import { BoxLockedError, BoxStoreError } from "../box/box_store_error";
+import type { Box, BoxEvent } from "../box";
+import { BoxLockedError, BoxStore, BoxStoreError } from "../box";
 import { Ingredient } from "../models/ingredient";
 import { Recipe } from "../models/recipe";
 import { IngredientAdapter } from "./ingredient_adapter";
@@ -29,7 +28,7 @@ export const fridgeBoxName = "fridge";
 export const myDishesBoxName = "my_dishes";
 
 /** Where the app's storage lives; both default to the browser's private file system. */
-export interface LocalStorageOptions {
+interface LocalStorageOptions {
   readonly files?: FileSystem;
   /** The documents directory; in the browser the root of the private file system. */
   readonly documentsDirectory?: () => Promise<string>;

@@ -1,9 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { fromHex, toHex } from "../box/box_test_helpers";
-import { BoxReader } from "../box/frame_reader";
-import { BoxWriter } from "../box/frame_writer";
-import { AdapterRegistry } from "../box/type_adapter";
+import { AdapterRegistry, BoxReader, BoxWriter } from "../box";
 import { builtInRecipes, Difficulty, MealType, Recipe, RecipeIngredient } from "../models/recipe";
+import { fromHex, toHex } from "../testing/box_test_helpers";
 import { RecipeAdapter } from "./recipe_adapter";
 
 const registry = () => {

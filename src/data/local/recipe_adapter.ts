@@ -1,8 +1,5 @@
-import type { BoxReader } from "../box/frame_reader";
-import type { BoxWriter } from "../box/frame_writer";
-import { ValueTag } from "../box/tags";
-import type { TypeAdapter } from "../box/type_adapter";
-import { intList, stringList } from "../box/typed_collections";
+import type { TypeAdapter, ValueReader, ValueWriter } from "../box";
+import { intList, stringList, ValueTag } from "../box";
 import { Difficulty, MealType, Recipe, RecipeIngredient } from "../models/recipe";
 import { isUnset, readNumberedFields, type StoredField } from "./record_fields";
 
@@ -74,7 +71,7 @@ export class RecipeAdapter implements TypeAdapter<Recipe> {
   readonly typeId = recipeTypeId;
   readonly type = Recipe;
 
-  write(writer: BoxWriter, recipe: Recipe): void {
+  write(writer: ValueWriter, recipe: Recipe): void {
     writer.writeByte(fieldCount);
     const values: Record<keyof typeof Field, unknown> = {
       id: recipe.id,
@@ -96,7 +93,7 @@ export class RecipeAdapter implements TypeAdapter<Recipe> {
     }
   }
 
-  read(reader: BoxReader): Recipe {
+  read(reader: ValueReader): Recipe {
     const fields = readNumberedFields(reader);
     const mealTypes = list(fields, Field.mealTypes).map((index) => {
       if (typeof index !== "number") fail(Field.mealTypes, "a list of integers");

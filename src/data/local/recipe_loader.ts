@@ -5,7 +5,7 @@ import { builtInRecipes, Recipe } from "../models/recipe";
 export const seedRecipesAsset = "assets/data/recipes.json";
 
 /** Returns the text of a packaged asset; rejects when it cannot be read. */
-export type AssetReader = (path: string) => Promise<string>;
+type AssetReader = (path: string) => Promise<string>;
 
 /** Fetches an asset shipped with the app (served, and cached offline, beside the page). */
 export const fetchAsset: AssetReader = async (path) => {

@@ -1,5 +1,5 @@
-import type { BoxReader } from "../box/frame_reader";
-import { ValueTag } from "../box/tags";
+import type { ValueReader } from "../box";
+import { ValueTag } from "../box";
 
 /** One stored field: its value and the tag it was written with (an integer or a float). */
 export interface StoredField {
@@ -11,7 +11,7 @@ export interface StoredField {
  * Reads a record payload of numbered fields: a field count, then each field's number and
  * value, in any order. A number given twice keeps the later value.
  */
-export function readNumberedFields(reader: BoxReader): Map<number, StoredField> {
+export function readNumberedFields(reader: ValueReader): Map<number, StoredField> {
   const count = reader.readByte();
   const fields = new Map<number, StoredField>();
   for (let i = 0; i < count; i++) {

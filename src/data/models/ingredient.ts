@@ -24,7 +24,7 @@ export class IngredientCategory extends Enumeration {
 }
 Object.freeze(IngredientCategory);
 
-export interface IngredientFields {
+interface IngredientFields {
   readonly id: string;
   readonly nameTl: string;
   readonly nameEn: string;

@@ -52,7 +52,7 @@ export class Difficulty extends Enumeration {
 }
 Object.freeze(Difficulty);
 
-export interface RecipeIngredientFields {
+interface RecipeIngredientFields {
   readonly name: string;
   readonly quantity: string;
   readonly optional: boolean;
@@ -82,7 +82,7 @@ export class RecipeIngredient implements RecipeIngredientFields {
   }
 }
 
-export interface RecipeFields {
+interface RecipeFields {
   readonly id: string;
   readonly title: string;
   readonly description: string;

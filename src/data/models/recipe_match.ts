@@ -1,6 +1,6 @@
 import type { Recipe, RecipeIngredient } from "./recipe";
 
-export interface RecipeMatchFields {
+interface RecipeMatchFields {
   readonly recipe: Recipe;
   readonly have: readonly RecipeIngredient[];
   readonly missing: readonly RecipeIngredient[];

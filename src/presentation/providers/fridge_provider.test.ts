@@ -2,7 +2,6 @@ import { stat } from "node:fs/promises";
 import { join } from "node:path";
 import { createStore } from "jotai/vanilla";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { FaultyFileSystem, tempDir } from "../../data/box/box_test_helpers";
 import { closeLocalStorage, fridgeBox, initLocalStorage } from "../../data/local/local_storage";
 import {
   type Ingredient,
@@ -10,6 +9,7 @@ import {
   ingredientCatalog,
 } from "../../data/models/ingredient";
 import { builtInRecipes } from "../../data/models/recipe";
+import { FaultyFileSystem, tempDir } from "../../data/testing/box_test_helpers";
 import { fridgeProvider, resolveIngredient } from "./fridge_provider";
 import { notifierOf } from "./notifier";
 

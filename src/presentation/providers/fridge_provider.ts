@@ -1,5 +1,5 @@
-import type { Box } from "../../data/box/box";
-import { isValidKey } from "../../data/box/key";
+import type { Box } from "../../data/box";
+import { isValidKey } from "../../data/box";
 import { fridgeBox, fridgeBoxName, onStoredDataCleared } from "../../data/local/local_storage";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../../data/models/ingredient";
 import { Notifier, notifierProvider } from "./notifier";

@@ -1,4 +1,4 @@
-import type { Box } from "../../data/box/box";
+import type { Box } from "../../data/box";
 import {
   localBoxStore,
   myDishesBox,

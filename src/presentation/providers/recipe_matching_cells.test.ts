@@ -1,9 +1,9 @@
 import { createStore } from "jotai/vanilla";
 import { afterEach, describe, expect, test } from "vitest";
-import { tempDir } from "../../data/box/box_test_helpers";
 import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../../data/models/ingredient";
 import { builtInRecipes, Recipe, RecipeIngredient } from "../../data/models/recipe";
+import { tempDir } from "../../data/testing/box_test_helpers";
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { fridgeProvider } from "./fridge_provider";
 import { notifierOf } from "./notifier";

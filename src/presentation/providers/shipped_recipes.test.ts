@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { createStore } from "jotai/vanilla";
 import { describe, expect, test } from "vitest";
-import { tempDir } from "../../data/box/box_test_helpers";
 import { closeLocalStorage, fridgeBox, initLocalStorage } from "../../data/local/local_storage";
 import { parseRecipesJson } from "../../data/local/recipe_loader";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
 import { builtInRecipes } from "../../data/models/recipe";
+import { tempDir } from "../../data/testing/box_test_helpers";
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { fridgeProvider, resolveIngredient } from "./fridge_provider";
 import { notifierOf } from "./notifier";

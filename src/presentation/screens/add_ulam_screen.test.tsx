@@ -3,10 +3,10 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppColors } from "../../core/theme/app_colors";
-import { FaultyFileSystem, tempDir } from "../../data/box/box_test_helpers";
 import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
 import { recipeFromForm } from "../../data/models/own_dish";
 import type { Recipe } from "../../data/models/recipe";
+import { FaultyFileSystem, tempDir } from "../../data/testing/box_test_helpers";
 import { localeProvider } from "../providers/locale_provider";
 import { myDishesProvider } from "../providers/my_dishes_provider";
 import { notifierOf } from "../providers/notifier";

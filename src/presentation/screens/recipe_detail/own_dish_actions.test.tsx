@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FaultyFileSystem, tempDir } from "../../../data/box/box_test_helpers";
 import { closeLocalStorage, initLocalStorage } from "../../../data/local/local_storage";
 import { recipeFromForm } from "../../../data/models/own_dish";
 import { builtInRecipes } from "../../../data/models/recipe";
+import { FaultyFileSystem, tempDir } from "../../../data/testing/box_test_helpers";
 import { myDishesProvider } from "../../providers/my_dishes_provider";
 import { notifierOf } from "../../providers/notifier";
 import { recipesProvider, savedRecipesProvider } from "../../providers/recipe_provider";

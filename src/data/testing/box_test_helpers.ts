@@ -5,10 +5,8 @@ import { join } from "node:path";
 import { onTestFinished } from "vitest";
 import type { FileHandle, FileSystem } from "../../platform/file_system";
 import { NodeFileSystem } from "../../platform/node_file_system";
+import { AdapterRegistry, BoxStore, crc32 } from "../box";
 import { IngredientAdapter } from "../local/ingredient_adapter";
-import { BoxStore } from "./box_store";
-import { crc32 } from "./crc32";
-import { AdapterRegistry } from "./type_adapter";
 
 /** "4A 00 00 00 01 06 …" → bytes; spaces and line breaks are ignored. */
 export function fromHex(text: string): Uint8Array {

@@ -3,7 +3,7 @@
  * and the check that a box reopened after a kill holds a prefix of it.
  */
 
-export const streamKeys = 700;
+const streamKeys = 700;
 
 /** Change n of the stream: most put n under k(n mod 700); every fifth deletes a key. */
 export function streamChange(n: number): { key: string; value: number | undefined } {

@@ -6,8 +6,7 @@
  * tries to open the box then and says "open" or "locked".
  */
 import { NodeFileSystem } from "../../platform/node_file_system";
-import { BoxStore } from "./box_store";
-import { BoxLockedError } from "./box_store_error";
+import { BoxLockedError, BoxStore } from "../box";
 import { streamChange } from "./box_test_stream";
 
 /** The first line of standard input. */

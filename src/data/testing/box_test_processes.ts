@@ -29,7 +29,7 @@ export async function buildChildScript(
 }
 
 /** A running child and the lines it has written so far. */
-export interface Child {
+interface Child {
   readonly process: ChildProcess;
   readonly lines: string[];
   /** Resolves with the first line (from now on) that passes `test`. */
