@@ -4,7 +4,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "bench/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["src/test_setup.ts"],
     // Its published modules import some siblings without a file extension, which only a
     // bundler resolves; let Vite transform it instead of handing it to Node.
     server: { deps: { inline: ["@material/material-color-utilities"] } },

@@ -6,6 +6,7 @@ import { createStore, Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { loadDeferredModules } from "./core/deferred_module";
+import { appRouter } from "./core/router/app_router";
 import { initLocalStorage } from "./data/local/local_storage";
 import { loadSeedRecipes } from "./data/local/recipe_loader";
 import { installOffer } from "./platform/install_prompt";
@@ -33,7 +34,7 @@ async function main(root: Root): Promise<void> {
   root.render(
     <StrictMode>
       <Provider store={store}>
-        <SarapikoApp />
+        <SarapikoApp router={appRouter} />
       </Provider>
     </StrictMode>,
   );

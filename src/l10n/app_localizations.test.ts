@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { DifficultyL10n, MealTypeL10n } from "../core/l10n_helpers";
 import { Difficulty, MealType } from "../data/models/recipe";
+import { type AppLocalizations, supportedLocales } from "./app_localizations";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsTl } from "./app_localizations_tl";
 import {
-  type AppLocalizations,
   appLocalizationsDelegate,
   appLocalizationsFor,
   lookupAppLocalizations,
-  supportedLocales,
-} from "./app_localizations";
-import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsTl } from "./app_localizations_tl";
+} from "./lookup_app_localizations";
 
 const en = new AppLocalizationsEn();
 const tl = new AppLocalizationsTl();

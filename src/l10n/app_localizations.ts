@@ -1,43 +1,14 @@
-import { DeferredModule } from "../core/deferred_module";
-import { useCellValue } from "../presentation/providers/cell_value";
-import { localeProvider } from "../presentation/providers/locale_provider";
-import { AppLocalizationsEn } from "./app_localizations_en";
-
-// Every start is in English; Tagalog is chosen later, in the settings sheet, so its texts
-// come in after the first screens' code rather than with it.
-const tagalogTexts = new DeferredModule(() => import("./app_localizations_tl"));
-
-/** Resolves once the Tagalog texts are in (tests and tools that read them at once). */
-export async function loadTagalogTexts(): Promise<void> {
-  await tagalogTexts.load();
-}
-
-function tagalog(): AppLocalizations {
-  const texts = tagalogTexts.current;
-  if (!texts) throw new Error("The Tagalog texts have not been loaded yet.");
-  return new texts.AppLocalizationsTl();
-}
-
 /**
- * Every text the user can see, in one language. Texts with an inserted value
- * are functions that build the whole text around it.
+ * The texts of the first screens (splash, onboarding, the start-up error) and of what the
+ * root view draws over every page: they come with the first paint, the rest with the main
+ * view. Texts with an inserted value are functions that build the whole text around it.
  */
-export interface AppLocalizations {
+export interface StartMessages {
   readonly localeName: "en" | "tl";
 
-  // Shared controls our own components draw (the toolkit would otherwise).
-  readonly backButtonTooltip: string;
-  readonly closeButtonLabel: string;
+  // Shared controls drawn in the first paint.
   readonly dismissSnackBar: string;
-  readonly newVersionReady: string;
-  readonly reloadForNewVersion: string;
   readonly gotIt: string;
-  readonly loading: string;
-  /** A heart's label: what pressing it does, to which dish. */
-  saveRecipe(title: string): string;
-  unsaveRecipe(title: string): string;
-  readonly pageNotFound: string;
-  readonly goHome: string;
 
   // Start-up error screen.
   readonly startupErrorTitle: string;
@@ -66,6 +37,21 @@ export interface AppLocalizations {
   readonly getStarted: string;
   /** Accessible name of the page indicator, e.g. "Page 1 of 3". */
   onboardingPageIndicator(page: number, count: number): string;
+}
+
+/** Every text the user can see, in one language. */
+export interface AppLocalizations extends StartMessages {
+  // Shared controls our own components draw (the toolkit would otherwise).
+  readonly backButtonTooltip: string;
+  readonly closeButtonLabel: string;
+  readonly newVersionReady: string;
+  readonly reloadForNewVersion: string;
+  readonly loading: string;
+  /** A heart's label: what pressing it does, to which dish. */
+  saveRecipe(title: string): string;
+  unsaveRecipe(title: string): string;
+  readonly pageNotFound: string;
+  readonly goHome: string;
 
   // Main scaffold: app-bar titles per tab, bar labels, saved button.
   readonly appTitle: string;
@@ -254,80 +240,10 @@ export interface AppLocalizations {
   readonly dishNotSaved: string;
 }
 
-export type AppLanguageCode = AppLocalizations["localeName"];
+export type AppLanguageCode = StartMessages["localeName"];
 
 /** A locale as a tag ("tl-PH", "tl_PH", "en") or as its parts. */
 export type LocaleLike = string | { languageCode: string; countryCode?: string };
 
 /** In this order: English first, the default. */
 export const supportedLocales: readonly AppLanguageCode[] = Object.freeze(["en", "tl"]);
-
-function languageCodeOf(locale: LocaleLike): string {
-  const tag = typeof locale === "string" ? locale : locale.languageCode;
-  return (tag.split(/[-_]/)[0] ?? "").toLowerCase();
-}
-
-function localeText(locale: LocaleLike): string {
-  if (typeof locale === "string") return locale;
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
-
-/** A new message set for the locale's language; country and script are ignored. */
-export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
-  switch (languageCodeOf(locale)) {
-    case "en":
-      return new AppLocalizationsEn();
-    case "tl":
-      return tagalog();
-  }
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-      "This points to a fault in how the message sets were generated. " +
-      "Please report it with a small sample app that shows the problem " +
-      "and the generator configuration that was used.",
-  );
-}
-
-/** Hands message sets to whoever resolves texts by locale; holds no state. */
-export const appLocalizationsDelegate = Object.freeze({
-  isSupported(locale: LocaleLike): boolean {
-    return (supportedLocales as readonly string[]).includes(languageCodeOf(locale));
-  },
-  async load(locale: LocaleLike): Promise<AppLocalizations> {
-    if (languageCodeOf(locale) === "tl") await loadTagalogTexts();
-    return lookupAppLocalizations(locale);
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-});
-
-const cachedSets = new Map<AppLanguageCode, AppLocalizations>();
-
-/** One shared, stateless message set per language. */
-export function appLocalizationsFor(language: AppLanguageCode): AppLocalizations {
-  let set = cachedSets.get(language);
-  if (!set) {
-    set = lookupAppLocalizations(language);
-    cachedSets.set(language, set);
-  }
-  return set;
-}
-
-/** The message set of the current language; re-renders when the language changes. */
-export function useL10n(): AppLocalizations {
-  // Read as a kept-alive view should: showing it again renders nothing unless the language
-  // changed meanwhile.
-  return useAppLocalizations(useCellValue(localeProvider));
-}
-
-/**
- * The message set of a language, for a view. Waits (suspends) while the Tagalog texts are
- * still on their way; should they never come, it speaks English rather than nothing.
- */
-export function useAppLocalizations(language: AppLanguageCode): AppLocalizations {
-  if (language === "tl" && !tagalogTexts.current && "error" in tagalogTexts.use()) {
-    return appLocalizationsFor("en");
-  }
-  return appLocalizationsFor(language);
-}

@@ -1,24 +1,20 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { enUS, tlTL } from "@mui/material/locale";
-import { createTheme } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
 // Our themes use no CSS variables, so the plain provider serves; the toolkit's own one also
 // carries the CSS-variable machinery, which would weigh on the first paint for nothing.
 import { ThemeProvider } from "@mui/system";
 import { useAtomValue } from "jotai";
 import { useInsertionEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { deferredComponent } from "../core/deferred_module";
-import { appRouter } from "../core/router/app_router";
 import { PageStackView, RouterScope } from "../core/router/page_stack";
 import type { Router } from "../core/router/router";
-import { AppTheme } from "../core/theme/app_theme";
+import { type Brightness, themeFor, useBrightness } from "../core/theme/active_theme";
 import { prefersReducedMotion } from "../platform/motion";
 import { BottomSheetProvider } from "./components/bottom_sheet";
 import { SnackBarProvider } from "./components/snack_bar";
 import { StorageNotices } from "./components/storage_notices";
-import { type AppLanguage, localeProvider } from "./providers/locale_provider";
-import { type ThemeModeValue, themeModeProvider } from "./providers/theme_provider";
+import { localeProvider } from "./providers/locale_provider";
+import { themeModeProvider } from "./providers/theme_provider";
 import { useStatusBarColor } from "./status_bar_color";
 
 // It has nothing to show at start-up, so its code comes in after the first screens'.
@@ -31,25 +27,13 @@ export const appTitle = "Sarapiko?";
 export const themeTransitionMs = 200;
 const animatingClass = "theme-changing";
 
-/** The light or dark look in force: "system" follows the device, live. */
-export function useBrightness(mode: ThemeModeValue): "light" | "dark" {
-  const deviceDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
-  return mode === "system" ? (deviceDark ? "dark" : "light") : mode;
-}
-
-/** The app's theme for a look and a language (the toolkit's own texts follow it). */
-export function themeFor(brightness: "light" | "dark", language: AppLanguage) {
-  const base = brightness === "dark" ? AppTheme.dark : AppTheme.light;
-  return createTheme(base, language === "tl" ? tlTL : enUS);
-}
-
 /**
  * Fades every colour from the old look to the new over 200 ms after a change (at once
  * when the user asks for less motion). Runs with the style insertions, before any layout
  * effect: one that reads style would otherwise apply the new colours without the fade.
  */
-function useThemeTransition(brightness: "light" | "dark"): void {
-  const shown = useRef<"light" | "dark" | null>(null);
+function useThemeTransition(brightness: Brightness): void {
+  const shown = useRef<Brightness | null>(null);
   useInsertionEffect(() => {
     const root = document.documentElement;
     root.dataset.theme = brightness;
@@ -77,10 +61,10 @@ const transitionStyles = {
 };
 
 /**
- * The root view: watches the theme mode and the locale and hands the one router, the
- * themes and the messages to everything below.
+ * The root view: watches the theme mode and the locale and hands the router it is given
+ * (start-up's one), the themes and the messages to everything below.
  */
-export function SarapikoApp({ router = appRouter }: { router?: Router }) {
+export function SarapikoApp({ router }: { router: Router }) {
   const mode = useAtomValue(themeModeProvider);
   const locale = useAtomValue(localeProvider);
   const brightness = useBrightness(mode);

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from "react";
+import type { ThemeModeValue } from "../core/theme/active_theme";
 import { statusBarColors } from "../core/theme/app_theme";
-import type { ThemeModeValue } from "./providers/theme_provider";
 
 /**
  * Keeps the status bar in the look in force. index.html has one theme-color per colour

@@ -6,8 +6,6 @@ import { DeferredModule, DeferredPage } from "../deferred_module";
 import { AppRoutes, popFallback } from "./locations";
 import { type Route, Router } from "./router";
 
-export { AppRoutes, recipeLocation } from "./locations";
-
 // A start needs only the splash and the onboarding first; the other pages' code comes in
 // while the splash shows (start-up asks for it once the app is up), before anyone can
 // reach them. A page opened directly shows the splash's look until its code is in.
@@ -16,7 +14,9 @@ const recipePage = new DeferredModule(
   () => import("../../presentation/screens/recipe_detail/recipe_detail_screen"),
 );
 const savedPage = new DeferredModule(() => import("../../presentation/screens/saved_screen"));
-const notFoundPage = new DeferredModule(() => import("./not_found_page"));
+const notFoundPage = new DeferredModule(
+  () => import("../../presentation/screens/not_found_screen"),
+);
 
 const reload = async () => location.reload();
 
@@ -75,7 +75,7 @@ export const appRoutes: readonly Route[] = Object.freeze([
 export function createAppRouter(): Router {
   return new Router(
     appRoutes,
-    (location) => deferred(notFoundPage, (m) => createElement(m.NotFoundPage, { location })),
+    (location) => deferred(notFoundPage, (m) => createElement(m.NotFoundScreen, { location })),
     popFallback,
   );
 }

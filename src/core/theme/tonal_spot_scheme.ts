@@ -1,4 +1,4 @@
-import type { SchemeColors } from "./app_theme";
+import type { SchemeColors } from "./scheme_colors";
 
 /** The roles the scheme generator gives; primary, secondary and surface are our own. */
 export type GeneratedRole = Exclude<keyof SchemeColors, "primary" | "secondary" | "surface">;

@@ -9,28 +9,16 @@ import {
 } from "react";
 import { deferredComponent } from "../../core/deferred_module";
 import { useSheetHistory } from "../../core/router/page_stack";
+import type { BottomSheetOptions, OpenSheet } from "./open_sheet";
 
 // Sheets open only from the main view, so what draws them need not come before the first paint.
 const SheetView = deferredComponent(() =>
   import("./bottom_sheet_view").then((m) => ({ default: m.SheetView })),
 );
 
-export interface BottomSheetOptions {
-  /** Lets the sheet grow to the full height and rise above the on-screen keyboard. */
-  readonly fullHeight?: boolean;
-  readonly ariaLabel?: string;
-}
-
 export interface BottomSheetApi {
   /** Opens a modal sheet over the current page; `close` closes it. */
   open(render: (close: () => void) => ReactNode, options?: BottomSheetOptions): void;
-}
-
-export interface OpenSheet {
-  readonly id: number;
-  readonly render: (close: () => void) => ReactNode;
-  readonly options: BottomSheetOptions;
-  readonly open: boolean;
 }
 
 const SheetContext = createContext<BottomSheetApi | null>(null);

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { reducedMotionQuery } from "../../platform/motion";
-import type { OpenSheet } from "./bottom_sheet";
+import type { OpenSheet } from "./open_sheet";
 
 /** The height of the visual viewport and how much of the layout viewport it leaves uncovered below (the keyboard). */
 function useVisualViewport(enabled: boolean): { height: number; keyboardInset: number } | null {

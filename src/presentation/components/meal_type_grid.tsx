@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { AppColors } from "../../core/theme/app_colors";
 import { labelOn } from "../../core/theme/readable_color";
 import { MealType } from "../../data/models/recipe";
-import { useL10n } from "../../l10n/app_localizations";
+import { useL10n } from "../l10n/use_l10n";
 
 /** Tile colours are the same in both themes. */
 export const mealTileColors = Object.freeze({

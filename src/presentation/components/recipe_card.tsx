@@ -14,7 +14,8 @@ import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
 import type { Recipe } from "../../data/models/recipe";
 import type { RecipeMatch } from "../../data/models/recipe_match";
-import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { useL10n } from "../l10n/use_l10n";
 
 export interface RecipeCardProps {
   readonly recipe: Recipe;

@@ -18,7 +18,7 @@ import {
   useState,
 } from "react";
 import { deferredComponent } from "../../core/deferred_module";
-import { useL10n } from "../../l10n/app_localizations";
+import { useStartL10n } from "../l10n/use_start_l10n";
 
 // Not needed for the first paint: fetched while the splash shows, long before any message.
 const Snackbar = deferredComponent(() => import("@mui/material/Snackbar"));
@@ -274,7 +274,7 @@ const ShownSnackBar = memo(function ShownSnackBar({
   /** Told the room the bar takes up above its edge while it is on screen, then 0. */
   onMeasure: (px: number) => void;
 }) {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const theme = useTheme();
   const { id, options } = item;
   const { action, background } = options;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { onStorageFull, onStoredDataCleared } from "../../data/local/local_storage";
-import { useL10n } from "../../l10n/app_localizations";
+import { useStartL10n } from "../l10n/use_start_l10n";
 import { useSnackBar } from "./snack_bar";
 
 /** Reports within this long of one of the same kind are one event, told once. */
@@ -13,7 +13,7 @@ const oneEventMs = 5000;
  * phone is out of space. Each message stays until the user acknowledges it.
  */
 export function StorageNotices() {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const snackBar = useSnackBar();
   const told = useRef(new Map<string, number>());
   useEffect(() => {

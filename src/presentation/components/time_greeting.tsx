@@ -3,7 +3,8 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { AppColors } from "../../core/theme/app_colors";
 import { largeTextContrast, readableOn } from "../../core/theme/readable_color";
-import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { useL10n } from "../l10n/use_l10n";
 
 export interface Greeting {
   readonly emoji: string;

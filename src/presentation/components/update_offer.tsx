@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { useL10n } from "../../l10n/app_localizations";
 import { applyUpdate, isUpdateReady, subscribeUpdateReady } from "../../platform/app_update";
+import { useL10n } from "../l10n/use_l10n";
 import { useSnackBar } from "./snack_bar";
 
 /** Offers a waiting new version in a snack bar, with a Reload that switches to it. */

@@ -1,7 +1,5 @@
+import type { ThemeModeValue } from "../../core/theme/active_theme";
 import { Notifier, notifierProvider } from "./notifier";
-
-/** "system" follows the device's light or dark setting. */
-export type ThemeModeValue = "system" | "light" | "dark";
 
 export const themeModes: readonly ThemeModeValue[] = Object.freeze(["system", "light", "dark"]);
 

@@ -9,7 +9,7 @@ import { useAtomValue } from "jotai";
 import { memo, useCallback, useMemo, useState } from "react";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
-import { useL10n } from "../../l10n/app_localizations";
+import { useL10n } from "../l10n/use_l10n";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 

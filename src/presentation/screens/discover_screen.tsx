@@ -10,10 +10,10 @@ import { memo, useCallback, useDeferredValue, useState } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
 import { minTouchPx } from "../../core/theme/touch_area";
 import { MealType, type Recipe } from "../../data/models/recipe";
-import { useL10n } from "../../l10n/app_localizations";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { VirtualList } from "../components/virtual_list";
+import { useL10n } from "../l10n/use_l10n";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import {

@@ -14,16 +14,16 @@ import { AppColors } from "../../core/theme/app_colors";
 import { readableOn } from "../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../core/theme/touch_area";
 import type { Ingredient } from "../../data/models/ingredient";
-import { type AppLocalizations, useAppLocalizations } from "../../l10n/app_localizations";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { reducedMotionQuery } from "../../platform/motion";
 import { useBottomSheet } from "../components/bottom_sheet";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { useSnackBar, useSnackBarInset } from "../components/snack_bar";
 import { VirtualList } from "../components/virtual_list";
+import { useL10n } from "../l10n/use_l10n";
 import { useCellValue } from "../providers/cell_value";
 import { fridgeProvider } from "../providers/fridge_provider";
-import { localeProvider } from "../providers/locale_provider";
 import { useNotifier } from "../providers/notifier";
 import { cookableAmong, matchAll, recipesProvider } from "../providers/recipe_provider";
 import { _AddIngredientSheet } from "./add_ingredient_sheet";
@@ -36,13 +36,8 @@ const fabSnackBarGapPx = 8;
 const chipHeightPx = 32;
 const chipGapPx = 10;
 
-/** The message set, watched so that showing the tab again renders nothing that is as it was. */
-function useShownL10n() {
-  return useAppLocalizations(useCellValue(localeProvider));
-}
-
 const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void }) {
-  const l10n = useShownL10n();
+  const l10n = useL10n();
   return (
     <EmptyState
       emoji={l10n.fridgeEmptyEmoji}
@@ -71,7 +66,7 @@ const _CookableSection = memo(function CookableSection({
   /** The tab's scroller, which the list of dishes scrolls with. */
   readonly scroller: HTMLElement | null;
 }) {
-  const l10n = useShownL10n();
+  const l10n = useL10n();
   const headingId = useId();
   // The chips answer a tap at once; the dishes follow when there is time.
   const fridge = useDeferredValue(useCellValue(fridgeProvider));
@@ -244,7 +239,7 @@ const _FridgeChips = memo(function FridgeChips({
 const fridgeIsEmpty = atom((get) => get(fridgeProvider).length === 0);
 
 export function FridgeScreen() {
-  const l10n = useShownL10n();
+  const l10n = useL10n();
   // The screen changes its shape only when the fridge empties or fills; its parts follow
   // the fridge on their own.
   const empty = useCellValue(fridgeIsEmpty);

@@ -5,17 +5,18 @@ import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { AppRoutes, recipeLocation } from "../../core/router/app_router";
+import { AppRoutes, recipeLocation } from "../../core/router/locations";
 import { type Navigator, useNavigator } from "../../core/router/page_stack";
 import { AppColors } from "../../core/theme/app_colors";
 import { readableOn } from "../../core/theme/readable_color";
 import type { MealType, Recipe } from "../../data/models/recipe";
-import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { randomFromClock } from "../../platform/random";
 import { type BottomSheetApi, useBottomSheet } from "../components/bottom_sheet";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { MealTypeGrid } from "../components/meal_type_grid";
 import { TimeGreeting } from "../components/time_greeting";
+import { useL10n } from "../l10n/use_l10n";
 import { type Store, useNotifier } from "../providers/notifier";
 import {
   recipeMealFilterProvider,

@@ -7,8 +7,9 @@ import { AppRoutes } from "../../core/router/locations";
 import { useNavigator } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { largeTextContrast, readableOn } from "../../core/theme/readable_color";
-import { type AppLocalizations, useL10n } from "../../l10n/app_localizations";
+import type { StartMessages } from "../../l10n/app_localizations";
 import { prefersReducedMotion, reducedMotionQuery } from "../../platform/motion";
+import { useStartL10n } from "../l10n/use_start_l10n";
 
 /** One onboarding page. */
 export interface _Page {
@@ -18,7 +19,7 @@ export interface _Page {
   readonly accent: string;
 }
 
-export function _pages(l10n: AppLocalizations): readonly _Page[] {
+export function _pages(l10n: StartMessages): readonly _Page[] {
   return [
     {
       emoji: "🍲",
@@ -68,7 +69,7 @@ export function currentPageOf(scrollLeft: number, pageWidth: number, count: numb
 
 /** Three swipeable pages about the app, then the home tab. */
 export function OnboardingScreen() {
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const navigator = useNavigator();
   const theme = useTheme();
   const pages = _pages(l10n);

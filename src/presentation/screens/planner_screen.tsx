@@ -11,8 +11,8 @@ import { useRef } from "react";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { useL10n } from "../../l10n/app_localizations";
 import { scrollingPageSx, useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
+import { useL10n } from "../l10n/use_l10n";
 
 /** The week from Monday, whatever the device thinks the first day is. */
 function _days(l10n: AppLocalizations): readonly string[] {

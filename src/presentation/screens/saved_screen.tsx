@@ -7,9 +7,9 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useNavigator } from "../../core/router/page_stack";
 import type { Recipe } from "../../data/models/recipe";
-import { useL10n } from "../../l10n/app_localizations";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
+import { useL10n } from "../l10n/use_l10n";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
 
 /** Saved recipes in recipe-list order (not the order of saving); unknown ids drop out. */

@@ -8,7 +8,7 @@ import {
   StorageUnavailableError,
   StorageWorkerLoadError,
 } from "../../data/local/local_storage";
-import { appLocalizationsFor } from "../../l10n/app_localizations";
+import { startMessagesFor } from "../../l10n/start_messages";
 import { startupErrorMessage } from "./startup_error_screen";
 
 it.each([
@@ -23,7 +23,7 @@ it.each([
   ["a thrown string", "startupErrorUnknown"],
 ] as const)("explains %s in both languages", (error, key) => {
   for (const language of ["en", "tl"] as const) {
-    const l10n = appLocalizationsFor(language);
+    const l10n = startMessagesFor(language);
     expect(startupErrorMessage(error, l10n)).toBe(l10n[key]);
   }
 });

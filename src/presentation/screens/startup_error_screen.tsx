@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/system";
 import { useMemo, useState } from "react";
 import { deferredComponent, ModuleLoadError } from "../../core/deferred_module";
+import { themeFor, useBrightness } from "../../core/theme/active_theme";
 import {
   BoxLockedError,
   InsecureContextError,
@@ -13,8 +14,8 @@ import {
   StorageUnavailableError,
   StorageWorkerLoadError,
 } from "../../data/local/local_storage";
-import { type AppLocalizations, useAppLocalizations } from "../../l10n/app_localizations";
-import { themeFor, useBrightness } from "../sarapiko_app";
+import type { StartMessages } from "../../l10n/app_localizations";
+import { startMessagesFor } from "../../l10n/start_messages";
 
 // Shown only when something failed, so its picture need not weigh on every first paint.
 const ErrorOutlineIcon = deferredComponent(
@@ -22,7 +23,7 @@ const ErrorOutlineIcon = deferredComponent(
 );
 
 /** Which message explains a start-up failure. */
-export function startupErrorMessage(error: unknown, l10n: AppLocalizations): string {
+export function startupErrorMessage(error: unknown, l10n: StartMessages): string {
   if (error instanceof BoxLockedError) return l10n.startupErrorBoxLocked;
   if (error instanceof InsecureContextError) return l10n.startupErrorInsecure;
   if (error instanceof StorageUnavailableError) return l10n.startupErrorNoStorage;
@@ -47,8 +48,8 @@ export function StartupErrorScreen({
   const brightness = useBrightness("system");
   const theme = useMemo(() => themeFor(brightness, "en"), [brightness]);
   const [retrying, setRetrying] = useState(false);
-  const en = useAppLocalizations("en");
-  const tl = useAppLocalizations("tl");
+  const en = startMessagesFor("en");
+  const tl = startMessagesFor("tl");
   // The known causes are explained in both languages; only an unexpected error needs its
   // own words shown, for whoever helps the user.
   const known = startupErrorMessage(error, en) !== en.startupErrorUnknown;
@@ -119,7 +120,7 @@ function _Notice({
   heading,
   lang,
 }: {
-  l10n: AppLocalizations;
+  l10n: StartMessages;
   error: unknown;
   id: string;
   heading: "h1" | "h2";

@@ -18,7 +18,7 @@ import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { overlay, readableOn } from "../../../core/theme/readable_color";
 import type { Recipe, RecipeIngredient } from "../../../data/models/recipe";
 import type { RecipeMatch } from "../../../data/models/recipe_match";
-import { type AppLocalizations, useL10n } from "../../../l10n/app_localizations";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
 import {
   CollapsingHeader,
   headerCollapseRange,
@@ -26,6 +26,7 @@ import {
 } from "../../components/collapsing_header";
 import { formatRating } from "../../components/recipe_card";
 import { useSnackBar, useSnackBarPageRoom } from "../../components/snack_bar";
+import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
 import { useNotifier } from "../../providers/notifier";
 import {

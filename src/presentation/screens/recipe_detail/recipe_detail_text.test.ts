@@ -6,7 +6,7 @@ import {
   Recipe,
   RecipeIngredient,
 } from "../../../data/models/recipe";
-import { lookupAppLocalizations } from "../../../l10n/app_localizations";
+import { lookupAppLocalizations } from "../../../l10n/lookup_app_localizations";
 import { matchRecipe } from "../../providers/recipe_provider";
 import {
   findRecipe,

@@ -1,11 +1,12 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useL10n } from "../../l10n/app_localizations";
-import { useNavigator } from "./page_stack";
+import { AppRoutes } from "../../core/router/locations";
+import { useNavigator } from "../../core/router/page_stack";
+import { useL10n } from "../l10n/use_l10n";
 
 /** Shown for a location that matches no route. */
-export function NotFoundPage({ location }: { location: string }) {
+export function NotFoundScreen({ location }: { location: string }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
@@ -29,7 +30,7 @@ export function NotFoundPage({ location }: { location: string }) {
       <Typography variant="body2" sx={{ color: "text.secondary", wordBreak: "break-all" }}>
         {location}
       </Typography>
-      <Button variant="contained" onClick={() => navigator.replace("/home")}>
+      <Button variant="contained" onClick={() => navigator.replace(AppRoutes.home)}>
         {l10n.goHome}
       </Button>
     </Box>

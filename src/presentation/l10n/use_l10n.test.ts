@@ -3,9 +3,9 @@ import { act, renderHook } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { createElement, type ReactNode } from "react";
 import { expect, it } from "vitest";
-import { localeProvider } from "../presentation/providers/locale_provider";
-import { notifierOf } from "../presentation/providers/notifier";
-import { useL10n } from "./app_localizations";
+import { localeProvider } from "../providers/locale_provider";
+import { notifierOf } from "../providers/notifier";
+import { useL10n } from "./use_l10n";
 
 it("follows the locale cell without remounting", () => {
   const store = createStore();
