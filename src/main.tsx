@@ -31,6 +31,8 @@ async function main(root: Root): Promise<void> {
   const recipes = await loadSeedRecipes();
   const store = createStore();
   store.set(recipesProvider, recipes);
+  // The stack starts at the browser's location before the first page is drawn.
+  appRouter.start();
   root.render(
     <StrictMode>
       <Provider store={store}>

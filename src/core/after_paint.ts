@@ -1,7 +1,24 @@
+import { useLayoutEffect, useState } from "react";
+
 /**
- * Runs `run` once the browser has painted the next frame, so what a tap changed at once (a
- * pressed look, a selected tab) shows before heavier work. A page that is not being drawn
- * gets no frames; it runs anyway after a while. Returns a cancel.
+ * The paint-first tools, and when each is right:
+ *
+ * - `useAfterPaint(value)`: a tap's own answer (a pressed look, the bar's new selection)
+ *   must reach the screen first, and the heavy view it brings (a page, a tab) must then
+ *   come whole, in the very next frame. The view shows `value` one painted frame late,
+ *   never later.
+ * - `useDeferredValue`: a view that follows input as it comes (the list under a search
+ *   field, the dishes under the fridge's chips) and may lag behind it: React renders it
+ *   when there is time, drops a render that is already out of date, and shows the last
+ *   one meanwhile.
+ * - `startTransition`: the same as `useDeferredValue`, for a state change made in code
+ *   rather than a value read: the old view stays until the new one is ready.
+ */
+
+/**
+ * Runs `run` once the browser has painted the next frame, so what a tap changed at once
+ * shows before heavier work. A page that is not being drawn gets no frames; it runs anyway
+ * after a while. Returns a cancel.
  */
 export function afterNextPaint(run: () => void): () => void {
   let pending = true;
@@ -25,4 +42,16 @@ export function afterNextPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
   };
+}
+
+/**
+ * `value` as it was when the last frame was painted: the first render has it at once, and
+ * each change follows once the frame that rendered it is on screen. A newer value before
+ * then takes the place of the one waiting. Inside a hidden kept view a change waits until
+ * the view is shown (Activity holds back effects while hidden).
+ */
+export function useAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useLayoutEffect(() => afterNextPaint(() => setShown(() => value)), [value]);
+  return shown;
 }

@@ -3,13 +3,15 @@ import { OnboardingScreen } from "../../presentation/screens/onboarding_screen";
 import { SplashScreen, SplashView } from "../../presentation/screens/splash_screen";
 import { StartupErrorScreen } from "../../presentation/screens/startup_error_screen";
 import { DeferredModule, DeferredPage } from "../deferred_module";
-import { AppRoutes, popFallback } from "./locations";
+import { AppRoutes, mainTabLocations, popFallback } from "./locations";
 import { type Route, Router } from "./router";
 
 // A start needs only the splash and the onboarding first; the other pages' code comes in
 // while the splash shows (start-up asks for it once the app is up), before anyone can
 // reach them. A page opened directly shows the splash's look until its code is in.
-const mainView = new DeferredModule(() => import("../../presentation/screens/main_scaffold"));
+const mainView = new DeferredModule(
+  () => import("../../presentation/screens/main_scaffold/main_scaffold"),
+);
 const recipePage = new DeferredModule(
   () => import("../../presentation/screens/recipe_detail/recipe_detail_screen"),
 );
@@ -33,30 +35,26 @@ const scaffold = (initialIndex: number) => () =>
   deferred(mainView, (m) => createElement(m.MainScaffold, { initialIndex }));
 
 /** Tried in this order. */
-export const appRoutes: readonly Route[] = Object.freeze([
+const appRoutes: readonly Route[] = Object.freeze([
   // The main view is made, hidden, ahead of the replace that shows it: during the splash and
   // the onboarding for Skip and Get Started, and under the main view for the home tab's meal
-  // tiles, "See all" and "Contribute" (a spare made at one tab takes the location's tab when
+  // tiles, "See all" and "Contribute" (made at one tab, it takes the location's tab when
   // shown).
-  { pattern: AppRoutes.splash, build: () => createElement(SplashScreen), spare: AppRoutes.home },
+  {
+    pattern: AppRoutes.splash,
+    build: () => createElement(SplashScreen),
+    makeAhead: AppRoutes.home,
+  },
   {
     pattern: AppRoutes.onboarding,
     build: () => createElement(OnboardingScreen),
-    spare: AppRoutes.home,
+    makeAhead: AppRoutes.home,
   },
-  ...(
-    [
-      [AppRoutes.home, 0],
-      [AppRoutes.fridge, 1],
-      [AppRoutes.discover, 2],
-      [AppRoutes.planner, 3],
-      [AppRoutes.add, 4],
-    ] as const
-  ).map(([pattern, tab]) => ({
+  ...mainTabLocations.map((pattern, tab) => ({
     pattern,
     build: scaffold(tab),
-    kind: "main",
-    spare: AppRoutes.discover,
+    view: "main",
+    makeAhead: AppRoutes.discover,
   })),
   {
     pattern: AppRoutes.recipe,
@@ -71,14 +69,9 @@ export const appRoutes: readonly Route[] = Object.freeze([
   },
 ]);
 
-/** Makes a router over the app's route table (one per app; tests make their own). */
-export function createAppRouter(): Router {
-  return new Router(
-    appRoutes,
-    (location) => deferred(notFoundPage, (m) => createElement(m.NotFoundScreen, { location })),
-    popFallback,
-  );
-}
-
-/** The app's one router, the same object for the life of the page. */
-export const appRouter: Router = createAppRouter();
+/** The app's one router over the route table, the same object for the life of the page. */
+export const appRouter: Router = new Router(
+  appRoutes,
+  (location) => deferred(notFoundPage, (m) => createElement(m.NotFoundScreen, { location })),
+  popFallback,
+);

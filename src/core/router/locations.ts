@@ -1,4 +1,4 @@
-import { escapeSegment } from "./path_segment";
+import { escapeSegment, pathOf } from "./path_segment";
 
 export const AppRoutes = Object.freeze({
   splash: "/",
@@ -12,6 +12,15 @@ export const AppRoutes = Object.freeze({
   saved: "/saved",
 });
 
+/** The main view's routes in the order of its tabs: a tab's index is its place here. */
+export const mainTabLocations = Object.freeze([
+  AppRoutes.home,
+  AppRoutes.fridge,
+  AppRoutes.discover,
+  AppRoutes.planner,
+  AppRoutes.add,
+] as const);
+
 /** The location of a recipe's page; the id is escaped so any id survives the trip. */
 export function recipeLocation(id: string): string {
   return `/recipe/${escapeSegment(id)}`;
@@ -19,6 +28,6 @@ export function recipeLocation(id: string): string {
 
 /** Pages only ever pushed; opened directly, their back goes home. */
 export function popFallback(location: string): string | null {
-  const path = location.split(/[?#]/)[0] ?? "";
+  const path = pathOf(location);
   return path === AppRoutes.saved || path.startsWith("/recipe/") ? AppRoutes.home : null;
 }

@@ -90,7 +90,8 @@ type HistoryOp =
 const traversalTimeoutMs = 1000;
 
 let keySeed = 0;
-function newKey(): string {
+/** A key no entry of this session's history has had. */
+export function newPageKey(): string {
   keySeed += 1;
   return `${Date.now().toString(36)}-${keySeed.toString(36)}`;
 }
@@ -102,7 +103,6 @@ export class NavigationStack {
   #queue: HistoryOp[] = [];
   #awaitingPop = false;
   #traversalTimer: ReturnType<typeof setTimeout> | undefined;
-  #nextReplaceKey: string | undefined;
 
   /** Starts at the port's current location, once; later calls do nothing. */
   attach(port: HistoryPort): void {
@@ -113,13 +113,9 @@ export class NavigationStack {
     const location = port.location;
     // A reload keeps the history position, so later backs still line up.
     const index = record?.kind === "page" && record.location === location ? record.index : 0;
-    const entry: PageEntry = { kind: "page", key: record?.key ?? newKey(), index, location };
+    const entry: PageEntry = { kind: "page", key: record?.key ?? newPageKey(), index, location };
     port.replace(stateOf(recordFromEntry(entry)), location);
     this.#set([entry]);
-  }
-
-  get attached(): boolean {
-    return this.#port !== null;
   }
 
   /** Every entry, bottom first; a new array after each change. */
@@ -146,30 +142,20 @@ export class NavigationStack {
     this.#dropSheetsOnTop();
     const below = this.#requireTop();
     if (below.kind === "page" && below.location === location) return;
-    const entry: PageEntry = { kind: "page", key: newKey(), index: below.index + 1, location };
+    const entry: PageEntry = { kind: "page", key: newPageKey(), index: below.index + 1, location };
     this.#set([...this.#entries, entry]);
     this.#enqueue({ op: "push", record: recordFromEntry(entry) });
   }
 
   /**
-   * The key the next `replace` that uses the spare gives its page, the same until then: a
-   * page made ahead of time under it is the one that replace shows.
+   * Replaces the whole stack with the location's page; nothing is left to go back to. The
+   * page gets `key` when one is given (a fresh one otherwise), so a view already made under
+   * that key is the one shown.
    */
-  get nextReplaceKey(): string {
-    this.#nextReplaceKey ??= newKey();
-    return this.#nextReplaceKey;
-  }
-
-  /**
-   * Replaces the whole stack with the location's page; nothing is left to go back to. With
-   * `useSpare`, the page gets `nextReplaceKey`, so the page made ahead of time is the one shown.
-   */
-  replace(location: string, useSpare = false): void {
+  replace(location: string, key: string = newPageKey()): void {
     const bottom = this.#requireBottom();
     const top = this.#requireTop();
     const dropped = this.#entries;
-    const key = useSpare ? this.nextReplaceKey : newKey();
-    if (useSpare) this.#nextReplaceKey = undefined;
     const entry: PageEntry = { kind: "page", key, index: bottom.index, location };
     this.#set([entry]);
     dismissSheets(dropped);
@@ -194,7 +180,7 @@ export class NavigationStack {
   /** Adds a sheet over the current page; `dismiss` runs when the stack drops it. */
   openSheet(dismiss: () => void): string {
     const below = this.#requireTop();
-    const entry: SheetEntry = { kind: "sheet", key: newKey(), index: below.index + 1, dismiss };
+    const entry: SheetEntry = { kind: "sheet", key: newPageKey(), index: below.index + 1, dismiss };
     this.#set([...this.#entries, entry]);
     this.#enqueue({ op: "push", record: recordFromEntry(entry) });
     return entry.key;
@@ -237,7 +223,7 @@ export class NavigationStack {
       const top = this.#requireTop();
       const entry: PageEntry = {
         kind: "page",
-        key: newKey(),
+        key: newPageKey(),
         index: top.index,
         location: port.location,
       };
@@ -266,7 +252,7 @@ export class NavigationStack {
       } else {
         const entry: PageEntry = {
           kind: "page",
-          key: newKey(),
+          key: newPageKey(),
           index: record.index,
           location: port.location,
         };

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
 import { FakeHistory } from "./fake_history";
-import { PageStackView, RouterScope, useNavigator, usePageIsTop } from "./page_stack";
+import { PageStackView, RouterScope, useNavigator, usePageShown } from "./page_stack";
 import { Router } from "./router";
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const navigator = useNavigator();
-  const top = usePageIsTop();
+  const top = usePageShown();
   return (
     <div>
       <button type="button" onClick={() => setCount(count + 1)}>
@@ -67,7 +67,7 @@ const topPage = () => document.querySelector("[data-page-location]:not([inert])"
 let mounts = 0;
 function Mounted({ name }: { name: string }) {
   const [mount] = useState(() => ++mounts);
-  const top = usePageIsTop();
+  const top = usePageShown();
   const navigator = useNavigator();
   return (
     <div>
@@ -89,8 +89,13 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
   const main = (tab: string) => <Mounted name={`main ${tab}`} />;
   const router = new Router(
     [
-      { pattern: "/start", build: () => <Mounted name="start" />, spare: "/main/1" },
-      { pattern: "/main/:tab", build: (p) => main(p.tab ?? ""), kind: "main", spare: "/main/1" },
+      { pattern: "/start", build: () => <Mounted name="start" />, makeAhead: "/main/1" },
+      {
+        pattern: "/main/:tab",
+        build: (p) => main(p.tab ?? ""),
+        view: "main",
+        makeAhead: "/main/1",
+      },
       { pattern: "/other", build: () => <Mounted name="other" /> },
     ],
     () => <p>not found</p>,
@@ -102,28 +107,63 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
     </RouterScope>,
   );
   await act(async () => {});
-  const spare = (await screen.findByText("main 1 mount 2 below")).closest("[data-page-spare]");
-  expect(spare?.hasAttribute("inert")).toBe(true);
-  expect(spare?.hasAttribute("data-page-location")).toBe(false);
+  const ahead = (await screen.findByText("main 1 mount 2 below")).closest("[data-page-made-ahead]");
+  expect(ahead?.hasAttribute("inert")).toBe(true);
+  expect(ahead?.hasAttribute("data-page-location")).toBe(false);
 
-  // The spare is shown for the location replaced to, as it is: no new mount.
+  // The page made ahead is shown for the location replaced to, as it is: no new mount.
   const start = topPage();
   await act(async () => {
     fireEvent.click(within(start).getByText("to main 2"));
   });
   const shown = (await screen.findByText("main 2 mount 2 top")).closest("[data-page-location]");
-  expect(shown).toBe(spare);
+  expect(shown).toBe(ahead);
   expect(shown?.getAttribute("data-page-location")).toBe("/main/2");
   expect(screen.queryByText(/^start /)).toBeNull();
-  // And a new spare waits under it.
+  // And a new one is made under it.
   expect(await screen.findByText(/^main 1 mount \d+ below$/)).toBeTruthy();
 
-  // A replace to another kind of page builds that page anew, and the spare, which no page
-  // there calls for, goes.
+  // A replace to a page of another view builds that page anew, and the page made ahead,
+  // which nothing there calls for, goes.
   await act(async () => {
     // Away from the last tap, which the tap guard would take for a second one.
     fireEvent.click(within(topPage()).getByText("to other"), { clientX: 200, clientY: 300 });
   });
   expect(await within(container).findByText(/^other mount \d+ top$/)).toBeTruthy();
   expect(screen.queryByText(/^main /)).toBeNull();
+});
+
+/** The app's stack under a parent that renders again when `renderAgain` is called. */
+let renderAgain = () => {};
+function RendersOnDemand({ router }: { router: Router }) {
+  const [, setRenders] = useState(0);
+  renderAgain = () => setRenders((n) => n + 1);
+  return (
+    <RouterScope router={router}>
+      <PageStackView />
+    </RouterScope>
+  );
+}
+
+it("keeps the page made ahead through a render of the stack between a replace and the paint", async () => {
+  mounts = 0;
+  const router = new Router(
+    [
+      { pattern: "/start", build: () => <Mounted name="start" />, makeAhead: "/main/1" },
+      { pattern: "/main/:tab", build: (p) => <Mounted name={`main ${p.tab}`} />, view: "main" },
+    ],
+    () => <p>not found</p>,
+  );
+  router.start(new FakeHistory("/start"));
+  render(<RendersOnDemand router={router} />);
+  expect(await screen.findByText("main 1 mount 2 below")).toBeTruthy();
+
+  act(() => {
+    router.navigator.replace("/main/2");
+    // Something above the stack renders before the replace's frame is painted.
+    renderAgain();
+  });
+  expect(screen.getByText("start mount 1 top")).toBeTruthy();
+  expect(await screen.findByText("main 2 mount 2 top")).toBeTruthy();
+  expect(mounts).toBe(2);
 });

@@ -7,17 +7,17 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
-import { afterNextPaint } from "../after_paint";
+import { useAfterPaint } from "../after_paint";
 import { KeptAlive } from "./kept_alive";
-import type { PageEntry } from "./navigation_stack";
 import type { Navigator, Router } from "./router";
 import { useTapGuard } from "./tap_guard";
 
 export type { Navigator } from "./router";
 
 const RouterContext = createContext<Router | null>(null);
-const PageActiveContext = createContext(true);
+const PageShownContext = createContext(true);
 
 /** Gives the screens below it the router's navigation steps and sheet history. */
 export function RouterScope({ router, children }: { router: Router; children: ReactNode }) {
@@ -58,8 +58,8 @@ export function useNavigator(): Navigator {
 }
 
 /** Whether the page this view belongs to is the one shown (the others stay mounted). */
-export function usePageIsTop(): boolean {
-  return useContext(PageActiveContext);
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }
 
 /** How a sheet takes and gives back its history entry. */
@@ -88,62 +88,44 @@ export function useSheetHistory(): SheetHistory {
 }
 
 /**
- * The current page entries, bottom first. A change shows after the next paint: the tap that
- * made it gets its pressed look on screen first, and the page follows a frame later.
- */
-export function usePageEntries(router: Router): readonly PageEntry[] {
-  const [entries, setEntries] = useState(router.stack.getSnapshot);
-  useLayoutEffect(() => {
-    let cancel = () => {};
-    const update = () => {
-      cancel();
-      cancel = afterNextPaint(() => setEntries(router.stack.getSnapshot()));
-    };
-    const unsubscribe = router.stack.subscribe(update);
-    // A change made between the render and this subscription (the same entries change nothing).
-    setEntries(router.stack.getSnapshot());
-    return () => {
-      unsubscribe();
-      cancel();
-    };
-  }, [router]);
-  return useMemo(() => entries.filter((e): e is PageEntry => e.kind === "page"), [entries]);
-}
-
-/**
  * Every page of the stack, each mounted for as long as it is on the stack; only the top
- * one is visible, the others are hidden and inert so they keep their state and scroll,
- * and do no work until shown again.
+ * one is shown, the others are hidden and inert so they keep their state and scroll, and
+ * do no work until shown again. Beside them, hidden, the page made ahead of time.
+ *
+ * The pages drawn are those of one painted frame ago: the tap that changed the stack gets
+ * its pressed look on screen first, and the page follows in the next frame.
  */
 export function PageStackView() {
   const router = useRouter();
-  if (!router.stack.attached) router.start();
-  const pages = usePageEntries(router);
+  const { pages, madeAhead } = useAfterPaint(
+    useSyncExternalStore(router.subscribe, router.getSnapshot),
+  );
   const topKey = pages.at(-1)?.key;
+  // The first page of a start takes no focus; each later page does, for screen readers.
+  const [firstKey] = useState(topKey);
   const container = useRef<HTMLDivElement>(null);
   useTapGuard(container, topKey);
-  const bottom = pages[0];
-  const spare = bottom ? router.spareFor(bottom.location) : null;
   const slots = pages.map((page) => (
     <PageSlot
       key={page.key}
       pageKey={page.key}
       router={router}
       location={page.location}
-      active={page.key === topKey}
+      shown={page.key === topKey}
+      focusOnMount={page.key !== firstKey}
     />
   ));
-  // In the same list, under the key the next replace uses: that replace keeps it, made and
-  // all, and only shows it.
-  if (spare !== null) {
+  // In the same list as the pages, under the key its replace will give its page.
+  if (madeAhead !== null) {
     slots.push(
       <PageSlot
-        key={router.stack.nextReplaceKey}
-        pageKey={router.stack.nextReplaceKey}
+        key={madeAhead.key}
+        pageKey={madeAhead.key}
         router={router}
-        location={spare}
-        active={false}
-        spare
+        location={madeAhead.location}
+        shown={false}
+        focusOnMount={false}
+        madeAhead
       />,
     );
   }
@@ -154,68 +136,66 @@ export function PageStackView() {
   );
 }
 
-// The first page of a start gets no forced focus; every later one does, for screen readers.
-let firstPageShown = false;
-
 const PageSlot = memo(function PageSlot({
   pageKey,
   router,
   location,
-  active,
-  spare = false,
+  shown,
+  focusOnMount,
+  madeAhead = false,
 }: {
   pageKey: string;
   router: Router;
   location: string;
-  active: boolean;
+  shown: boolean;
+  focusOnMount: boolean;
   /** Made ahead of time for a replace that may come; not yet a page of the stack. */
-  spare?: boolean;
+  madeAhead?: boolean;
 }) {
   // Kept while the page is hidden and shown again: showing it renders only what it missed.
   const content = useMemo(() => router.build(location), [router, location]);
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
-  const wasActive = useRef<boolean | null>(null);
+  const wasShown = useRef<boolean | null>(null);
 
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
-    const before = wasActive.current;
-    wasActive.current = active;
+    const before = wasShown.current;
+    wasShown.current = shown;
     if (before === null) {
-      if (active && firstPageShown) node.focus({ preventScroll: true });
-      firstPageShown = true;
-    } else if (before && !active) {
+      if (shown && focusOnMount) node.focus({ preventScroll: true });
+    } else if (before && !shown) {
       const focused = document.activeElement;
       lastFocus.current = focused instanceof HTMLElement && node.contains(focused) ? focused : null;
-    } else if (!before && active) {
+    } else if (!before && shown) {
       const target = lastFocus.current;
       (target?.isConnected ? target : node).focus({ preventScroll: true });
     }
-  }, [active]);
+  }, [shown, focusOnMount]);
 
   return (
     <PageKeyContext value={pageKey}>
       <div
         ref={ref}
         tabIndex={-1}
-        data-page-location={spare ? undefined : location}
-        data-page-spare={spare || undefined}
-        inert={!active}
-        aria-hidden={active ? undefined : true}
+        data-page-location={madeAhead ? undefined : location}
+        data-page-made-ahead={madeAhead || undefined}
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
         style={{
           position: "absolute",
           inset: 0,
           overflow: "hidden",
           outline: "none",
           // Hidden, not removed from layout, so scroll positions survive.
-          visibility: active ? "visible" : "hidden",
+          visibility: shown ? "visible" : "hidden",
         }}
       >
-        <KeptAlive shown={active} container={ref}>
+        <KeptAlive shown={shown} container={ref}>
           {/* Given inside: a value changed above a page being hidden has React search the
               whole of that page for its readers there and then. */}
-          <PageActiveContext value={active}>{content}</PageActiveContext>
+          <PageShownContext value={shown}>{content}</PageShownContext>
         </KeptAlive>
       </div>
     </PageKeyContext>

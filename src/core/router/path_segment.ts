@@ -25,3 +25,9 @@ function decodeOrKeep(segment: string): string {
     return segment;
   }
 }
+
+/** The path of a location, without its query or fragment. */
+export function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}

@@ -1,6 +1,12 @@
 import type { ReactNode } from "react";
-import { browserHistoryPort, type HistoryPort, NavigationStack } from "./navigation_stack";
-import { unescapeSegment } from "./path_segment";
+import {
+  browserHistoryPort,
+  type HistoryPort,
+  NavigationStack,
+  newPageKey,
+  type PageEntry,
+} from "./navigation_stack";
+import { pathOf, unescapeSegment } from "./path_segment";
 
 /** The navigation steps screens take. */
 export interface Navigator {
@@ -19,27 +25,36 @@ export interface Route {
   readonly pattern: string;
   build(params: Readonly<Record<string, string>>): ReactNode;
   /**
-   * Where a replace from this route's page most likely goes. While the page is at the bottom
-   * of the stack, that location's page is made ahead of time, hidden, so the replace only
-   * has to show it.
+   * Names the view this route builds, where several routes build one and the same view that
+   * differs only in what it first shows (the main view, one route per tab). A view made
+   * ahead of time for one of them is shown for a replace to any of them: the replace's page
+   * takes the made-ahead view's key, and React keeps a subtree whose type and key match, so
+   * the view keeps all it has made and takes the new location as a change of its props.
    */
-  readonly spare?: string;
+  readonly view?: string;
   /**
-   * Routes of one kind build the same page, differing only in what it first shows; a page
-   * made ahead of time for one of them serves a replace to any of them.
+   * Where a replace from this route's page most likely goes. While this page is the bottom
+   * one, the page of that location is made ahead of time, hidden, so that a replace to a
+   * route of the same `view` only has to show it.
    */
-  readonly kind?: string;
+  readonly makeAhead?: string;
+}
+
+/** A page made ahead of time: not on the stack yet, kept under the key its replace will use. */
+export interface MadeAheadPage {
+  readonly key: string;
+  readonly location: string;
+}
+
+/** What the page stack view draws: the stack's pages, bottom first, and the page made ahead. */
+export interface RouterState {
+  readonly pages: readonly PageEntry[];
+  readonly madeAhead: MadeAheadPage | null;
 }
 
 export interface RouteMatch {
   readonly route: Route;
   readonly params: Readonly<Record<string, string>>;
-}
-
-/** The path of a location, without its query or fragment. */
-export function pathOf(location: string): string {
-  const end = location.search(/[?#]/);
-  return end < 0 ? location : location.slice(0, end);
 }
 
 export function matchPattern(
@@ -67,6 +82,8 @@ export function matchPattern(
 export class Router {
   readonly stack = new NavigationStack();
   readonly navigator: Navigator;
+  #state: RouterState = { pages: [], madeAhead: null };
+  #madeAheadKey = newPageKey();
 
   constructor(
     readonly routes: readonly Route[],
@@ -74,9 +91,15 @@ export class Router {
     /** Where `pop` goes from a page opened directly, with nothing below it; null stays. */
     private readonly popFallback: (location: string) => string | null = () => null,
   ) {
+    // The stack's first listener, so the state is new by the time a view hears of a change.
+    this.stack.subscribe(() => this.#update());
     this.navigator = Object.freeze({
       push: (location: string) => this.stack.push(location),
-      replace: (location: string) => this.stack.replace(location, this.#fitsSpare(location)),
+      replace: (location: string) => {
+        const ahead = this.#state.madeAhead;
+        const showsAhead = ahead !== null && this.#sameView(location, ahead.location);
+        this.stack.replace(location, showsAhead ? ahead.key : undefined);
+      },
       pop: () => {
         if (this.stack.pop()) return;
         const top = this.stack.top;
@@ -98,20 +121,6 @@ export class Router {
     return null;
   }
 
-  /** The location whose page is made ahead of time while `bottom` is the bottom page. */
-  spareFor(bottom: string): string | null {
-    return this.match(bottom)?.route.spare ?? null;
-  }
-
-  /** Whether the page made ahead of time now can be shown for `location`. */
-  #fitsSpare(location: string): boolean {
-    const bottom = this.stack.pages[0];
-    const spare = bottom ? this.spareFor(bottom.location) : null;
-    if (spare === null) return false;
-    const kind = this.match(location)?.route.kind;
-    return kind !== undefined && kind === this.match(spare)?.route.kind;
-  }
-
   build(location: string): ReactNode {
     const found = this.match(location);
     return found ? found.route.build(found.params) : this.notFound(location);
@@ -120,5 +129,24 @@ export class Router {
   /** Binds the stack to the session history; later calls do nothing. */
   start(port: HistoryPort = browserHistoryPort()): void {
     this.stack.attach(port);
+  }
+
+  /** The pages and the page made ahead; a new object after each change of the stack. */
+  readonly getSnapshot = (): RouterState => this.#state;
+
+  /** Calls `listener` after each change of the stack. */
+  readonly subscribe = (listener: () => void): (() => void) => this.stack.subscribe(listener);
+
+  #sameView(a: string, b: string): boolean {
+    const view = this.match(a)?.route.view;
+    return view !== undefined && view === this.match(b)?.route.view;
+  }
+
+  #update(): void {
+    const pages = this.stack.pages;
+    // Once a replace has shown the page made ahead, the next one is made under a new key.
+    if (pages.some((page) => page.key === this.#madeAheadKey)) this.#madeAheadKey = newPageKey();
+    const at = pages[0] && this.match(pages[0].location)?.route.makeAhead;
+    this.#state = { pages, madeAhead: at ? { key: this.#madeAheadKey, location: at } : null };
   }
 }

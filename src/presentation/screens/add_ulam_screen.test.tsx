@@ -21,7 +21,7 @@ vi.mock("../components/snack_bar", () => ({
 }));
 vi.mock("../../core/router/page_stack", () => ({
   useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), maybePop }),
-  usePageIsTop: () => true,
+  usePageShown: () => true,
 }));
 
 const files = new FaultyFileSystem();

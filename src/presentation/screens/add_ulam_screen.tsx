@@ -11,7 +11,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
-import { useNavigator, usePageIsTop } from "../../core/router/page_stack";
+import { useNavigator, usePageShown } from "../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
 import { formFromRecipe, newOwnDishId, recipeFromForm } from "../../data/models/own_dish";
@@ -161,9 +161,10 @@ export function AddUlamScreen({ dish, onSaved }: { dish?: Recipe; onSaved?: () =
   const [initial] = useState(() => (dish ? formFromRecipe(dish) : emptyForm));
   // Which dish this form writes: none until its first submit, unless it edits one.
   const dishId = useRef(dish?.id ?? null);
-  const isTop = usePageIsTop();
-  const isTopNow = useRef(isTop);
-  isTopNow.current = isTop;
+  const pageShown = usePageShown();
+  // Read when the save lands, which may be after the page was left.
+  const pageShownNow = useRef(pageShown);
+  pageShownNow.current = pageShown;
   const theme = useTheme();
   const photoLabel = readableOn(
     AppColors.orange,
@@ -211,7 +212,7 @@ export function AddUlamScreen({ dish, onSaved }: { dish?: Recipe; onSaved?: () =
       () => {
         snackBar.show(l10n.dishSaved, { background: AppColors.green });
         if (onSaved) onSaved();
-        else if (isTopNow.current) navigator.maybePop();
+        else if (pageShownNow.current) navigator.maybePop();
       },
       () => snackBar.show(l10n.dishNotSaved),
     );

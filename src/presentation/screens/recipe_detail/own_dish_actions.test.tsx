@@ -23,7 +23,7 @@ vi.mock("../../components/bottom_sheet", () => ({ useBottomSheet: () => ({ open:
 vi.mock("../../../core/router/page_stack", () => ({
   useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop, maybePop: vi.fn() }),
   useSheetHistory: () => ({ open: () => "question", close: vi.fn() }),
-  usePageIsTop: () => true,
+  usePageShown: () => true,
 }));
 
 const files = new FaultyFileSystem();

@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { usePageIsTop } from "../../../core/router/page_stack";
+import { usePageShown } from "../../../core/router/page_stack";
 import { AppColors } from "../../../core/theme/app_colors";
 import { fadedText } from "../../../core/theme/readable_color";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
@@ -54,10 +54,10 @@ export function ScreenOnNote({ ref, l10n }: { ref: Ref<CookingScreen>; l10n: App
   const holder = useNotifier(screenWakeProvider);
   const wake = useAtomValue(screenWakeProvider);
   const [cooking, setCooking] = useState(false);
-  const onTop = usePageIsTop();
-  const visible = usePageVisible();
-  const shown = onTop && visible;
-  const keepOn = cooking && shown;
+  const pageShown = usePageShown();
+  const appVisible = usePageVisible();
+  const onScreen = pageShown && appVisible;
+  const keepOn = cooking && onScreen;
 
   useEffect(() => {
     if (!keepOn) return;
@@ -71,10 +71,10 @@ export function ScreenOnNote({ ref, l10n }: { ref: Ref<CookingScreen>; l10n: App
       start() {
         setCooking(true);
         // Asked for in the tap itself, where the browser is surest to allow it.
-        if (shown) holder.keepOn(owner);
+        if (onScreen) holder.keepOn(owner);
       },
     }),
-    [shown, holder, owner],
+    [onScreen, holder, owner],
   );
 
   return wake?.owner === owner ? <_Note l10n={l10n} held={wake.held} /> : null;

@@ -14,7 +14,6 @@ import AppBar from "@mui/material/AppBar";
 import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Stack from "@mui/material/Stack";
 import type { Theme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
@@ -25,33 +24,29 @@ import {
   memo,
   type ReactNode,
   useCallback,
-  useEffect,
   useId,
   useMemo,
   useRef,
   useState,
 } from "react";
-import { afterNextPaint } from "../../core/after_paint";
-import { KeptAlive } from "../../core/router/kept_alive";
-import { AppRoutes } from "../../core/router/locations";
-import { useNavigator, usePageIsTop } from "../../core/router/page_stack";
-import type { ThemeModeValue } from "../../core/theme/active_theme";
-import type { AppLocalizations } from "../../l10n/app_localizations";
-import { useBottomSheet } from "../components/bottom_sheet";
-import { InstallAppRow } from "../components/install_app_row";
-import { NavigationBar, navigationBarHeight } from "../components/navigation_bar";
-import { SegmentedButton } from "../components/segmented_button";
-import { useSnackBarBottomInset } from "../components/snack_bar";
-import { useL10n } from "../l10n/use_l10n";
-import { type AppLanguage, localeProvider } from "../providers/locale_provider";
-import { useNotifier } from "../providers/notifier";
-import { savedRecipesProvider } from "../providers/recipe_provider";
-import { themeModeProvider } from "../providers/theme_provider";
-import { AddUlamScreen } from "./add_ulam_screen";
-import { DiscoverScreen } from "./discover_screen";
-import { FridgeScreen } from "./fridge_screen";
-import { HomeScreen } from "./home_screen";
-import { PlannerScreen } from "./planner_screen";
+import { useAfterPaint } from "../../../core/after_paint";
+import { KeptAlive } from "../../../core/router/kept_alive";
+import { AppRoutes, mainTabLocations } from "../../../core/router/locations";
+import { useNavigator, usePageShown } from "../../../core/router/page_stack";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { useBottomSheet } from "../../components/bottom_sheet";
+import { NavigationBar, navigationBarHeight } from "../../components/navigation_bar";
+import { useSnackBarBottomInset } from "../../components/snack_bar";
+import { useL10n } from "../../l10n/use_l10n";
+import { localeProvider } from "../../providers/locale_provider";
+import { savedRecipesProvider } from "../../providers/recipe_provider";
+import { themeModeProvider } from "../../providers/theme_provider";
+import { AddUlamScreen } from "../add_ulam_screen";
+import { DiscoverScreen } from "../discover_screen";
+import { FridgeScreen } from "../fridge_screen";
+import { HomeScreen } from "../home_screen";
+import { PlannerScreen } from "../planner_screen";
+import { _SettingsSheet } from "./settings_sheet";
 
 interface _Tab {
   readonly view: ComponentType;
@@ -61,44 +56,47 @@ interface _Tab {
   readonly selectedIcon: ComponentType;
 }
 
-/** The five tabs, in bar order. */
-const _tabs: readonly _Tab[] = [
-  {
+/** What each tab shows; their order is that of the routes. */
+const _tabOf: Readonly<Record<(typeof mainTabLocations)[number], _Tab>> = {
+  [AppRoutes.home]: {
     view: HomeScreen,
     title: (l) => l.appTitle,
     label: (l) => l.navHome,
     icon: HomeOutlinedIcon,
     selectedIcon: HomeIcon,
   },
-  {
+  [AppRoutes.fridge]: {
     view: FridgeScreen,
     title: (l) => l.fridgeTitle,
     label: (l) => l.navFridge,
     icon: KitchenOutlinedIcon,
     selectedIcon: KitchenIcon,
   },
-  {
+  [AppRoutes.discover]: {
     view: DiscoverScreen,
     title: (l) => l.discoverTitle,
     label: (l) => l.navDiscover,
     icon: SearchIcon,
     selectedIcon: ManageSearchIcon,
   },
-  {
+  [AppRoutes.planner]: {
     view: PlannerScreen,
     title: (l) => l.plannerTitle,
     label: (l) => l.navPlanner,
     icon: CalendarMonthOutlinedIcon,
     selectedIcon: CalendarMonthIcon,
   },
-  {
+  [AppRoutes.add]: {
     view: AddUlamScreen,
     title: (l) => l.addUlamTitle,
     label: (l) => l.navAddUlam,
     icon: AddCircleOutlineIcon,
     selectedIcon: AddCircleIcon,
   },
-];
+};
+
+/** The five tabs, in bar order. */
+const _tabs: readonly _Tab[] = mainTabLocations.map((location) => _tabOf[location]);
 
 /**
  * The frame of the five main tabs. Every tab view stays mounted for the life of the
@@ -106,25 +104,16 @@ const _tabs: readonly _Tab[] = [
  * tab never changes the location.
  */
 export function MainScaffold({ initialIndex }: { initialIndex: number }) {
-  // The location's tab until one is chosen; a chosen tab stays. (A main view made ahead of
-  // time learns its location, and so its tab, when it is shown.)
-  const [chosen, setChosen] = useState<number | null>(null);
-  const index = chosen ?? initialIndex;
-  // The tab shown follows the one chosen after the next paint: the bar answers the tap at
-  // once, and the heavier showing of the tab's view comes a frame later.
-  const [shownChosen, setShownChosen] = useState<number | null>(null);
-  const shownIndex = shownChosen ?? initialIndex;
-  const cancelShow = useRef(() => {});
-  useEffect(() => () => cancelShow.current(), []);
-  const setIndex = useCallback((next: number) => {
-    setChosen(next);
-    cancelShow.current();
-    cancelShow.current = afterNextPaint(() => setShownChosen(next));
-  }, []);
+  // The location's tab until one is picked in the bar; a picked tab stays. A main view made
+  // ahead of time learns its location, and so its tab, only when it is shown.
+  const [barIndex, setBarIndex] = useState<number | null>(null);
+  const index = barIndex ?? initialIndex;
+  // The bar answers the tap at once; the tab's view, heavier, follows a frame later.
+  const shownIndex = useAfterPaint(barIndex) ?? initialIndex;
   const l10n = useL10n();
   const store = useStore();
   const sheet = useBottomSheet();
-  const onTop = usePageIsTop();
+  const pageShown = usePageShown();
   const idBase = useId();
   const views = useMemo(() => _tabs.map((t) => <t.view key="view" />), []);
   // Made once per language: a tab switch then renders only the two destinations it changes.
@@ -143,7 +132,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
       }),
     [idBase, l10n],
   );
-  useSnackBarBottomInset(navigationBarHeight, onTop);
+  useSnackBarBottomInset(navigationBarHeight, pageShown);
   const tab = _tabs[shownIndex] ?? _tabs[0]!;
 
   const openSettings = useCallback(() => {
@@ -172,7 +161,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
           />
         ))}
       </Box>
-      <NavigationBar selectedIndex={index} onSelect={setIndex} destinations={destinations} />
+      <NavigationBar selectedIndex={index} onSelect={setBarIndex} destinations={destinations} />
     </Box>
   );
 }
@@ -245,7 +234,7 @@ const _ScaffoldAppBar = memo(function ScaffoldAppBar({
         <Typography variant="titleLarge" component="h1" sx={_titleSx} noWrap>
           {title}
         </Typography>
-        <_SavedCountButton />
+        <_SavedButton />
         <_SettingsButton label={settings} onClick={onSettings} />
       </Toolbar>
     </AppBar>
@@ -269,7 +258,7 @@ const _SettingsButton = memo(function SettingsButton({
 });
 
 /** The app-bar heart: how many recipes are saved; opens the saved recipes. */
-const _SavedCountButton = memo(function SavedCountButton() {
+const _SavedButton = memo(function SavedButton() {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
@@ -305,75 +294,5 @@ const _SavedBadge = function SavedBadge() {
     >
       <FavoriteBorderIcon />
     </Badge>
-  );
-};
-
-/**
- * Language and theme. Its texts are those of the language in force when it opened; a
- * language change closes it, so they never go stale.
- */
-const _SettingsSheet = function SettingsSheet({
-  l10n,
-  locale,
-  initialMode,
-  close,
-}: {
-  l10n: AppLocalizations;
-  locale: AppLanguage;
-  initialMode: ThemeModeValue;
-  close: () => void;
-}) {
-  const localeHolder = useNotifier(localeProvider);
-  const themeHolder = useNotifier(themeModeProvider);
-  const [mode, setMode] = useState(initialMode);
-  const headingId = useId();
-  const languageId = useId();
-  const themeId = useId();
-  return (
-    <Stack
-      component="section"
-      aria-labelledby={headingId}
-      sx={{ px: "20px", pb: "20px", pt: 0, alignItems: "flex-start" }}
-    >
-      <Typography id={headingId} variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
-        {l10n.settings}
-      </Typography>
-      <Typography
-        id={languageId}
-        variant="bodyLarge"
-        sx={{ fontWeight: 600, mt: "16px", mb: "8px" }}
-      >
-        {l10n.language}
-      </Typography>
-      <SegmentedButton<AppLanguage>
-        ariaLabel={l10n.language}
-        selected={locale}
-        segments={[
-          { value: "tl", label: l10n.languageTagalog },
-          { value: "en", label: l10n.languageEnglish },
-        ]}
-        onChange={(value) => {
-          localeHolder.state = value;
-          close();
-        }}
-      />
-      <Typography id={themeId} variant="bodyLarge" sx={{ fontWeight: 600, mt: "20px", mb: "8px" }}>
-        {l10n.theme}
-      </Typography>
-      <SegmentedButton<ThemeModeValue>
-        ariaLabel={l10n.theme}
-        selected={mode}
-        segments={[
-          { value: "light", label: l10n.themeLight },
-          { value: "dark", label: l10n.themeDark },
-          { value: "system", label: l10n.themeSystem },
-        ]}
-        onChange={(value) => {
-          themeHolder.state = value;
-          setMode(value);
-        }}
-      />
-      <InstallAppRow l10n={l10n} />
-    </Stack>
   );
 };
