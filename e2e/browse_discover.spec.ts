@@ -36,6 +36,32 @@ test("search by title ignores case and surrounding spaces", async ({ page }) => 
   expect(titles).toEqual(expectedTitles("adobo"));
 });
 
+test("the search field always shows the text the list is narrowed by", async ({ page }) => {
+  await openTab(page, "/discover");
+  const search = () =>
+    topPage(page).getByRole("searchbox", { name: "Search dish or ingredient..." });
+  await search().fill("adobo");
+  await selectTab(page, "Home");
+  await topPage(page).getByRole("button", { name: "See all" }).click();
+  await expect(page).toHaveURL(/\/discover$/);
+  await expect(search()).toHaveValue("adobo");
+  expect(await allListedTitles(page)).toEqual(expectedTitles("adobo"));
+
+  // The main view now shown was made ahead while the text was "adobo"; a later text is
+  // the one the next one shows.
+  await search().fill("manok");
+  await selectTab(page, "Home");
+  await topPage(page).getByRole("button", { name: "See all" }).click();
+  await expect(search()).toHaveValue("manok");
+  expect(await allListedTitles(page)).toEqual(expectedTitles("manok"));
+
+  await search().fill("");
+  await selectTab(page, "Home");
+  await topPage(page).getByRole("button", { name: "See all" }).click();
+  await expect(search()).toHaveValue("");
+  expect(await allListedTitles(page)).toEqual(expectedTitles(""));
+});
+
 test("search by an ingredient line lists recipes in list order", async ({ page }) => {
   await openTab(page, "/discover");
   await topPage(page).getByRole("searchbox").fill("talong");

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { SeededRandom } from "../src/platform/random";
 import {
   builtInTitles,
@@ -28,6 +28,48 @@ test.describe("greeting by the hour", () => {
       await expect(home.getByText(prompt)).toBeVisible();
     });
   }
+});
+
+test.describe("the greeting reads the hour when it is first seen", () => {
+  const at = (time: string) => new Date(`2026-05-04T${time}+08:00`);
+  const madeAheadGreeting = (page: Page, greeting: string) =>
+    page
+      .locator("[data-page-made-ahead]")
+      .getByRole("heading", { name: greeting, includeHidden: true });
+
+  test("past noon on the onboarding, Skip greets the afternoon", async ({ page }) => {
+    await page.clock.setFixedTime(at("11:59:40"));
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/onboarding$/);
+    // The main view is already made, hidden, in the morning.
+    await expect(madeAheadGreeting(page, "Good Morning!")).toBeAttached();
+    await page.clock.setFixedTime(at("12:00:10"));
+    await topPage(page).getByRole("button", { name: "Skip" }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(shownTab(page).getByRole("heading", { name: "Good Afternoon!" })).toBeVisible();
+    await expect(shownTab(page).getByText("What's for lunch?")).toBeVisible();
+  });
+
+  test("a main view made in the morning greets the afternoon when its home tab is seen", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(at("11:50:00"));
+    await openTab(page, "/home");
+    await expect(shownTab(page).getByRole("heading", { name: "Good Morning!" })).toBeVisible();
+    await expect(madeAheadGreeting(page, "Good Morning!")).toBeAttached();
+    await page.clock.setFixedTime(at("12:10:00"));
+    await topPage(page).getByRole("button", { name: "Lunch" }).click();
+    await expect(page).toHaveURL(/\/discover$/);
+    await page.getByRole("tab", { name: "Home" }).click();
+    await expect(shownTab(page).getByRole("heading", { name: "Good Afternoon!" })).toBeVisible();
+    await expect(shownTab(page).getByText("What's for lunch?")).toBeVisible();
+
+    // On screen, it stays as it was first seen, going away and coming back included.
+    await page.clock.setFixedTime(at("18:30:00"));
+    await page.getByRole("tab", { name: "Fridge" }).click();
+    await page.getByRole("tab", { name: "Home" }).click();
+    await expect(shownTab(page).getByRole("heading", { name: "Good Afternoon!" })).toBeVisible();
+  });
 });
 
 test("suggests the first four recipes, whatever the meal filter", async ({ page }) => {

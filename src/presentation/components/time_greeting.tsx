@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { useLayoutEffect, useState } from "react";
 import { AppColors } from "../../core/theme/app_colors";
 import { largeTextContrast, readableOn } from "../../core/theme/readable_color";
 import type { AppLocalizations } from "../../l10n/app_localizations";
@@ -34,6 +35,12 @@ export function _forHour(hour: number, l10n: AppLocalizations): Greeting {
 export function TimeGreeting({ now = () => new Date() }: { now?: () => Date } = {}) {
   const l10n = useL10n();
   const theme = useTheme();
+  // A view made ahead of time renders long before anyone sees it. Activity mounts a hidden
+  // view's effects only once it is shown, so this renders the greeting again right then,
+  // before that frame is painted, with the hour it is shown at; being shown again later
+  // changes nothing.
+  const [, setShown] = useState(false);
+  useLayoutEffect(() => setShown(true), []);
   const { emoji, greeting, prompt } = _forHour(now().getHours(), l10n);
   return (
     <Box>

@@ -5,8 +5,8 @@ import Chip from "@mui/material/Chip";
 import InputAdornment from "@mui/material/InputAdornment";
 import { alpha, type Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { useAtomValue, useStore } from "jotai";
-import { memo, useCallback, useDeferredValue, useState } from "react";
+import { useAtomValue } from "jotai";
+import { memo, useCallback, useDeferredValue } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
 import { minTouchPx } from "../../core/theme/touch_area";
 import { MealType, type Recipe } from "../../data/models/recipe";
@@ -14,6 +14,7 @@ import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { VirtualList } from "../components/virtual_list";
 import { useL10n } from "../l10n/use_l10n";
+import { useCellValue } from "../providers/cell_value";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import {
@@ -62,10 +63,9 @@ export function DiscoverScreen() {
 const _SearchField = function SearchField() {
   const l10n = useL10n();
   const searchQuery = useNotifier(recipeSearchQueryProvider);
-  const store = useStore();
-  // The field keeps its own text while the tab lives. A new tab starts from the text the
-  // list is still narrowed by, so what the field shows is always what filters the list.
-  const [text, setText] = useState(() => store.get(recipeSearchQueryProvider));
+  // The field shows the text the list is narrowed by, typed here or in another main view
+  // (this one may have been made ahead of time, before that text was typed).
+  const text = useCellValue(recipeSearchQueryProvider);
   return (
     <Box sx={fieldRowSx}>
       <TextField
@@ -73,7 +73,6 @@ const _SearchField = function SearchField() {
         type="search"
         value={text}
         onChange={(event) => {
-          setText(event.target.value);
           searchQuery.state = event.target.value;
         }}
         placeholder={l10n.searchDishHint}
