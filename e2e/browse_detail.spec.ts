@@ -194,14 +194,12 @@ test("a line the catalogue does not know becomes a custom fridge entry and count
   expect(await lineLabels(group(page, "have"))).toEqual(["Longganisa", "Bawang"]);
 });
 
-test.describe("with a dish whose line names an English word", () => {
+test.describe("with a dish whose lines name English words", () => {
   // The shipped dishes name every line so that a tap ticks it off; this dish is served in
   // their place (with the service worker kept out of the way of the request).
   test.use({ serviceWorkers: "block" });
 
-  test("the line's item is added once but the line stays to buy; the next tap is silent", async ({
-    page,
-  }) => {
+  test("a tap on a missing line always ticks it off, and says what went in", async ({ page }) => {
     await page.route("**/assets/data/recipes.json", (route) =>
       route.fulfill({
         json: {
@@ -212,7 +210,8 @@ test.describe("with a dish whose line names an English word", () => {
               mealTypes: ["breakfast"],
               ingredients: [
                 { name: "Ground beef", quantity: "200 g" },
-                { name: "Itlog", quantity: "3 piraso" },
+                { name: "1 kg. chicken", quantity: "" },
+                { name: "Siling labuyo", quantity: "2" },
                 { name: "Bawang", quantity: "2 cloves" },
               ],
               instructions: ["Lutuin."],
@@ -222,18 +221,24 @@ test.describe("with a dish whose line names an English word", () => {
       }),
     );
     await openTab(page, "/home");
-    await fillFridge(page, ["Bawang"]);
+    await fillFridge(page, ["Bawang", "Manok"]);
     await openRecipe(page, "Beef Omelette");
-    const beef = group(page, "missing").getByRole("button", { name: /^Ground beef/ });
-    await beef.click();
-    // "Ground beef" resolves to Baka, whose Tagalog name does not match the line.
+    const missing = group(page, "missing");
+    // Manok is in already, so the line goes in under its own name.
+    await missing.getByRole("button", { name: /^1 kg\. chicken/ }).click();
+    await expect(page.getByRole("alert")).toHaveText("Added 1 kg. chicken to your fridge");
+    // Resolves to Baka, whose Tagalog name would not tick the line off.
+    await missing.getByRole("button", { name: /^Ground beef/ }).click();
     await expect(page.getByRole("alert")).toHaveText("Added Ground beef to your fridge");
-    await expect(beef).toBeVisible();
-    await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 8000 });
-    await beef.click();
-    await page.waitForTimeout(800);
-    await expect(page.getByRole("alert")).toHaveCount(0);
-    expect(await lineLabels(group(page, "missing"))).toContain("Ground beef");
+    await missing.getByRole("button", { name: /^Siling labuyo/ }).click();
+    await expect(page.getByRole("alert")).toHaveText("Added Sili to your fridge");
+    expect(await lineLabels(group(page, "have"))).toEqual([
+      "Ground beef",
+      "1 kg. chicken",
+      "Siling labuyo",
+      "Bawang",
+    ]);
+    await expect(missing).toHaveCount(0);
   });
 });
 

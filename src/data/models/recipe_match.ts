@@ -7,6 +7,14 @@ interface RecipeMatchFields {
 }
 
 /**
+ * Whether a recipe line is had through one fridge name, both already lower-cased: either
+ * contains the other ("siling labuyo" has "sili", "itlog" is in "itlog ng pato").
+ */
+export function lineNameMatches(lineName: string, pantryName: string): boolean {
+  return lineName.includes(pantryName) || pantryName.includes(lineName);
+}
+
+/**
  * A recipe with its ingredient lines split into what the user has and what is missing.
  * The lines are the recipe's own values; only the two lists are new.
  */

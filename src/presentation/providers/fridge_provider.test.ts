@@ -8,10 +8,11 @@ import {
   IngredientCategory,
   ingredientCatalog,
 } from "../../data/models/ingredient";
-import { builtInRecipes } from "../../data/models/recipe";
+import { builtInRecipes, Recipe, RecipeIngredient } from "../../data/models/recipe";
 import { FaultyFileSystem, tempDir } from "../../data/testing/box_test_helpers";
-import { fridgeProvider, resolveIngredient } from "./fridge_provider";
+import { fridgeProvider, ingredientToHaveLine, resolveIngredient } from "./fridge_provider";
 import { notifierOf } from "./notifier";
+import { matchRecipe, pantryNameSet } from "./recipe_provider";
 
 afterEach(() => closeLocalStorage());
 
@@ -30,6 +31,40 @@ async function freshFridge(files = new FaultyFileSystem()) {
   const fileSize = async () => (await stat(join(dir, "fridge.stor"))).size;
   return { dir, files, store, fridge, published, fileSize };
 }
+
+describe("ingredientToHaveLine", () => {
+  const dahon = resolveIngredient("Dahon ng saging")!;
+  const held = (id: string) => (id === dahon.id ? dahon : catalog(id));
+  const isHad = (lineName: string, fridge: readonly Ingredient[]) => {
+    const line = new RecipeIngredient({ name: lineName, quantity: "", optional: false });
+    const recipe = new Recipe({ ...builtInRecipes[0]!, ingredients: [line] });
+    return matchRecipe(recipe, pantryNameSet(fridge)).have.length === 1;
+  };
+
+  test.each([
+    ["Toyo", ["bawang"], "toyo"],
+    ["Siling labuyo", [], "sili"],
+    ["1 kg manok", ["bawang"], "manok"],
+    // The catalogue's entry is in already, or would not tick the line off: the line's own.
+    ["1 kg. chicken", ["manok"], "custom_1_kg._chicken"],
+    ["1 kg. chicken", ["bawang"], "custom_1_kg._chicken"],
+    ["Ground beef", ["bawang"], "custom_ground_beef"],
+    ["Pork", ["baboy"], "custom_pork"],
+    ["Longganisa", ["bawang"], "custom_longganisa"],
+    // Nothing that could go in: taken already, blank, or too long to keep.
+    ["Dahon ng saging", [dahon.id], undefined],
+    ["   ", ["bawang"], undefined],
+    ["q".repeat(249), ["bawang"], undefined],
+  ])("%j with %j in the fridge puts in %s", (lineName, ids, expected) => {
+    const fridge = ids.map(held);
+    const added = ingredientToHaveLine(lineName, fridge);
+    expect(added?.id).toBe(expected);
+    if (added) {
+      expect(isHad(lineName, [...fridge, added])).toBe(true);
+      if (added.id.startsWith("custom_")) expect(added.nameTl).toBe(lineName);
+    }
+  });
+});
 
 /** Waits until the fridge's writes have landed and their outcomes were handled. */
 async function settled(): Promise<void> {
@@ -137,6 +172,15 @@ describe("FridgeNotifier", () => {
     expect(fridge.addByName("Dahon ng saging")).toBeUndefined();
     for (const text of ["", "   ", "x".repeat(300)]) expect(fridge.addByName(text)).toBeUndefined();
     expect(ids(store.get(fridgeProvider))).toEqual(["baboy", "custom_dahon_ng_saging"]);
+  });
+
+  test("makeLineHad puts in what ticks the line off, and nothing when nothing would", async () => {
+    const { fridge, store } = await freshFridge();
+    fridge.add(catalog("manok"));
+    expect(fridge.makeLineHad("1 kg. chicken")?.id).toBe("custom_1_kg._chicken");
+    expect(fridge.makeLineHad("1 kg. chicken")).toBeUndefined();
+    expect(fridge.makeLineHad("Toyo")).toBe(catalog("toyo"));
+    expect(ids(store.get(fridgeProvider))).toEqual(["custom_1_kg._chicken", "manok", "toyo"]);
   });
 
   test("after a restart the fridge holds what it held, custom names as given", async () => {

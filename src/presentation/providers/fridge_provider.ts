@@ -2,6 +2,7 @@ import type { Box } from "../../data/box";
 import { isValidKey } from "../../data/box";
 import { fridgeBox, fridgeBoxName, onStoredDataCleared } from "../../data/local/local_storage";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../../data/models/ingredient";
+import { lineNameMatches } from "../../data/models/recipe_match";
 import { Notifier, notifierProvider } from "./notifier";
 
 const customEmoji = "\u{1F958}";
@@ -19,7 +20,13 @@ export function resolveIngredient(text: string): Ingredient | undefined {
     const tl = entry.nameTl.toLowerCase();
     return q.includes(tl) || tl.includes(q) || q.includes(entry.nameEn.toLowerCase());
   });
-  if (found) return found;
+  return found ?? customIngredient(text);
+}
+
+/** A fridge entry of the user's own under `text`, or `undefined` for a blank or overlong one. */
+function customIngredient(text: string): Ingredient | undefined {
+  const q = text.toLowerCase().trim();
+  if (q === "") return undefined;
   const id = `custom_${q.replaceAll(" ", "_")}`;
   if (!isValidKey(id)) return undefined;
   return new Ingredient({
@@ -29,6 +36,27 @@ export function resolveIngredient(text: string): Ingredient | undefined {
     category: IngredientCategory.iba,
     emoji: customEmoji,
   });
+}
+
+/**
+ * What to put in `fridge` so that a recipe line named `lineName` counts as had: what the
+ * name resolves to, when that is not in yet and its Tagalog name ticks the line off;
+ * otherwise an entry of the user's own under the line's name ("1 kg. chicken" with Manok
+ * already in, "Ground beef", which resolves to Baka but is not ticked off by it).
+ * `undefined` when nothing would change: a blank or overlong name, or that entry already in.
+ */
+export function ingredientToHaveLine(
+  lineName: string,
+  fridge: readonly Ingredient[],
+): Ingredient | undefined {
+  const inFridge = (ingredient: Ingredient) => fridge.some((had) => had.id === ingredient.id);
+  const line = lineName.toLowerCase();
+  const resolved = resolveIngredient(lineName);
+  if (resolved && !inFridge(resolved) && lineNameMatches(line, resolved.nameTl.toLowerCase())) {
+    return resolved;
+  }
+  const own = customIngredient(lineName);
+  return own && !inFridge(own) ? own : undefined;
 }
 
 /**
@@ -65,6 +93,16 @@ export class FridgeNotifier extends Notifier<readonly Ingredient[]> {
     if (box.containsKey(ingredient.id)) return undefined;
     this.#saved(box, box.put(ingredient.id, ingredient));
     this.#publish(box);
+    return ingredient;
+  }
+
+  /**
+   * Puts in what makes a recipe line named `lineName` had (`ingredientToHaveLine`); returns
+   * it, or `undefined` when nothing was added.
+   */
+  makeLineHad(lineName: string): Ingredient | undefined {
+    const ingredient = ingredientToHaveLine(lineName, this.state);
+    if (ingredient) this.add(ingredient);
     return ingredient;
   }
 

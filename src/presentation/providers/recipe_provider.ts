@@ -6,7 +6,7 @@ import {
   type Recipe,
   type RecipeIngredient,
 } from "../../data/models/recipe";
-import { RecipeMatch } from "../../data/models/recipe_match";
+import { lineNameMatches, RecipeMatch } from "../../data/models/recipe_match";
 import { fridgeProvider } from "./fridge_provider";
 import { myDishesProvider } from "./my_dishes_provider";
 import { Notifier, notifierProvider } from "./notifier";
@@ -118,7 +118,7 @@ export function matchRecipe(recipe: Recipe, pantry: ReadonlySet<string>): Recipe
     const name = line.name.toLowerCase();
     let had = false;
     for (const p of pantry) {
-      if (name.includes(p) || p.includes(name)) {
+      if (lineNameMatches(name, p)) {
         had = true;
         break;
       }

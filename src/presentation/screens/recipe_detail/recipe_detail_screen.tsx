@@ -88,10 +88,12 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const text = theme.palette.text.primary;
   const match = fridge.length === 0 ? null : matchRecipe(recipe, pantryNameSet(fridge));
 
+  // The message names what went in: the catalogue's entry, or the line itself.
   const addToFridge = (line: RecipeIngredient) => {
-    if (!fridgeHolder.addByName(line.name)) return;
+    const added = fridgeHolder.makeLineHad(line.name);
+    if (!added) return;
     snackBar.hideCurrent();
-    snackBar.show(l10n.addedToFridge(line.name));
+    snackBar.show(l10n.addedToFridge(added.nameTl));
   };
 
   return (
