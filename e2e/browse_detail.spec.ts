@@ -131,11 +131,16 @@ test("a clipboard that refuses the list says so", async ({ page }) => {
   );
 });
 
-test("an unknown id, or one in another letter case, shows the not-found page", async ({ page }) => {
+test("an unknown id, or one in another letter case, shows the not-found page, with a way back", async ({
+  page,
+}) => {
   for (const id of ["REC_ADOBO", "no%20such%20dish"]) {
     await page.goto(`/recipe/${id}`);
     await expect(topPage(page).getByText("Recipe not found 😢")).toBeVisible();
-    await expect(topPage(page).getByRole("button")).toHaveCount(0);
+    // Opened directly, as an installed app opens a link: back goes home.
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await expect(topPage(page).getByRole("tablist")).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/home");
   }
 });
 

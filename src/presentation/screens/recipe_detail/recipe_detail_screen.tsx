@@ -1,14 +1,17 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import BarChartRounded from "@mui/icons-material/BarChartRounded";
 import Favorite from "@mui/icons-material/Favorite";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import RestaurantRounded from "@mui/icons-material/RestaurantRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
+import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { styled, useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type RefObject, useDeferredValue, useRef } from "react";
@@ -47,27 +50,58 @@ export function RecipeDetailScreen({ recipeId }: { recipeId: string }) {
   const l10n = useL10n();
   const recipes = useAtomValue(recipesProvider);
   const recipe = findRecipe(recipes, recipeId);
-  if (!recipe) {
-    return (
+  if (!recipe) return <_RecipeNotFound l10n={l10n} />;
+  return <RecipePage recipe={recipe} l10n={l10n} />;
+}
+
+/**
+ * An id that names no dish (a deleted own dish, a mistyped link). Its bar's back arrow is
+ * the way out in an installed app, which has no browser back button.
+ */
+function _RecipeNotFound({ l10n }: { l10n: AppLocalizations }) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        color: "text.primary",
+        pt: "env(safe-area-inset-top, 0px)",
+      }}
+    >
+      <AppBar position="static" elevation={0} color="transparent">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            onClick={() => navigator.pop()}
+            aria-label={l10n.backButtonTooltip}
+            title={l10n.backButtonTooltip}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
       <Box
+        component="main"
         sx={{
-          height: "100%",
+          flex: 1,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           p: 3,
+          pb: 10,
           textAlign: "center",
-          bgcolor: "background.default",
-          color: "text.primary",
         }}
       >
         <Typography component="h1" sx={{ fontSize: 18 }}>
           {l10n.recipeNotFound}
         </Typography>
       </Box>
-    );
-  }
-  return <RecipePage recipe={recipe} l10n={l10n} />;
+    </Box>
+  );
 }
 
 function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }) {
