@@ -74,6 +74,31 @@ test("search by an ingredient line lists recipes in list order", async ({ page }
   expect((await allListedTitles(page))[0]).toBe("Chicken Adobo");
 });
 
+test("an ingredient's English name finds what its Tagalog name does, and no less", async ({
+  page,
+}) => {
+  await openTab(page, "/discover");
+  const search = topPage(page).getByRole("searchbox");
+  for (const [english, tagalog] of [
+    ["egg", "itlog"],
+    [" Fish ", "isda"],
+    ["eggplants", "talong"],
+    ["chicken", "manok"],
+    ["soy sauce", "toyo"],
+  ] as const) {
+    const own = expectedTitles(english);
+    const wanted = [...new Set([...own, ...expectedTitles(tagalog)])];
+    const ordered = seedRecipes.map((r) => r.title).filter((title) => wanted.includes(title));
+    await search.fill(english);
+    const titles = await allListedTitles(page);
+    expect(titles.length, english).toBeGreaterThan(own.length);
+    expect(titles, english).toEqual(ordered);
+  }
+  // Only a whole name counts.
+  await search.fill("fi");
+  expect(await allListedTitles(page)).toEqual(expectedTitles("fi"));
+});
+
 test("a search with no result shows the empty state while field and chips stay", async ({
   page,
 }) => {

@@ -166,6 +166,14 @@ describe("filterRecipes", () => {
     ["breakfast and a text", "isda", breakfast, ["Pritong Isda"]],
     ["breakfast and a text of another meal", "adobo", breakfast, []],
     ["dinner and a title word", "baboy", dinner, ["Sinigang na Baboy", "Giniling na Baboy"]],
+    // A catalogue ingredient's whole English name finds what its Tagalog name does.
+    ["an English name", "eggplant", null, ["Sinigang na Baboy", "Tortang Talong"]],
+    ["an English name in capitals, plural", " EGGS ", null, ["Tortang Talong"]],
+    ["an English name of two words", "Soy sauce", null, ["Chicken Adobo"]],
+    ["an English name, not its sauce", "fish", null, ["Pritong Isda"]],
+    ["an English name with a meal", "chicken", dinner, ["Chicken Adobo"]],
+    ["part of an English name", "fi", null, []],
+    ["a word of an English name", "sauce", null, []],
   ] as const)("filters by %s", (_case, query, meal, expected) => {
     expect(titles(filterRecipes(builtInRecipes, query, meal))).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import type { Ingredient } from "../../data/models/ingredient";
+import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
 import {
   builtInRecipes,
   type MealType,
@@ -51,10 +51,27 @@ export const recipeMealFilterProvider = notifierProvider(
   "recipeMealFilterProvider",
 );
 
+/** The catalogue's Tagalog names by their lower-cased English ones ("soy sauce" → "toyo"). */
+const tagalogByEnglish: ReadonlyMap<string, string> = new Map(
+  ingredientCatalog.map((entry) => [entry.nameEn.toLowerCase(), entry.nameTl.toLowerCase()]),
+);
+
+/**
+ * The Tagalog name of the catalogue ingredient that a normalised query names whole in
+ * English, a plural "s" allowed ("eggs" → "itlog"); `undefined` for anything else ("fi").
+ */
+function tagalogNameOf(q: string): string | undefined {
+  return (
+    tagalogByEnglish.get(q) ?? (q.endsWith("s") ? tagalogByEnglish.get(q.slice(0, -1)) : undefined)
+  );
+}
+
 /**
  * Keeps, in list order, the recipes for `mealFilter` (exact membership: a recipe marked
  * only "any" is under no meal) whose title or an ingredient line name contains the
- * lower-cased, trimmed query.
+ * lower-cased, trimmed query. Dishes name their lines in Tagalog, so a query that is an
+ * ingredient's English name also keeps what its Tagalog name would: "fish" finds the Isda
+ * dishes. That only ever adds to what the query finds by itself.
  */
 export function filterRecipes(
   recipes: readonly Recipe[],
@@ -62,13 +79,16 @@ export function filterRecipes(
   mealFilter: MealType | null,
 ): readonly Recipe[] {
   const q = query.toLowerCase().trim();
+  const tl = tagalogNameOf(q);
+  const terms = tl === undefined ? [q] : [q, tl];
+  const found = (recipe: Recipe, term: string) =>
+    recipe.title.toLowerCase().includes(term) ||
+    recipe.ingredients.some((line) => line.name.toLowerCase().includes(term));
   return Object.freeze(
     recipes.filter(
       (recipe) =>
         (mealFilter === null || recipe.mealTypes.includes(mealFilter)) &&
-        (q === "" ||
-          recipe.title.toLowerCase().includes(q) ||
-          recipe.ingredients.some((line) => line.name.toLowerCase().includes(q))),
+        (q === "" || terms.some((term) => found(recipe, term))),
     ),
   );
 }
