@@ -58,7 +58,7 @@ export function RecipeDetailScreen({ recipeId }: { recipeId: string }) {
  * An id that names no dish (a deleted own dish, a mistyped link). Its bar's back arrow is
  * the way out in an installed app, which has no browser back button.
  */
-function _RecipeNotFound({ l10n }: { l10n: AppLocalizations }) {
+const _RecipeNotFound = function RecipeNotFound({ l10n }: { l10n: AppLocalizations }) {
   const navigator = useNavigator();
   return (
     <Box
@@ -102,7 +102,7 @@ function _RecipeNotFound({ l10n }: { l10n: AppLocalizations }) {
       </Box>
     </Box>
   );
-}
+};
 
 function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }) {
   const theme = useTheme();
