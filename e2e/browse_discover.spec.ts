@@ -239,3 +239,31 @@ test("the list keeps its place across a tab switch and a recipe page opened from
   await expect(page).toHaveURL(/\/discover$/);
   expect(await place()).toEqual(before);
 });
+
+test("a screen reader hears the whole list, each card's place in it; Tab reaches every card", async ({
+  page,
+}) => {
+  test.slow();
+  await openTab(page, "/discover");
+  const list = shownTab(page).getByRole("list");
+  await expect(list).toHaveCount(1);
+  const items = list.getByRole("listitem");
+  const total = String(seedRecipes.length);
+  await expect(items.first()).toHaveAttribute("aria-setsize", total);
+  await expect(items.first()).toHaveAttribute("aria-posinset", "1");
+  // Only a screenful is in the page, yet every row says where it stands in all of them.
+  expect(await items.count()).toBeLessThan(seedRecipes.length);
+
+  await shownTab(page).getByRole("searchbox").focus();
+  const reached = new Set<string>();
+  for (let i = 0; i < seedRecipes.length * 2 + 8 && reached.size < seedRecipes.length; i++) {
+    await page.keyboard.press("Tab");
+    const place = await page.evaluate(() => {
+      const row = document.activeElement?.closest("[role=listitem]");
+      return row ? `${row.getAttribute("aria-posinset")}/${row.getAttribute("aria-setsize")}` : "";
+    });
+    if (place) reached.add(place);
+  }
+  expect(reached.size).toBe(seedRecipes.length);
+  expect([...reached].at(-1)).toBe(`${total}/${total}`);
+});

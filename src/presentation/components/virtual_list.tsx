@@ -70,13 +70,26 @@ export interface VirtualListProps {
   readonly sx?: SxProps<Theme>;
   /** Rows are about to change (a newer list is on its way). */
   readonly busy?: boolean;
+  /** The id of what names the list (its heading), for a screen reader. */
+  readonly labelledBy?: string;
 }
 
 /**
  * A long column of rows that puts in the page only those on screen and a few either
  * side, so a list of a thousand costs what a screenful does. Rows keep their margins.
+ * A screen reader hears the whole list: each row says where it stands in all of it
+ * ("8 of 96"). Tab walks on through every row: the next one is always in the page, and
+ * focusing it scrolls it in, which brings in the one after.
  */
-export function VirtualList({ count, keyOf, row, scroller, sx, busy }: VirtualListProps) {
+export function VirtualList({
+  count,
+  keyOf,
+  row,
+  scroller,
+  sx,
+  busy,
+  labelledBy,
+}: VirtualListProps) {
   const own = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const scrollElement = () => (scroller === undefined ? own.current : scroller);
@@ -104,10 +117,18 @@ export function VirtualList({ count, keyOf, row, scroller, sx, busy }: VirtualLi
   });
 
   const rows = (
-    <div ref={list} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+    <div
+      ref={list}
+      role="list"
+      aria-labelledby={labelledBy}
+      style={{ position: "relative", height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
+          role="listitem"
+          aria-setsize={count}
+          aria-posinset={item.index + 1}
           data-index={item.index}
           ref={virtualizer.measureElement}
           style={{

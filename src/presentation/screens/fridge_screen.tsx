@@ -97,6 +97,7 @@ const _CookableSection = memo(function CookableSection({
               />
             )}
             scroller={scroller}
+            labelledBy={headingId}
           />
         </Box>
       </Box>
