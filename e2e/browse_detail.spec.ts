@@ -27,6 +27,10 @@ test("with an empty fridge: plain ingredient list that does not respond, no summ
   await expect(view.getByText("Easy", { exact: true })).toBeVisible();
   await expect(view.getByRole("heading", { name: "Instructions" })).toBeVisible();
   await expect(view.locator("ol > li")).toHaveCount(5);
+  // The dish is written in Tagalog, whatever the app's language: a reader voices it so.
+  await expect(view.getByText(/^Ang klasikong putaheng Pinoy/)).toHaveAttribute("lang", "tl");
+  await expect(view.locator("ol")).toHaveAttribute("lang", "tl");
+  await expect(view.locator('[data-line="Manok"] [lang="tl"]')).toHaveText("Manok");
 
   await view.getByRole("button", { name: "Cook now!" }).click();
   await expect(page.getByRole("alert")).toHaveText("Enjoy! Eat well \u{1F37D}\uFE0F");

@@ -7,6 +7,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useAtomValue } from "jotai";
 import { memo, useCallback, useMemo, useState } from "react";
+import { ingredientNameLanguage } from "../../core/text_language";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
 import { useL10n } from "../l10n/use_l10n";
@@ -75,7 +76,7 @@ const _IngredientTile = memo(function IngredientTile(props: {
       <Box component="span" aria-hidden sx={tileEmojiSx}>
         {ingredient.emoji}
       </Box>
-      <Box component="span" sx={tileNameSx}>
+      <Box component="span" lang={ingredientNameLanguage(ingredient)} sx={tileNameSx}>
         {ingredient.nameTl}
       </Box>
     </ButtonBase>

@@ -10,6 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { atom } from "jotai";
 import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
+import { ingredientNameLanguage } from "../../core/text_language";
 import { AppColors } from "../../core/theme/app_colors";
 import { readableOn } from "../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../core/theme/touch_area";
@@ -143,7 +144,7 @@ const _IngredientChip = memo(function IngredientChip(props: {
       avatar={<Avatar aria-hidden>{ingredient.emoji}</Avatar>}
       label={
         <>
-          <Box component="span" sx={chipNameSx}>
+          <Box component="span" lang={ingredientNameLanguage(ingredient)} sx={chipNameSx}>
             {ingredient.nameTl}
           </Box>
           <IconButton

@@ -24,11 +24,14 @@ export function IngredientsSection({
   recipe,
   match,
   l10n,
+  textLang,
   onAdd,
 }: {
   recipe: Recipe;
   match: RecipeMatch | null;
   l10n: AppLocalizations;
+  /** The language the dish is written in, when it is known. */
+  textLang: string | undefined;
   onAdd: (line: RecipeIngredient) => void;
 }) {
   const theme = useTheme();
@@ -44,6 +47,8 @@ export function IngredientsSection({
         // Lines may repeat a name; their place in the recipe keeps them apart.
         key={recipe.ingredients.indexOf(line)}
         label={ingredientLabel(line, l10n)}
+        name={line.name}
+        lang={textLang}
         quantity={line.quantity}
         kind={kind}
         onTap={kind === "missing" ? () => onAdd(line) : null}
@@ -56,7 +61,7 @@ export function IngredientsSection({
     <section className={look.section} data-ingredients={match ? "matched" : "plain"}>
       {match ? (
         <>
-          <_MatchSummary match={match} l10n={l10n} page={page} />
+          <_MatchSummary match={match} l10n={l10n} page={page} textLang={textLang} />
           <div className={look.space20} />
           {match.have.length > 0 ? (
             <div className={look.group} data-group="have">
@@ -115,10 +120,12 @@ function _MatchSummary({
   match,
   l10n,
   page,
+  textLang,
 }: {
   match: RecipeMatch;
   l10n: AppLocalizations;
   page: string;
+  textLang: string | undefined;
 }) {
   const complete = match.isComplete;
   const color = complete ? AppColors.green : AppColors.amber;
@@ -138,7 +145,11 @@ function _MatchSummary({
         <p className={summaryTitle} style={{ color: readableOn(color, fill) }}>
           {complete ? l10n.canCookThis : l10n.missing}
         </p>
-        {complete ? null : <p className={summaryNames}>{missingRequiredNames(match)}</p>}
+        {complete ? null : (
+          <p className={summaryNames} lang={textLang}>
+            {missingRequiredNames(match)}
+          </p>
+        )}
       </div>
     </div>
   );
@@ -176,6 +187,8 @@ const missingMark = { fontSize: 20, color: AppColors.amber } as const;
 
 function _IngredientRow({
   label: text,
+  name,
+  lang,
   quantity,
   kind,
   onTap,
@@ -183,6 +196,9 @@ function _IngredientRow({
   addColor,
 }: {
   label: string;
+  /** The line's name, the start of `label`: in the dish's language, unlike a mark after it. */
+  name: string;
+  lang: string | undefined;
   quantity: string;
   kind: "plain" | "have" | "missing";
   onTap: (() => void) | null;
@@ -200,7 +216,10 @@ function _IngredientRow({
           <div className={look.dot} />
         )}
       </div>
-      <p className={label}>{text}</p>
+      <p className={label}>
+        <span lang={lang}>{name}</span>
+        {text.slice(name.length)}
+      </p>
       {quantity ? (
         <p className={quantityClass} style={{ color: quantityColor }}>
           {quantity}

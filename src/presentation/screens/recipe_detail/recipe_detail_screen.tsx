@@ -17,6 +17,7 @@ import { useAtomValue } from "jotai";
 import { type RefObject, useDeferredValue, useRef } from "react";
 import { DifficultyL10n } from "../../../core/l10n_helpers";
 import { useNavigator } from "../../../core/router/page_stack";
+import { dishLanguage } from "../../../core/text_language";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { overlay, readableOn } from "../../../core/theme/readable_color";
 import type { Recipe, RecipeIngredient } from "../../../data/models/recipe";
@@ -31,6 +32,7 @@ import { formatRating } from "../../components/recipe_card";
 import { useSnackBar, useSnackBarPageRoom } from "../../components/snack_bar";
 import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
+import { myDishesProvider } from "../../providers/my_dishes_provider";
 import { useNotifier } from "../../providers/notifier";
 import {
   matchRecipe,
@@ -109,6 +111,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const fridge = useAtomValue(fridgeProvider);
+  const textLang = dishLanguage(useAtomValue(myDishesProvider).includes(recipe));
   const isSaved = useAtomValue(savedRecipesProvider).has(recipe.id);
   const savedRecipes = useNotifier(savedRecipesProvider);
   const fridgeHolder = useNotifier(fridgeProvider);
@@ -167,7 +170,9 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
               paddingBottom: `calc(${20 + snackBarRoom}px + env(safe-area-inset-bottom, 0px))`,
             }}
           >
-            <p className={description}>{recipe.description}</p>
+            <p className={description} lang={textLang}>
+              {recipe.description}
+            </p>
             <div className={look.pills}>
               <_InfoPill
                 icon={StarRounded}
@@ -188,10 +193,16 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
                 page={page}
               />
             </div>
-            <IngredientsSection recipe={recipe} match={match} l10n={l10n} onAdd={addToFridge} />
+            <IngredientsSection
+              recipe={recipe}
+              match={match}
+              l10n={l10n}
+              textLang={textLang}
+              onAdd={addToFridge}
+            />
             <section className={look.section}>
               <h2 className={sectionHeading}>{l10n.instructions}</h2>
-              <ol className={look.stepList}>
+              <ol className={look.stepList} lang={textLang}>
                 {recipe.instructions.map((step, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
                   <li key={i} className={look.step}>
