@@ -122,7 +122,7 @@ test("the random pick is drawn from a clock-seeded generator and opens its recip
   const expected = seedRecipes[new SeededRandom(now.getTime()).nextInt(seedRecipes.length)]!;
 
   await topPage(page).getByRole("button", { name: "Anything!" }).click();
-  const sheet = page.getByRole("dialog", { name: "🎲 Anything goes!" });
+  const sheet = page.getByRole("dialog", { name: "Anything goes!", exact: true });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText("🎲 Anything goes!")).toBeVisible();
   await expect(sheet.getByText(expected.title, { exact: true })).toBeVisible();

@@ -119,7 +119,7 @@ export function _showRandom(
         }}
       />
     ),
-    { ariaLabel: l10n.randomPickTitle },
+    { ariaLabel: l10n.anythingGoes },
   );
 }
 

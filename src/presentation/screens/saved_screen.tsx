@@ -56,30 +56,35 @@ export function SavedScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {list.length > 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            p: 2.5,
-            pb: "calc(20px + env(safe-area-inset-bottom, 0px))",
-          }}
-        >
-          {list.map((recipe) => (
-            <ListedRecipeCard key={recipe.id} recipe={recipe} isSaved withHeart />
-          ))}
-        </Box>
-      ) : (
-        <EmptyState
-          emoji={l10n.savedEmptyEmoji}
-          emojiSize={72}
-          title={l10n.noSavedRecipes}
-          titleGap={16}
-          body={l10n.savedEmptyHint}
-          bodyVariant="body1"
-        />
-      )}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
+        {list.length > 0 ? (
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: "auto",
+              p: 2.5,
+              pb: "calc(20px + env(safe-area-inset-bottom, 0px))",
+            }}
+          >
+            {list.map((recipe) => (
+              <ListedRecipeCard key={recipe.id} recipe={recipe} isSaved withHeart />
+            ))}
+          </Box>
+        ) : (
+          <EmptyState
+            emoji={l10n.savedEmptyEmoji}
+            emojiSize={72}
+            title={l10n.noSavedRecipes}
+            titleGap={16}
+            body={l10n.savedEmptyHint}
+            bodyVariant="body1"
+          />
+        )}
+      </Box>
     </Box>
   );
 }
