@@ -9,6 +9,7 @@ import {
 } from "./fridge_helpers";
 import {
   expectNoSeriousA11yViolations,
+  fieldContrast,
   gotoTab,
   selectTab,
   setLocale,
@@ -86,6 +87,25 @@ for (const theme of ["light", "dark"] as const) {
         await page.waitForTimeout(400);
         await expectNoSeriousA11yViolations(page);
         await shoot(page, `${tag}-planner-tap`);
+      });
+
+      test("fields read on the page and on a sheet: label and hint 4.5:1, outline 3:1", async ({
+        page,
+      }) => {
+        const fields = [];
+        await selectTab(page, labels.add);
+        fields.push(...(await shownPanel(page).locator("input").all()).slice(0, 2));
+        for (const field of fields) {
+          const ratios = await fieldContrast(field);
+          if (ratios.label !== null) expect(ratios.label).toBeGreaterThanOrEqual(4.5);
+          expect(ratios.placeholder).toBeGreaterThanOrEqual(4.5);
+          expect(ratios.border).toBeGreaterThanOrEqual(3);
+        }
+        await selectTab(page, labels.fridge);
+        const sheet = await openIngredientSheet(page);
+        const ratios = await fieldContrast(sheet.locator("input").first());
+        expect(ratios.placeholder).toBeGreaterThanOrEqual(4.5);
+        expect(ratios.border).toBeGreaterThanOrEqual(3);
       });
 
       test("add dish form passes axe and is shot, fresh and after a failed submit", async ({

@@ -160,3 +160,59 @@ export async function forwardTo(page: Page, location: string): Promise<void> {
   }, location);
   await expect(page.locator(`[data-page-location="${location}"]:not([inert])`)).toBeAttached();
 }
+
+/**
+ * Focuses `field` (an input) and measures against what is behind it: its label's and its
+ * placeholder's text contrast and its outline's, each the lowest seen focused and not.
+ */
+export async function fieldContrast(
+  field: Locator,
+): Promise<{ label: number | null; placeholder: number; border: number }> {
+  const measure = () =>
+    field.evaluate((input: HTMLInputElement) => {
+      const parse = (color: string) => {
+        const [r = 0, g = 0, b = 0, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+        return { rgb: [r, g, b], a };
+      };
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb.map((c) => {
+          const s = c / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      let behind = [255, 255, 255];
+      for (let at: Element | null = input; at; at = at.parentElement) {
+        const { rgb, a } = parse(getComputedStyle(at).backgroundColor);
+        if (a === 1) {
+          behind = rgb;
+          break;
+        }
+      }
+      // A colour with alpha is laid over what is behind it first.
+      const ratio = (color: string) => {
+        const { rgb, a } = parse(color);
+        const shown = rgb.map((c, i) => c * a + behind[i]! * (1 - a));
+        const [hi, lo] = [luminance(shown), luminance(behind)].sort((x, y) => y - x);
+        return (hi! + 0.05) / (lo! + 0.05);
+      };
+      const outline = input.closest(".MuiOutlinedInput-root")?.querySelector("fieldset");
+      const label = input.labels?.[0] ?? null;
+      return {
+        label: label ? ratio(getComputedStyle(label).color) : null,
+        placeholder: ratio(getComputedStyle(input, "::placeholder").color),
+        border: outline ? ratio(getComputedStyle(outline).borderTopColor) : 0,
+      };
+    });
+  await field.evaluate((input: HTMLElement) => input.blur());
+  const idle = await measure();
+  await field.focus();
+  const focused = await measure();
+  const lowest = (a: number | null, b: number | null) =>
+    a === null || b === null ? null : Math.min(a, b);
+  return {
+    label: lowest(idle.label, focused.label),
+    placeholder: Math.min(idle.placeholder, focused.placeholder),
+    border: Math.min(idle.border, focused.border),
+  };
+}

@@ -6,7 +6,7 @@ import {
   type TypographyVariantsOptions,
 } from "@mui/material/styles";
 import { AppColors, withOpacity } from "./app_colors";
-import { readableOn } from "./readable_color";
+import { largeTextContrast, overlay, readableOn, textContrast } from "./readable_color";
 import type { SchemeColors } from "./scheme_colors";
 import { tonalSpotScheme } from "./tonal_spot_scheme";
 import { minTouchPx, touchArea } from "./touch_area";
@@ -153,6 +153,15 @@ function build(mode: "light" | "dark"): Theme {
   // just enough for their label; text in the accent colour is nudged the same way.
   const raisedFill = readableOn(AppColors.orange, "#FFFFFF");
   const accentText = readableOn(scheme.primary, look.page);
+  // Fields sit on the page and on sheets; their accent, outline and hint read on both:
+  // text at 4.5:1, borders at 3:1.
+  const fieldGrounds = [look.page, scheme.surfaceContainerLow];
+  const onFields = (color: string, ratio: number) =>
+    fieldGrounds.reduce((shade, ground) => readableOn(shade, ground, ratio), color);
+  const fieldLabel = onFields(scheme.primary, textContrast);
+  const fieldBorder = onFields(scheme.primary, largeTextContrast);
+  const fieldOutline = onFields(scheme.outline, largeTextContrast);
+  const fieldHint = onFields(overlay(look.text, 0.42, look.page), textContrast);
   const cardShadow = `0px 1px 2px ${look.cardShadow}, 0px 2px 6px 2px ${look.cardShadow}`;
   return createTheme({
     palette: {
@@ -200,8 +209,27 @@ function build(mode: "light" | "dark"): Theme {
       // lands on the text.
       MuiOutlinedInput: {
         styleOverrides: {
-          root: ({ ownerState }) =>
-            ownerState.size === "small" ? touchArea(0, minTouchPx, true) : {},
+          root: ({ ownerState }) => ({
+            ...(ownerState.size === "small" ? touchArea(0, minTouchPx, true) : {}),
+            "& .MuiOutlinedInput-notchedOutline": { borderColor: fieldOutline },
+            // A touch screen keeps the hover after a tap: the outline stays as it was.
+            "@media (hover: none)": {
+              "&:hover .MuiOutlinedInput-notchedOutline": { borderColor: fieldOutline },
+            },
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: fieldBorder },
+            "&.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: scheme.error },
+          }),
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: { input: { "&::placeholder": { color: fieldHint, opacity: 1 } } },
+      },
+      MuiFormLabel: {
+        styleOverrides: {
+          root: {
+            "&.Mui-focused": { color: fieldLabel },
+            "&.Mui-focused.Mui-error": { color: scheme.error },
+          },
         },
       },
       MuiButton: {
