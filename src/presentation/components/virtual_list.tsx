@@ -4,6 +4,8 @@ import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
+const listLook = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
+
 /** About one recipe card with its gap; rows are measured once shown. */
 const estimatedRowPx = 112;
 
@@ -91,7 +93,7 @@ export function VirtualList({
   labelledBy,
 }: VirtualListProps) {
   const own = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const scrollElement = () => (scroller === undefined ? own.current : scroller);
   // Where the list starts in its scroller: under a heading, or below the scroller's padding.
   const [top, setTop] = useState(0);
@@ -117,16 +119,14 @@ export function VirtualList({
   });
 
   const rows = (
-    <div
+    <ul
       ref={list}
-      role="list"
       aria-labelledby={labelledBy}
-      style={{ position: "relative", height: virtualizer.getTotalSize() }}
+      style={{ ...listLook, height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <div
+        <li
           key={item.key}
-          role="listitem"
           aria-setsize={count}
           aria-posinset={item.index + 1}
           data-index={item.index}
@@ -142,9 +142,9 @@ export function VirtualList({
           }}
         >
           {row(item.index)}
-        </div>
+        </li>
       ))}
-    </div>
+    </ul>
   );
   if (scroller !== undefined) return rows;
   return (
