@@ -259,7 +259,7 @@ test("a screen reader hears the whole list, each card's place in it; Tab reaches
   for (let i = 0; i < seedRecipes.length * 2 + 8 && reached.size < seedRecipes.length; i++) {
     await page.keyboard.press("Tab");
     const place = await page.evaluate(() => {
-      const row = document.activeElement?.closest("[role=listitem]");
+      const row = document.activeElement?.closest("li[aria-posinset]");
       return row ? `${row.getAttribute("aria-posinset")}/${row.getAttribute("aria-setsize")}` : "";
     });
     if (place) reached.add(place);
