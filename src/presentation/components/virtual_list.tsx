@@ -1,7 +1,12 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+} from "@tanstack/react-virtual";
+import { type FocusEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
 const listLook = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
@@ -80,8 +85,9 @@ export interface VirtualListProps {
  * A long column of rows that puts in the page only those on screen and a few either
  * side, so a list of a thousand costs what a screenful does. Rows keep their margins.
  * A screen reader hears the whole list: each row says where it stands in all of it
- * ("8 of 96"). Tab walks on through every row: the next one is always in the page, and
- * focusing it scrolls it in, which brings in the one after.
+ * ("8 of 96"). Tab walks on through every row: the rows either side of the focused one
+ * stay in the page wherever the list is scrolled, so the next is there however fast the
+ * keys come.
  */
 export function VirtualList({
   count,
@@ -108,8 +114,28 @@ export function VirtualList({
     });
   }, [scroller]);
 
+  // The row holding the focus, kept in the page with its neighbours.
+  const [focused, setFocused] = useState<number | null>(null);
+  const onFocus = (event: FocusEvent) => {
+    const at = (event.target as Element).closest("li[data-index]");
+    const index = at ? Number(at.getAttribute("data-index")) : null;
+    setFocused((before) => (before === index ? before : index));
+  };
+  const onBlur = (event: FocusEvent) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
+  };
+  const rangeExtractor = (range: Range) => {
+    const shown = defaultRangeExtractor(range);
+    if (focused === null) return shown;
+    const near = [focused - 1, focused, focused + 1].filter(
+      (i) => i >= 0 && i < range.count && !shown.includes(i),
+    );
+    return near.length === 0 ? shown : [...shown, ...near].sort((a, b) => a - b);
+  };
+
   const virtualizer = useVirtualizer({
     count,
+    rangeExtractor,
     getScrollElement: scrollElement,
     estimateSize: () => estimatedRowPx,
     getItemKey: keyOf,
@@ -122,6 +148,8 @@ export function VirtualList({
     <ul
       ref={list}
       aria-labelledby={labelledBy}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={{ ...listLook, height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
