@@ -24,7 +24,7 @@ const UpdateOffer = deferredComponent(() =>
 export const appTitle = "Sarapiko?";
 
 /** How long a change of theme takes to fade from one look to the other. */
-export const themeTransitionMs = 200;
+const themeTransitionMs = 200;
 const animatingClass = "theme-changing";
 
 /**

@@ -6,7 +6,7 @@ import { MealType } from "../../data/models/recipe";
 import { useL10n } from "../l10n/use_l10n";
 
 /** Tile colours are the same in both themes. */
-export const mealTileColors = Object.freeze({
+const mealTileColors = Object.freeze({
   breakfast: AppColors.mealBreakfast,
   lunch: AppColors.orange,
   dinner: AppColors.purple,
@@ -17,7 +17,7 @@ export const mealTileColors = Object.freeze({
 // deep brown instead.
 const tileDarkLabel = "#2B2118";
 
-export interface MealTypeGridProps {
+interface MealTypeGridProps {
   readonly onMealTap: (mealType: MealType) => void;
   readonly onRandomTap: () => void;
 }

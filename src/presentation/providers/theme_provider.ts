@@ -1,9 +1,7 @@
 import type { ThemeModeValue } from "../../core/theme/active_theme";
 import { Notifier, notifierProvider } from "./notifier";
 
-export const themeModes: readonly ThemeModeValue[] = Object.freeze(["system", "light", "dark"]);
-
-export class ThemeModeNotifier extends Notifier<ThemeModeValue> {
+class ThemeModeNotifier extends Notifier<ThemeModeValue> {
   build(): ThemeModeValue {
     return "system";
   }

@@ -12,14 +12,14 @@ import { prefersReducedMotion, reducedMotionQuery } from "../../platform/motion"
 import { useStartL10n } from "../l10n/use_start_l10n";
 
 /** One onboarding page. */
-export interface _Page {
+interface _Page {
   readonly emoji: string;
   readonly title: string;
   readonly body: string;
   readonly accent: string;
 }
 
-export function _pages(l10n: StartMessages): readonly _Page[] {
+function _pages(l10n: StartMessages): readonly _Page[] {
   return [
     {
       emoji: "🍲",
@@ -42,7 +42,7 @@ export function _pages(l10n: StartMessages): readonly _Page[] {
   ];
 }
 
-export const pageAnimationMs = 300;
+const pageAnimationMs = 300;
 
 /** The ease-out curve, cubic Bézier (0, 0, 0.58, 1). */
 export function easeOut(t: number): number {

@@ -13,7 +13,7 @@ import { useL10n } from "../l10n/use_l10n";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
 
 /** Saved recipes in recipe-list order (not the order of saving); unknown ids drop out. */
-export function savedInListOrder(
+function savedInListOrder(
   recipes: readonly Recipe[],
   saved: ReadonlySet<string>,
 ): readonly Recipe[] {
