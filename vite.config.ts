@@ -2,7 +2,7 @@ import basicSsl from "@vitejs/plugin-basic-ssl";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { firstLoadHints, sideEffectFree } from "./scripts/first_load_hints";
+import { firstLoadHints, plainThemes, sideEffectFree } from "./scripts/first_load_hints";
 import { previewHeaders, webSecurity } from "./scripts/web_security";
 
 const port = Number(process.env.PORT ?? 4173);
@@ -19,6 +19,7 @@ export default defineConfig({
     https && basicSsl({ name: "sarapiko-local" }),
     firstLoadHints(),
     sideEffectFree(["hoist-non-react-statics"]),
+    plainThemes(),
     webSecurity(),
     VitePWA({
       // A new version waits, offered in a snack bar, rather than reloading under the user.

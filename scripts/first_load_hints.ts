@@ -60,3 +60,40 @@ export function sideEffectFree(packages: readonly string[]): Plugin {
     },
   };
 }
+
+const plainCreateTheme = "\0sarapiko-plain-create-theme";
+
+/**
+ * The toolkit's `createTheme` hands any theme without CSS variables or colour schemes to its
+ * plain builder, but imports the CSS-variable builder beside it, and its default theme brings
+ * both into the first paint. Our themes use neither, so its own modules get the plain builder,
+ * behind a check that fails loudly should a theme ever ask for the other.
+ */
+export function plainThemes(): Plugin {
+  return {
+    name: "sarapiko-plain-themes",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (source !== "./createTheme.mjs" || !importer) return null;
+      if (!/[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+\.mjs$/.test(importer)) return null;
+      const plain = await this.resolve("./createThemeNoVars.mjs", importer, {
+        ...options,
+        skipSelf: true,
+      });
+      return plain && `${plainCreateTheme}?${plain.id}`;
+    },
+    load(id) {
+      if (!id.startsWith(`${plainCreateTheme}?`)) return null;
+      const plain = JSON.stringify(id.slice(plainCreateTheme.length + 1));
+      return [
+        `import createThemeNoVars from ${plain};`,
+        "export default function createTheme(options = {}, ...args) {",
+        '  if (options.cssVariables || "colorSchemes" in options) {',
+        '    throw new Error("This build makes themes without CSS variables or colour schemes (scripts/first_load_hints.ts).");',
+        "  }",
+        "  return createThemeNoVars(options, ...args);",
+        "}",
+      ].join("\n");
+    },
+  };
+}
