@@ -1,7 +1,8 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test, type Worker } from "@playwright/test";
 import { openRecipe } from "./browse_helpers";
 import { addThroughSheet, chipNames, shownPanel, snackBar } from "./fridge_helpers";
-import { gotoPath, selectTab, setLocale, setTheme, topPage } from "./support/app";
+import { gotoPath, gotoTab, selectTab, setLocale, setTheme, topPage } from "./support/app";
+import { freePort, startDevServer } from "./support/preview_server";
 
 /**
  * Records every breach of the page's content policy in every page of the context: the
@@ -86,37 +87,115 @@ test("every screen works under the page's content policy, and nothing is refused
   expect(await breaches(page)).toEqual([]);
   expect(await breaches(second)).toEqual([]);
 
-  // The policy is in force, and a breach would have been seen.
+  // The policy is in force, and a breach would have been seen (the browser reports it
+  // once for the header and once for the meta tag).
   await page.evaluate(() => {
     const script = document.createElement("script");
     script.textContent = "document.body.dataset.injected = 'ran'";
     document.body.append(script);
   });
   await expect
-    .poll(() => breaches(page))
+    .poll(async () => {
+      const seen = await breaches(page);
+      return [...new Set(seen.map((line) => line.replace(/ \(.*$|\. Either.*$/, "")))];
+    })
     .toEqual([
-      expect.stringContaining("script-src-elem refused inline"),
-      expect.stringContaining("violates the following Content Security Policy directive"),
+      "script-src-elem refused inline",
+      "Executing inline script violates the following Content Security Policy directive 'script-src 'self''",
     ]);
   await expect(page.locator("body")).not.toHaveAttribute("data-injected", "ran");
 });
 
-test("npm start sends the rules a meta tag cannot, with every response", async ({ request }) => {
+/** The policy the page's meta tag sets, as written in the served page. */
+async function metaPolicy(page: Page): Promise<string> {
+  const content = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute("content");
+  expect(content).toBeTruthy();
+  return content ?? "";
+}
+
+test("npm start sends the page's content policy, and the rules a meta tag cannot, with every response", async ({
+  page,
+  request,
+}) => {
+  const storageWorker = page.waitForEvent("worker", (w) => w.url().includes("opfs_worker"));
+  await gotoTab(page, "/fridge");
+  const policy = `${await metaPolicy(page)}; frame-ancestors 'none'`;
   const index = await request.get("/");
   const entry = (await index.text()).match(/src="(\/assets\/index-[\w-]+\.js)"/)?.[1];
   expect(entry).toBeDefined();
+  const storageWorkerPath = new URL((await storageWorker).url()).pathname;
   for (const path of [
     "/",
     "/home",
     "/recipe/rec_adobo",
     entry ?? "",
+    storageWorkerPath,
     "/sw.js",
     "/manifest.webmanifest",
+    "/assets/data/recipes.json",
+    "/nowhere.js",
   ]) {
     const headers = (await request.get(path)).headers();
-    expect(headers["content-security-policy"], path).toBe("frame-ancestors 'none'");
+    expect(headers["content-security-policy"], path).toBe(policy);
     expect(headers["x-content-type-options"], path).toBe("nosniff");
     expect(headers["referrer-policy"], path).toBe("no-referrer");
+  }
+});
+
+/**
+ * Whether a worker may reach another origin, which the policy forbids: without a policy
+ * an opaque request to the app's own server under another name goes through.
+ */
+function reachesElsewhere(worker: Worker, elsewhere: string): Promise<string> {
+  return worker.evaluate(async (url) => {
+    try {
+      await fetch(url, { mode: "no-cors" });
+      return "reached";
+    } catch (error) {
+      return (error as Error).name;
+    }
+  }, elsewhere);
+}
+
+/** The app's origin under another name: the same server, another origin. */
+function otherName(origin: string): string {
+  return `${origin.replace("127.0.0.1", "localhost")}/manifest.webmanifest`;
+}
+
+test("the storage worker and the offline worker run under the page's policy", async ({
+  page,
+  context,
+}) => {
+  const storageWorker = page.waitForEvent("worker", (w) => w.url().includes("opfs_worker"));
+  await gotoTab(page, "/fridge");
+  const elsewhere = otherName(new URL(page.url()).origin);
+  expect(await reachesElsewhere(await storageWorker, elsewhere)).toBe("TypeError");
+  const offlineWorker =
+    context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
+  expect(await reachesElsewhere(offlineWorker, elsewhere)).toBe("TypeError");
+  // The same request from the test itself goes through: only the policy stops it.
+  expect((await page.request.get(elsewhere)).ok()).toBe(true);
+});
+
+test("the development server sends the page's policy too, and its storage worker runs under it", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const server = await startDevServer({ port: await freePort() });
+  try {
+    const storageWorker = page.waitForEvent("worker", (w) => w.url().includes("opfs_worker"));
+    const response = await page.goto(`${server.origin}/fridge`);
+    await expect(topPage(page).getByRole("tablist")).toBeVisible({ timeout: 60_000 });
+    const policy = `${await metaPolicy(page)}; frame-ancestors 'none'`;
+    expect(response?.headers()["content-security-policy"]).toBe(policy);
+    const worker = await storageWorker;
+    const workerResponse = await page.request.get(worker.url());
+    expect(workerResponse.headers()["content-security-policy"]).toBe(policy);
+    expect(await reachesElsewhere(worker, otherName(server.origin))).toBe("TypeError");
+  } finally {
+    await server.stop();
   }
 });
 

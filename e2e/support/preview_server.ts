@@ -30,15 +30,32 @@ export interface PreviewServer {
  * `vite preview` of a built folder on `port`, as `npm start` serves it, with `env` added
  * (HTTPS=1, say). Resolves once it listens.
  */
-export async function startPreview(options: {
+export function startPreview(options: {
   outDir: string;
   port: number;
   env?: Record<string, string>;
 }): Promise<PreviewServer> {
-  const args = ["node_modules/vite/bin/vite.js", "preview", "--bypass-lock", "--strictPort"];
-  args.push("--outDir", options.outDir, "--port", String(options.port), "--host", "127.0.0.1");
+  return startVite(
+    ["preview", "--bypass-lock", "--strictPort", "--outDir", options.outDir],
+    options.port,
+    options.env,
+  );
+}
+
+/** The development server, as `npm run dev` starts it, on `port`. */
+export function startDevServer(options: { port: number }): Promise<PreviewServer> {
+  return startVite(["--bypass-lock", "--strictPort"], options.port);
+}
+
+async function startVite(
+  command: string[],
+  port: number,
+  env?: Record<string, string>,
+): Promise<PreviewServer> {
+  const args = ["node_modules/vite/bin/vite.js", ...command];
+  args.push("--port", String(port), "--host", "127.0.0.1");
   const child = spawn(process.execPath, args, {
-    env: { ...process.env, ...options.env },
+    env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const origin = await new Promise<string>((resolve, reject) => {
@@ -51,7 +68,7 @@ export async function startPreview(options: {
     };
     child.stdout.on("data", onData);
     child.stderr.on("data", onData);
-    child.once("exit", (code) => reject(new Error(`vite preview exited (${code}):\n${output}`)));
+    child.once("exit", (code) => reject(new Error(`vite exited (${code}):\n${output}`)));
   });
   return { origin, stop: () => stopChild(child) };
 }
