@@ -86,7 +86,7 @@ test.describe("with clipboard access", () => {
     await expect(view.getByRole("heading", { name: "Need to buy (5)" })).toBeVisible();
 
     await group(page, "missing").getByRole("button", { name: /^Toyo/ }).click();
-    await expect(page.getByRole("alert")).toHaveText("Added Toyo to your fridge");
+    await expect(page.getByRole("alert")).toHaveText("Added \u2068Toyo\u2069 to your fridge");
     await expect(view.getByRole("heading", { name: "In your fridge (2)" })).toBeVisible();
     expect(await lineLabels(group(page, "have"))).toEqual(["Toyo", "Bawang"]);
     expect(await lineLabels(group(page, "missing"))).toEqual([
@@ -99,7 +99,7 @@ test.describe("with clipboard access", () => {
 
     // A second add replaces the message on screen at once.
     await group(page, "missing").getByRole("button", { name: /^Suka/ }).click();
-    await expect(page.getByRole("alert")).toHaveText("Added Suka to your fridge");
+    await expect(page.getByRole("alert")).toHaveText("Added \u2068Suka\u2069 to your fridge");
 
     await view.getByRole("button", { name: "Copy list" }).click();
     await expect(
@@ -199,7 +199,7 @@ test("a line the catalogue does not know becomes a custom fridge entry and count
   await group(page, "missing")
     .getByRole("button", { name: /^Longganisa/ })
     .click();
-  await expect(page.getByRole("alert")).toHaveText("Added Longganisa to your fridge");
+  await expect(page.getByRole("alert")).toHaveText("Added \u2068Longganisa\u2069 to your fridge");
   expect(await lineLabels(group(page, "have"))).toEqual(["Longganisa", "Bawang"]);
 });
 
@@ -235,12 +235,16 @@ test.describe("with a dish whose lines name English words", () => {
     const missing = group(page, "missing");
     // Manok is in already, so the line goes in under its own name.
     await missing.getByRole("button", { name: /^1 kg\. chicken/ }).click();
-    await expect(page.getByRole("alert")).toHaveText("Added 1 kg. chicken to your fridge");
+    await expect(page.getByRole("alert")).toHaveText(
+      "Added \u20681 kg. chicken\u2069 to your fridge",
+    );
     // Resolves to Baka, whose Tagalog name would not tick the line off.
     await missing.getByRole("button", { name: /^Ground beef/ }).click();
-    await expect(page.getByRole("alert")).toHaveText("Added Ground beef to your fridge");
+    await expect(page.getByRole("alert")).toHaveText(
+      "Added \u2068Ground beef\u2069 to your fridge",
+    );
     await missing.getByRole("button", { name: /^Siling labuyo/ }).click();
-    await expect(page.getByRole("alert")).toHaveText("Added Sili to your fridge");
+    await expect(page.getByRole("alert")).toHaveText("Added \u2068Sili\u2069 to your fridge");
     expect(await lineLabels(group(page, "have"))).toEqual([
       "Ground beef",
       "1 kg. chicken",

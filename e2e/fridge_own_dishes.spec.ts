@@ -107,7 +107,9 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
   // The save's message has gone, as above.
   await expect(snackBar(page)).toHaveCount(0, { timeout: 8_000 });
   await recipe.getByRole("button", { name: "Delete", exact: true }).click();
-  const question = page.getByRole("dialog", { name: "Delete “Ginataang Kuhol ni Lola”?" });
+  const question = page.getByRole("dialog", {
+    name: "Delete “\u2068Ginataang Kuhol ni Lola\u2069”?",
+  });
   await expect(question).toBeVisible();
   // Checked once it has faded in, so its colours are the ones that stay.
   await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");

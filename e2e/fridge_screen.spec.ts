@@ -42,7 +42,7 @@ test("remove, then Undo puts back the same ingredient in its old place", async (
   expect(await chipNames(page)).toEqual(["Bawang", "Toyo"]);
   await expect(panel.getByText("You have 2 ingredients")).toBeVisible();
   const bar = snackBar(page);
-  await expect(bar).toHaveText(/^Removed Sibuyas/);
+  await expect(bar).toHaveText(/^Removed \u2068Sibuyas\u2069/);
   // A bar with an action does not time out.
   await page.waitForTimeout(5_000);
   await expect(bar).toBeVisible();
@@ -66,9 +66,9 @@ test("two removals in a row leave only the second to undo", async ({ page }) => 
   await addThroughSheet(page, ["Bawang", "Toyo", "Suka"]);
   const panel = shownPanel(page);
   await panel.getByRole("button", { name: "Remove Bawang" }).click();
-  await expect(snackBar(page)).toHaveText(/^Removed Bawang/);
+  await expect(snackBar(page)).toHaveText(/^Removed \u2068Bawang\u2069/);
   await panel.getByRole("button", { name: "Remove Toyo" }).click();
-  await expect(snackBar(page)).toHaveText(/^Removed Toyo/);
+  await expect(snackBar(page)).toHaveText(/^Removed \u2068Toyo\u2069/);
   await expect(snackBar(page)).toHaveCount(1);
 
   await snackBar(page).getByRole("button", { name: "Undo" }).click();
@@ -84,10 +84,10 @@ test("quick removals leave only the last bar, and only the last to undo", async 
   for (const name of ["Manok", "Suka", "Toyo"]) {
     await panel.getByRole("button", { name: `Remove ${name}` }).click();
   }
-  await expect(snackBar(page)).toHaveText(/^Removed Toyo/);
+  await expect(snackBar(page)).toHaveText(/^Removed \u2068Toyo\u2069/);
   await page.waitForTimeout(800);
   await expect(snackBar(page)).toHaveCount(1);
-  await expect(snackBar(page)).toHaveText(/^Removed Toyo/);
+  await expect(snackBar(page)).toHaveText(/^Removed \u2068Toyo\u2069/);
 
   await snackBar(page).getByRole("button", { name: "Undo" }).click();
   await expect(snackBar(page)).toHaveCount(0);
@@ -100,7 +100,7 @@ test("an undo bar gives way to the next message, even on another tab", async ({ 
   await gotoTab(page, "/fridge");
   await addThroughSheet(page, ["Bawang"]);
   await shownPanel(page).getByRole("button", { name: "Remove Bawang" }).click();
-  await expect(snackBar(page)).toHaveText(/^Removed Bawang/);
+  await expect(snackBar(page)).toHaveText(/^Removed \u2068Bawang\u2069/);
 
   await selectTab(page, "Add Ulam");
   const panel = shownPanel(page);
@@ -133,7 +133,7 @@ test("in Tagalog: the count, the removal and its undo", async ({ page }) => {
   await expect(panel.getByText("Meron kang 1 sangkap")).toBeVisible();
   await expect(panel.getByText("Pwedeng lutuin ngayon")).toBeVisible();
   await panel.getByRole("button", { name: "Alisin ang Bawang" }).click();
-  await expect(snackBar(page)).toHaveText(/^Inalis ang Bawang/);
+  await expect(snackBar(page)).toHaveText(/^Inalis ang \u2068Bawang\u2069/);
   await expect(panel.getByText("Walang laman ang ref mo")).toBeVisible();
   await snackBar(page).getByRole("button", { name: "I-undo" }).click();
   expect(await chipNames(page)).toEqual(["Bawang"]);

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./app_localizations";
+import { isolate } from "./isolate";
 import { StartMessagesEn } from "./start_messages_en";
 
 /** Every message in English: the first screens' texts and the rest. */
@@ -88,7 +89,7 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
     return `You have ${count} ingredients`;
   }
   fridgeRemoved(name: string): string {
-    return `Removed ${name}`;
+    return `Removed ${isolate(name)}`;
   }
   removeIngredient(name: string): string {
     return `Remove ${name}`;
@@ -140,13 +141,13 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
   readonly enjoyMeal = "Enjoy! Eat well \u{1F37D}\uFE0F";
   readonly screenStaysOn = "Screen stays on";
   addedToFridge(name: string): string {
-    return `Added ${name} to your fridge`;
+    return `Added ${isolate(name)} to your fridge`;
   }
   readonly editDish = "Edit";
   readonly editDishTitle = "Edit Dish";
   readonly deleteDish = "Delete";
   deleteDishQuestion(title: string): string {
-    return `Delete “${title}”?`;
+    return `Delete “${isolate(title)}”?`;
   }
   readonly deleteDishDetail =
     "It will be removed from this phone and from your saved recipes. This can't be undone.";

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./app_localizations";
+import { isolate } from "./isolate";
 import { StartMessagesTl } from "./start_messages_tl";
 
 /** Every message in Tagalog: the first screens' texts and the rest. */
@@ -88,7 +89,7 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
     return `Meron kang ${count} sangkap`;
   }
   fridgeRemoved(name: string): string {
-    return `Inalis ang ${name}`;
+    return `Inalis ang ${isolate(name)}`;
   }
   removeIngredient(name: string): string {
     return `Alisin ang ${name}`;
@@ -141,13 +142,13 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
   readonly enjoyMeal = "Enjoy! Kumain ka nang masarap \u{1F37D}\uFE0F";
   readonly screenStaysOn = "Mananatiling bukas ang screen";
   addedToFridge(name: string): string {
-    return `Naidagdag ang ${name} sa ref mo`;
+    return `Naidagdag ang ${isolate(name)} sa ref mo`;
   }
   readonly editDish = "Baguhin";
   readonly editDishTitle = "Baguhin ang Ulam";
   readonly deleteDish = "Burahin";
   deleteDishQuestion(title: string): string {
-    return `Burahin ang “${title}”?`;
+    return `Burahin ang “${isolate(title)}”?`;
   }
   readonly deleteDishDetail =
     "Mawawala ito sa phone na ito at sa mga naka-save mo. Hindi na ito maibabalik.";

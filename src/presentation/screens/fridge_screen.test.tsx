@@ -121,7 +121,10 @@ describe("FridgeScreen, chips", () => {
     fireEvent.click(screen.getByRole("button", { name: "Remove Bawang" }));
     expect(store.get(fridgeProvider).map((i) => i.id)).toEqual(["toyo"]);
     expect(screen.getByText("You have 1 ingredients")).toBeTruthy();
-    expect(snackCalls.map((c) => c.slice(0, 2))).toEqual([["hide"], ["show", "Removed Bawang"]]);
+    expect(snackCalls.map((c) => c.slice(0, 2))).toEqual([
+      ["hide"],
+      ["show", "Removed \u2068Bawang\u2069"],
+    ]);
     const options = snackCalls[1]![2] as SnackBarOptions;
     expect(options.action?.label).toBe("Undo");
 
@@ -137,9 +140,9 @@ describe("FridgeScreen, chips", () => {
     fireEvent.click(screen.getByRole("button", { name: "Alisin ang Toyo" }));
     expect(snackCalls.map((c) => c.slice(0, 2))).toEqual([
       ["hide"],
-      ["show", "Inalis ang Bawang"],
+      ["show", "Inalis ang \u2068Bawang\u2069"],
       ["hide"],
-      ["show", "Inalis ang Toyo"],
+      ["show", "Inalis ang \u2068Toyo\u2069"],
     ]);
     expect((snackCalls[3]![2] as SnackBarOptions).action?.label).toBe("I-undo");
   });

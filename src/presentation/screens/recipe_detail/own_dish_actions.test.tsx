@@ -53,7 +53,7 @@ async function renderKept() {
 const said = () => vi.waitFor(() => expect(show).toHaveBeenCalled());
 const confirmDelete = () => {
   fireEvent.click(screen.getByRole("button", { name: "Delete" }));
-  const question = screen.getByRole("dialog", { name: "Delete “Tinola”?" });
+  const question = screen.getByRole("dialog", { name: "Delete “\u2068Tinola\u2069”?" });
   fireEvent.click(question.querySelector("button:last-of-type")!);
 };
 

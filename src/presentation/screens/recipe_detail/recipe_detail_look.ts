@@ -49,6 +49,9 @@ export const Main = styled("main", { skipSx: true })(
   ({ theme }) => ({ [c(look.text)]: { ...theme.typography.body1, margin: 0 } }),
   {
     padding: 20,
+    // A word longer than the screen (a pasted link, a row of letters) breaks rather
+    // than pushing the page sideways.
+    overflowWrap: "anywhere",
     [c(look.description)]: { fontSize: 16 },
     [c(look.pills)]: { marginTop: 16, display: "flex", flexWrap: "wrap", gap: 10 },
     [c(look.pill)]: {
