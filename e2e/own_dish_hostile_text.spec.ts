@@ -58,7 +58,7 @@ test("a title that turns text right to left stays inside its quotes in the delet
   page,
 }) => {
   // U+202E draws what follows right to left, up to the end of its paragraph.
-  await writeDish(page, { name: "\u202EOBODA", line: "1 tasa \u202EGATAS" });
+  await writeDish(page, { name: "\u202EOBODA", line: "1 piraso \u202ESAGING" });
   // With something in the fridge, the page offers each missing line to add.
   await selectTab(page, "Fridge");
   await addThroughSheet(page, ["Bawang"]);
@@ -71,9 +71,9 @@ test("a title that turns text right to left stays inside its quotes in the delet
   await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
 
   // Adding the missing line to the fridge names it in a snack bar.
-  await topPage(page).locator("[data-line]").filter({ hasText: "GATAS" }).click();
+  await topPage(page).locator("[data-line]").filter({ hasText: "SAGING" }).click();
   await expect(snackBar(page)).toContainText("to your fridge");
-  expect(await drawnOrder(page, ".MuiSnackbarContent-message")).toBe("AddedSATAGtoyourfridge");
+  expect(await drawnOrder(page, ".MuiSnackbarContent-message")).toBe("AddedGNIGAStoyourfridge");
 });
 
 test("a long unbroken description or line wraps: the recipe page never scrolls sideways", async ({
