@@ -69,6 +69,7 @@ async function killWriter(script: string, kills: number): Promise<void> {
     acknowledged: 0,
     lost: 0,
     recovered: 0,
+    damagedCopies: 0,
     compactionRestored: 0,
     compactionDropped: 0,
     staleLocks: 0,
@@ -102,15 +103,18 @@ async function killWriter(script: string, kills: number): Promise<void> {
       if (existsSync(join(dir, "stream.lock.owner"))) figures.staleLocks++;
 
       const log = console.log;
-      let recovering = false;
-      console.log = (...args: unknown[]) => {
-        if (args[0] === "Recovering corrupted box.") recovering = true;
-      };
+      console.log = () => {};
       const store = new BoxStore(new NodeFileSystem(), async () => dir);
       store.init(dir);
       let stored: Map<string, number>;
       try {
         const box = await store.openBox<number>("stream");
+        if (box.recovery) figures.recovered++;
+        // A kill only ever cuts the last write short: nothing sound follows it to keep.
+        if (box.recovery?.damagedCopy) {
+          figures.damagedCopies++;
+          fail(`after kill ${kill + 1} the box kept damage: ${JSON.stringify(box.recovery)}`);
+        }
         stored = new Map(box.keys().map((key) => [String(key), box.get(key)!]));
         await store.close();
       } catch (error) {
@@ -119,7 +123,6 @@ async function killWriter(script: string, kills: number): Promise<void> {
       } finally {
         console.log = log;
       }
-      if (recovering) figures.recovered++;
       const match = matchingPrefix(stored, acknowledged, confirmed);
       if (!match) {
         figures.lost++;
@@ -135,7 +138,8 @@ async function killWriter(script: string, kills: number): Promise<void> {
       `kill -9 of a writer: ${figures.kills} kills (${figures.early} while opening), ` +
         `${figures.acknowledged} acknowledged changes, ${figures.lost} lost, ` +
         `${confirmed.count} changes in the stream; every reopening succeeded; ` +
-        `${figures.recovered} torn tails recovered, ${figures.compactionRestored} compactions ` +
+        `${figures.recovered} torn tails recovered (${figures.damagedCopies} kept as damage), ` +
+        `${figures.compactionRestored} compactions ` +
         `restored, ${figures.compactionDropped} unfinished compactions dropped, ` +
         `${figures.staleLocks} stale locks taken over (${seconds} s)`,
     );

@@ -1,5 +1,5 @@
 import { FileGoneError, type FileHandle, type FileSystem } from "../../platform/file_system";
-import { type BoxPaths, takeLock } from "./box_files";
+import { type BoxPaths, type BoxRecovery, takeLock } from "./box_files";
 import { BoxStoreError } from "./box_store_error";
 import { copyFrames } from "./compaction";
 import { BoxWriter, deleted } from "./frame_writer";
@@ -20,6 +20,7 @@ interface BoxParts<T> {
   readonly handle: FileHandle;
   readonly lock: FileHandle;
   readonly writeOffset: number;
+  readonly recovery: BoxRecovery | undefined;
   readonly onClose: (box: Box<T>) => void;
   /** Told what the store's listeners hear of (see `BoxEvent`). */
   readonly onEvent: (event: BoxEvent) => void;
@@ -44,6 +45,8 @@ const noop = () => {};
 export class Box<T = unknown> {
   readonly name: string;
   readonly valueType: RecordType<T> | undefined;
+  /** What its opening repaired, if its file was damaged or cut short. */
+  readonly recovery: BoxRecovery | undefined;
   readonly #files: FileSystem;
   readonly #paths: BoxPaths;
   readonly #registry: AdapterRegistry;
@@ -64,6 +67,7 @@ export class Box<T = unknown> {
   constructor(parts: BoxParts<T>) {
     this.name = parts.name;
     this.valueType = parts.valueType;
+    this.recovery = parts.recovery;
     this.#files = parts.files;
     this.#paths = parts.paths;
     this.#registry = parts.registry;
@@ -207,7 +211,16 @@ export class Box<T = unknown> {
     return run;
   }
 
+  /** A change the box refuses rejects its completion, where callers handle failures. */
   #change(frames: { key: BoxKey; value: unknown }[]): Promise<void> {
+    try {
+      return this.#changeNow(frames);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  #changeNow(frames: { key: BoxKey; value: unknown }[]): Promise<void> {
     this.#checkOpen();
     for (const frame of frames) checkKey(frame.key);
 

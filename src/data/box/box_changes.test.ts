@@ -239,8 +239,11 @@ describe("failed writes", () => {
     files.tornBytes = 12;
     await expect(box.put("b", 2)).rejects.toThrow();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect((await reopen(dir, box)).values()).toEqual([1]);
-    expect(log).toHaveBeenCalledWith("Recovering corrupted box.");
+    const again = await reopen(dir, box);
+    expect(again.values()).toEqual([1]);
+    expect(again.recovery).toMatchObject({ reason: "pastEnd", droppedBytes: 12 });
+    expect(again.recovery?.damagedCopy).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Recovering corrupted box\. /));
     log.mockRestore();
     expect(await sizeOf(dir)).toBe(frame("a", 1).length);
   });

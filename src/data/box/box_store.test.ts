@@ -1,11 +1,17 @@
-import { readFile, stat, writeFile } from "node:fs/promises";
+import { readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { Ingredient, ingredientCatalog } from "../models/ingredient";
-import { ingredientRegistry, storeIn, tempDir, toHex } from "../testing/box_test_helpers";
+import {
+  FaultyFileSystem,
+  ingredientRegistry,
+  storeIn,
+  tempDir,
+  toHex,
+} from "../testing/box_test_helpers";
 import { BoxStore } from "./box_store";
-import { BoxLockedError, BoxStoreError } from "./box_store_error";
+import { BoxLockedError, BoxStoreError, BoxUnreadableError } from "./box_store_error";
 import { BoxWriter, deleted } from "./frame_writer";
 import { AdapterRegistry } from "./type_adapter";
 import { intList, intSet, stringList } from "./typed_collections";
@@ -119,11 +125,30 @@ describe("recovery", () => {
       const soundLength = complete.at(-1) ?? 0;
       expect(box.values(), `cut at ${cut}`).toEqual(replayOf(changes, complete.length));
       expect((await stat(path)).size).toBe(soundLength);
-      expect(quiet.log.mock.calls).toEqual(
-        cut === soundLength ? [] : [["Recovering corrupted box."]],
-      );
+      if (cut === soundLength) {
+        expect(box.recovery).toBeUndefined();
+        expect(quiet.log).not.toHaveBeenCalled();
+      } else {
+        // A write cut short: nothing sound is lost, so nothing is kept.
+        const dropped = cut - soundLength;
+        expect(box.recovery).toEqual({
+          reason: dropped < 4 ? "strayBytes" : "pastEnd",
+          offset: soundLength,
+          droppedBytes: dropped,
+          soundFrameAt: undefined,
+          damagedCopy: undefined,
+        });
+        expect(quiet.log.mock.calls).toEqual([
+          [
+            expect.stringMatching(
+              new RegExp(`^Recovering corrupted box\\. .*: ${dropped} bytes cut\\.$`),
+            ),
+          ],
+        ]);
+      }
       await box.close();
     }
+    expect(await readdir(dir)).toEqual(["box.stor"]);
     quiet.restore();
   });
 
@@ -152,14 +177,97 @@ describe("recovery", () => {
       await writeFile(path, damaged);
       const box = await storeIn(dir).openBox("fridge");
       expect(box.values(), `bit ${bit - from * 8}`).toEqual([1, 2]);
+      const length = new DataView(damaged.buffer).getUint32(from, true);
+      expect(box.recovery).toEqual({
+        reason:
+          length < 8 ? "shortLength" : length > damaged.length - from ? "pastEnd" : "badChecksum",
+        offset: from,
+        droppedBytes: damaged.length - from,
+        soundFrameAt: to,
+        damagedCopy: join(dir, "fridge.1.damaged"),
+      });
       await box.close();
       expect((await stat(path)).size).toBe(from);
+      // What was cut, the sound frames after the damage among it, is kept for later.
+      expect(toHex(await readFile(join(dir, "fridge.1.damaged")))).toBe(
+        toHex(damaged.subarray(from)),
+      );
     };
     const bits = Array.from({ length: (to - from) * 8 }, (_, i) => from * 8 + i);
     // Each damaged file in a folder of its own, several at a time.
     for (let i = 0; i < bits.length; i += 32)
       await Promise.all(bits.slice(i, i + 32).map(openDamaged));
     expect(quiet.log).toHaveBeenCalledTimes(bits.length);
+    // The last bit is in the checksum itself.
+    expect(quiet.log).toHaveBeenLastCalledWith(
+      expect.stringMatching(
+        new RegExp(
+          `^Recovering corrupted box\\. The frame of "fridge" at byte ${from} fails its checksum: ` +
+            `${file.length - from} bytes cut; sound frames follow from byte ${to}, so the cut ` +
+            "bytes are kept in .*/fridge\\.1\\.damaged\\.$",
+        ),
+      ),
+    );
+    quiet.restore();
+  }, 30_000);
+
+  test("damage that sound frames follow is kept, the newest few copies of it", async () => {
+    const dir = await tempDir();
+    const path = join(dir, "box.stor");
+    const quiet = silenceConsole();
+    const { bytes: sound } = framesOf([["a", 1]]);
+    const damagedOnce = (n: number) => {
+      const { bytes: file } = framesOf([
+        ["a", n],
+        ["b", n],
+      ]);
+      file[5]! ^= 0x40; // the key of the first frame: its checksum fails
+      return new Uint8Array([...sound, ...file]);
+    };
+    for (let n = 1; n <= 5; n++) {
+      await writeFile(path, damagedOnce(n));
+      const box = await storeIn(dir).openBox("box");
+      expect(box.values()).toEqual([1]);
+      expect(box.recovery?.damagedCopy).toBe(join(dir, `box.${Math.min(n, 3)}.damaged`));
+      await box.close();
+    }
+    expect((await readdir(dir)).sort()).toEqual([
+      "box.1.damaged",
+      "box.2.damaged",
+      "box.3.damaged",
+      "box.stor",
+    ]);
+    // Oldest first: the copies of the third, fourth and fifth damage.
+    const kept: [slot: number, damage: number][] = [
+      [1, 3],
+      [2, 4],
+      [3, 5],
+    ];
+    for (const [slot, n] of kept) {
+      const copy = await readFile(join(dir, `box.${slot}.damaged`));
+      expect(toHex(copy)).toBe(toHex(damagedOnce(n).subarray(sound.length)));
+    }
+    quiet.restore();
+  });
+
+  test("damage whose copy cannot be kept fails the opening and leaves the file", async () => {
+    const dir = await tempDir();
+    const path = join(dir, "box.stor");
+    const { bytes } = framesOf([
+      ["a", 1],
+      ["b", 2],
+    ]);
+    bytes[5]! ^= 1;
+    await writeFile(path, bytes);
+    const files = new FaultyFileSystem();
+    files.failWrites = 1;
+    files.failWritesTo = ".damaged";
+    const quiet = silenceConsole();
+    await expect(storeIn(dir, files).openBox("box")).rejects.toThrow("injected write failure");
+    expect(toHex(await readFile(path))).toBe(toHex(bytes));
+    expect(await readdir(dir)).toEqual(["box.stor"]);
+    const box = await storeIn(dir).openBox("box");
+    expect(box.recovery).toMatchObject({ offset: 0, damagedCopy: join(dir, "box.1.damaged") });
     quiet.restore();
   });
 
@@ -171,7 +279,13 @@ describe("recovery", () => {
     await writeFile(join(dir, "box.stor"), writer.bytes);
     const store = new BoxStore(new NodeFileSystem(), async () => dir);
     store.init(dir);
-    await expect(store.openBox("box")).rejects.toThrow(/^Cannot read, unknown typeId: 33\./);
+    const opening = store.openBox("box");
+    await expect(opening).rejects.toThrow(/^Cannot read, unknown typeId: 33\./);
+    await expect(opening).rejects.toMatchObject({
+      constructor: BoxUnreadableError,
+      boxName: "box",
+      offset: writer.length - 74,
+    });
     expect((await stat(join(dir, "box.stor"))).size).toBe(writer.length);
     expect(await new NodeFileSystem().exists(join(dir, "box.lock"))).toBe(false);
     expect(store.isBoxOpen("box")).toBe(false);
@@ -266,15 +380,12 @@ describe("misuse", () => {
     expect(() => store.box("fridge")).toThrow("already open with another value type");
     await expect(store.openBox("fridge", String as never)).rejects.toThrow("another value type");
     await box.close();
-    for (const use of [
-      () => box.containsKey("a"),
-      () => box.put("a", catalog("asin")),
-      () => box.delete("a"),
-      () => box.values(),
-      () => box.compact(),
-    ]) {
+    for (const use of [() => box.containsKey("a"), () => box.values(), () => box.compact()]) {
       expect(use).toThrow("Box has already been closed.");
     }
+    // A change is refused through its completion, where its caller handles failures.
+    await expect(box.put("a", catalog("asin"))).rejects.toThrow("Box has already been closed.");
+    await expect(box.delete("a")).rejects.toThrow("Box has already been closed.");
   });
 
   test("keys and values the format cannot hold are refused before anything changes", async () => {
@@ -282,16 +393,16 @@ describe("misuse", () => {
     const box = await storeIn(dir).openBox("box");
     await box.put("a", 1);
     class Spoon {}
-    expect(() => box.put("x".repeat(256), 1)).toThrow(BoxStoreError);
-    expect(() => box.put(2 ** 32, 1)).toThrow(BoxStoreError);
-    expect(() => box.put(-1, 1)).toThrow(BoxStoreError);
-    expect(() => box.put("b", new Spoon())).toThrow("Cannot write, unknown type: Spoon.");
-    expect(() =>
+    await expect(box.put("x".repeat(256), 1)).rejects.toThrow(BoxStoreError);
+    await expect(box.put(2 ** 32, 1)).rejects.toThrow(BoxStoreError);
+    await expect(box.delete(-1)).rejects.toThrow(BoxStoreError);
+    await expect(box.put("b", new Spoon())).rejects.toThrow("Cannot write, unknown type: Spoon.");
+    await expect(
       box.putAll([
         ["c", 1],
         ["d", new Spoon()],
       ]),
-    ).toThrow(BoxStoreError);
+    ).rejects.toThrow(BoxStoreError);
     expect(box.keys()).toEqual(["a"]);
     await box.put("z", 2);
     expect((await storeReopen(dir, box)).values()).toEqual([1, 2]);
@@ -300,6 +411,8 @@ describe("misuse", () => {
   // Each of these was once written and then read back changed, or made the box unopenable.
   const unstorable: [string, unknown][] = [
     ["NaN in a list of integers", intList([1, Number.NaN])],
+    ["a fraction in a list of integers", intList([1.5])],
+    ["a fraction in a set of integers", intSet([2, 0.25])],
     ["Infinity in a set of integers", intSet([Number.POSITIVE_INFINITY])],
     ["-Infinity in an integer list inside a list", [intList([Number.NEGATIVE_INFINITY])]],
     ["an integer beyond every binary64", 10n ** 400n],
@@ -317,13 +430,13 @@ describe("misuse", () => {
     const box = await storeIn(dir).openBox("box");
     await box.put("a", 1);
     const before = await readFile(join(dir, "box.stor"));
-    expect(() => box.put("a", value)).toThrow(BoxStoreError);
-    expect(() =>
+    await expect(box.put("a", value)).rejects.toThrow(BoxStoreError);
+    await expect(
       box.putAll([
         ["b", 2],
         ["c", value],
       ]),
-    ).toThrow(BoxStoreError);
+    ).rejects.toThrow(BoxStoreError);
     expect(box.keys()).toEqual(["a"]);
     expect(box.get("a")).toBe(1);
     await box.idle();
@@ -338,7 +451,7 @@ describe("misuse", () => {
       .spyOn(TextEncoder.prototype, "encodeInto")
       .mockReturnValue({ read: 0, written: 0 });
     try {
-      expect(() => box.put("long", "much text")).toThrow("too long to store");
+      await expect(box.put("long", "much text")).rejects.toThrow("too long to store");
     } finally {
       encodeInto.mockRestore();
     }

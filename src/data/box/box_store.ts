@@ -1,6 +1,6 @@
 import type { FileHandle, FileSystem } from "../../platform/file_system";
 import { Box, type BoxEvent } from "./box";
-import { boxPaths, replay, settleBoxFile, takeLock } from "./box_files";
+import { boxPaths, recover, replay, settleBoxFile, takeLock } from "./box_files";
 import { BoxStoreError } from "./box_store_error";
 import { ColorAdapter, TimeOfDayAdapter } from "./builtin_adapters";
 import { AdapterRegistry, type RecordType, type TypeAdapter } from "./type_adapter";
@@ -134,11 +134,9 @@ export class BoxStore {
       await settleBoxFile(files, paths);
       handle = await files.open(paths.box);
       const bytes = await handle.read(0, await handle.length());
-      const loaded = replay<T>(bytes, this.#registry);
-      if (loaded.stopped) {
-        console.log("Recovering corrupted box.");
-        await handle.truncate(loaded.end);
-      }
+      const loaded = replay<T>(bytes, this.#registry, name);
+      const recovery =
+        loaded.stop && (await recover(files, paths, name, handle, bytes, loaded.stop));
       const box: Box<T> = new Box<T>({
         name,
         valueType: type,
@@ -150,6 +148,7 @@ export class BoxStore {
         handle,
         lock,
         writeOffset: loaded.end,
+        recovery,
         onClose: (closed) => {
           if (this.#boxes.get(name) === closed) this.#boxes.delete(name);
         },

@@ -148,6 +148,10 @@ describe("values", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(decodeValue(encodeValue(2n ** 60n))).toBe(2 ** 60);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/lose precision/));
+    warn.mockClear();
+    expect(decodeValue(encodeValue(intList([1, 2 ** 60])))).toEqual([1, 2 ** 60]);
+    expect(decodeValue(encodeValue(intSet([-(2 ** 61)])))).toEqual(new Set([-(2 ** 61)]));
+    expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
 

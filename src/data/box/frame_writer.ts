@@ -185,17 +185,8 @@ export class BoxWriter implements ValueWriter {
   }
 
   #writeInteger(value: number | bigint): void {
-    const unsafe =
-      typeof value === "bigint"
-        ? value > maxSafe || value < -maxSafe
-        : Math.abs(value) > Number.MAX_SAFE_INTEGER;
-    const stored = Number(value);
-    if (!Number.isFinite(stored)) {
-      throw new BoxStoreError(`Cannot write the integer ${value}: it is beyond every binary64.`);
-    }
-    if (unsafe) console.warn(`Integers beyond 2^53 - 1 lose precision when stored: ${value}.`);
     this.writeByte(ValueTag.int);
-    this.writeDouble(stored);
+    this.writeDouble(storedInteger(value));
   }
 
   #writeCollection(items: unknown[], source: unknown[] | Set<unknown>): void {
@@ -205,18 +196,11 @@ export class BoxWriter implements ValueWriter {
     switch (tag) {
       case ValueTag.intList:
       case ValueTag.intSet:
-        for (const item of items) {
-          const stored = numberElement(item, "integers");
-          // A reader cannot turn these back into integers, and would fail the whole box.
-          if (!Number.isFinite(stored)) {
-            throw new BoxStoreError(`A list of integers cannot hold ${stored}.`);
-          }
-          this.writeDouble(stored);
-        }
+        for (const item of items) this.writeDouble(integerElement(item));
         return;
       case ValueTag.floatList:
       case ValueTag.floatSet:
-        for (const item of items) this.writeDouble(numberElement(item, "floating-point numbers"));
+        for (const item of items) this.writeDouble(floatElement(item));
         return;
       case ValueTag.boolList:
         for (const item of items) this.writeByte(item ? 1 : 0);
@@ -267,8 +251,37 @@ function collectionTag(kind: string | undefined, isSet: boolean): number {
   return ValueTag.valueList;
 }
 
-function numberElement(item: unknown, what: string): number {
+/**
+ * The binary64 an integer is stored as. Past 2^53 - 1 it is the nearest one, with a
+ * warning; past every binary64 it cannot be stored.
+ */
+function storedInteger(value: number | bigint): number {
+  const unsafe =
+    typeof value === "bigint"
+      ? value > maxSafe || value < -maxSafe
+      : Math.abs(value) > Number.MAX_SAFE_INTEGER;
+  const stored = Number(value);
+  if (!Number.isFinite(stored)) {
+    throw new BoxStoreError(`Cannot write the integer ${value}: it is beyond every binary64.`);
+  }
+  if (unsafe) console.warn(`Integers beyond 2^53 - 1 lose precision when stored: ${value}.`);
+  return stored;
+}
+
+/**
+ * An element of a list or set of integers. A reader truncates what it finds there, so
+ * a fraction would come back changed and NaN or an infinity would fail the whole box.
+ */
+function integerElement(item: unknown): number {
+  if (typeof item === "bigint") return storedInteger(item);
+  if (typeof item === "number" && Number.isInteger(item)) return storedInteger(item);
+  throw new BoxStoreError(
+    `A list of integers cannot hold ${typeof item === "number" ? item : `a ${typeof item}`}.`,
+  );
+}
+
+function floatElement(item: unknown): number {
   if (typeof item === "number") return item;
   if (typeof item === "bigint") return Number(item);
-  throw new BoxStoreError(`A list of ${what} holds a value that is not a number.`);
+  throw new BoxStoreError("A list of floating-point numbers holds a value that is not a number.");
 }

@@ -1,12 +1,13 @@
 // The one way into the box store from outside this folder.
 export type { Box, BoxEvent } from "./box";
+export type { BoxRecovery } from "./box_files";
 export {
   type ValueReader,
   ValueTag,
   type ValueWriter,
 } from "./box_format";
 export { BoxStore } from "./box_store";
-export { BoxLockedError, BoxStoreError } from "./box_store_error";
+export { BoxLockedError, BoxStoreError, BoxUnreadableError } from "./box_store_error";
 export {
   BoxColor,
   BoxTimeOfDay,

@@ -176,7 +176,9 @@ describe("own dishes", () => {
       expect((await stat(path)).size).toBe(sizes[1]);
       await closeLocalStorage();
     }
-    expect(log).toHaveBeenCalledWith("Recovering corrupted box.");
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Recovering corrupted box\. The frame of "my_dishes" .* cut\.$/),
+    );
     log.mockRestore();
   });
 
