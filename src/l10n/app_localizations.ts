@@ -18,6 +18,10 @@ export interface StartMessages {
   readonly startupErrorNotLoaded: string;
   readonly startupErrorStorageFull: string;
   readonly startupErrorUnknown: string;
+  /** The fridge holds a record this version cannot read (from a newer one, say). */
+  readonly startupErrorFridgeUnreadable: string;
+  /** The box of the user's own dishes failed to open for a reason we do not know. */
+  readonly startupErrorMyDishes: string;
   readonly startupErrorCodeMissing: string;
   readonly tryAgain: string;
   /** Shown when the browser's stored data was cleared while the app was open. */
@@ -52,6 +56,13 @@ export interface AppLocalizations extends StartMessages {
   unsaveRecipe(title: string): string;
   readonly pageNotFound: string;
   readonly goHome: string;
+
+  // What the start-up found in the stored data, told over the main view.
+  /** The own dishes hold a record this version cannot read: the app runs without them. */
+  readonly myDishesUnreadable: string;
+  /** Damaged saved data was cut from a list at start-up; a copy of it is kept. */
+  readonly fridgeDataDamaged: string;
+  readonly myDishesDataDamaged: string;
 
   // Main scaffold: app-bar titles per tab, bar labels, saved button.
   readonly appTitle: string;

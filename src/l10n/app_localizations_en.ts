@@ -19,6 +19,14 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
   readonly pageNotFound = "Page not found";
   readonly goHome = "Go to Home";
 
+  // What the start-up found in the stored data.
+  readonly myDishesUnreadable =
+    "Your own dishes could not be opened: they hold something this version of Sarapiko? cannot read, perhaps saved by a newer version. They are kept as they are; update the app to see them and add more.";
+  readonly fridgeDataDamaged =
+    "Some saved data in your fridge list was damaged, so a few ingredients may be missing. A copy of it is kept on this phone.";
+  readonly myDishesDataDamaged =
+    "Some saved data in your own dishes was damaged, so some dishes may be missing. A copy of it is kept on this phone.";
+
   // Main scaffold.
   readonly appTitle = "Sarapiko?";
   readonly fridgeTitle = "Fridge Contents";

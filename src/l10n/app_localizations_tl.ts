@@ -19,6 +19,14 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
   readonly pageNotFound = "Hindi nahanap ang pahina";
   readonly goHome = "Pumunta sa Home";
 
+  // What the start-up found in the stored data.
+  readonly myDishesUnreadable =
+    "Hindi mabuksan ang sarili mong mga ulam: may laman ang mga ito na hindi mabasa ng bersyong ito ng Sarapiko?, baka mula sa mas bagong bersyon. Itinatabi ang mga ito nang buo; i-update ang app para makita ang mga ito at makapagdagdag pa.";
+  readonly fridgeDataDamaged =
+    "Nasira ang ilang naitabing data sa listahan ng ref mo, kaya baka may ilang sangkap na nawawala. May kopya nito na itinabi sa phone na ito.";
+  readonly myDishesDataDamaged =
+    "Nasira ang ilang naitabing data sa sarili mong mga ulam, kaya baka may ilang ulam na nawawala. May kopya nito na itinabi sa phone na ito.";
+
   // Main scaffold.
   readonly appTitle = "Sarapiko?";
   readonly fridgeTitle = "Laman ng Ref";

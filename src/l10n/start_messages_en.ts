@@ -21,6 +21,9 @@ export class StartMessagesEn implements StartMessages {
   readonly startupErrorStorageFull =
     "Your phone is out of storage space, so Sarapiko? cannot keep your fridge list. Free up some space, then try again.";
   readonly startupErrorUnknown = "Your fridge list could not be opened. Please try again.";
+  readonly startupErrorFridgeUnreadable =
+    "Your fridge list holds something this version of Sarapiko? cannot read, perhaps saved by a newer version. It is kept as it is: update the app, then try again.";
+  readonly startupErrorMyDishes = "Your own dishes could not be opened. Please try again.";
   readonly startupErrorCodeMissing =
     "Part of the app could not be downloaded. Check your connection, then try again.";
   readonly tryAgain = "Try again";

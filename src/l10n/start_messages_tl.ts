@@ -21,6 +21,9 @@ export class StartMessagesTl implements StartMessages {
   readonly startupErrorStorageFull =
     "Puno na ang storage ng phone mo, kaya hindi maitabi ng Sarapiko? ang listahan ng ref mo. Magbakante ng kaunting espasyo, saka subukan muli.";
   readonly startupErrorUnknown = "Hindi mabuksan ang listahan ng ref mo. Pakisubukan muli.";
+  readonly startupErrorFridgeUnreadable =
+    "May laman ang listahan ng ref mo na hindi mabasa ng bersyong ito ng Sarapiko?, baka mula sa mas bagong bersyon. Itinatabi ito nang buo: i-update ang app, saka subukan muli.";
+  readonly startupErrorMyDishes = "Hindi mabuksan ang sarili mong mga ulam. Pakisubukan muli.";
   readonly startupErrorCodeMissing =
     "Hindi na-download ang isang bahagi ng app. Tingnan ang koneksyon mo, saka subukan muli.";
   readonly tryAgain = "Subukan muli";

@@ -21,6 +21,11 @@ import { useStatusBarColor } from "./status_bar_color";
 const UpdateOffer = deferredComponent(() =>
   import("./components/update_offer").then((m) => ({ default: m.UpdateOffer })),
 );
+const StartupStorageNotice = deferredComponent(() =>
+  import("./components/startup_storage_notice").then((m) => ({
+    default: m.StartupStorageNotice,
+  })),
+);
 export const appTitle = "Sarapiko?";
 
 /** How long a change of theme takes to fade from one look to the other. */
@@ -84,6 +89,7 @@ export function SarapikoApp({ router }: { router: Router }) {
       <RouterScope router={router}>
         <SnackBarProvider>
           <StorageNotices />
+          <StartupStorageNotice />
           <BottomSheetProvider>
             <PageStackView />
           </BottomSheetProvider>

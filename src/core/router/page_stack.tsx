@@ -30,6 +30,13 @@ function useRouter(): Router {
   return router;
 }
 
+/** The location of the page on top of the stack, following every step. */
+export function useTopLocation(): string | undefined {
+  const { stack } = useRouter();
+  useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  return stack.pages.at(-1)?.location;
+}
+
 const PageKeyContext = createContext<string | null>(null);
 
 /**

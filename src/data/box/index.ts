@@ -18,7 +18,7 @@ export { crc32 } from "./crc32";
 export { BoxReader, type Frame, isStop, type StopReason } from "./frame_reader";
 export { BoxWriter, deleted } from "./frame_writer";
 export { isValidKey } from "./key";
-export { AdapterRegistry, type TypeAdapter } from "./type_adapter";
+export { AdapterRegistry, type RecordType, type TypeAdapter } from "./type_adapter";
 export {
   boolList,
   floatList,

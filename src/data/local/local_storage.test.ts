@@ -1,4 +1,4 @@
-import { readFile, rm, stat, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { FileSystem } from "../../platform/file_system";
@@ -10,6 +10,8 @@ import { FaultyFileSystem, storeIn, tempDir } from "../testing/box_test_helpers"
 import {
   BoxLockedError,
   BoxStoreError,
+  BoxUnreadableError,
+  boxThatFailed,
   closeLocalStorage,
   fridgeBox,
   initLocalStorage,
@@ -19,6 +21,7 @@ import {
   onStoredDataCleared,
   StorageFullError,
   StorageUnavailableError,
+  storageNoticesAtStart,
 } from "./local_storage";
 
 afterEach(() => closeLocalStorage());
@@ -182,26 +185,95 @@ describe("own dishes", () => {
     log.mockRestore();
   });
 
-  test("a dish record that cannot be read fails the start-up, and a retry tries again", async () => {
+  /** The box file with its only record made one of a kind nobody registered, still sound. */
+  const ofUnknownKind = (sound: Uint8Array, key: string) => {
+    const broken = Uint8Array.from(sound);
+    broken[4 + 2 + key.length] = 99;
+    const view = new DataView(broken.buffer);
+    view.setUint32(broken.length - 4, crc32(broken, 0, broken.length - 4), true);
+    return broken;
+  };
+
+  test("a dish record that cannot be read leaves the dishes unopened, the fridge working", async () => {
     const dir = await tempDir();
     await initLocalStorage(optionsFor(dir));
     await myDishesBox().put("own_1", dish(1));
     await closeLocalStorage();
     const path = join(dir, "my_dishes.stor");
     const sound = await readFile(path);
-    // A sound frame whose record is of a kind nobody registered.
-    const broken = Uint8Array.from(sound);
-    broken[4 + 2 + "own_1".length] = 99;
-    const view = new DataView(broken.buffer);
-    view.setUint32(broken.length - 4, crc32(broken, 0, broken.length - 4), true);
+    const broken = ofUnknownKind(sound, "own_1");
     await writeFile(path, broken);
-    await expect(initLocalStorage(optionsFor(dir))).rejects.toThrow(/unknown typeId: 99/);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+
+    await initLocalStorage(optionsFor(dir));
+    expect(storageNoticesAtStart()).toEqual([{ kind: "unreadable", boxName: "my_dishes" }]);
+    expect(error).toHaveBeenCalledWith(
+      'The box "my_dishes" is kept unopened:',
+      expect.objectContaining({ message: expect.stringMatching(/unknown typeId: 99/) }),
+    );
+    expect(() => myDishesBox()).toThrow(BoxStoreError);
+    const bawang = ingredientCatalog.find((i) => i.id === "bawang")!;
+    await fridgeBox().put(bawang.id, bawang);
+    // Kept as it is, for a version that can read it.
+    expect(await readFile(path)).toEqual(Buffer.from(broken));
+    await closeLocalStorage();
+
     await writeFile(path, sound);
     await initLocalStorage(optionsFor(dir));
-    expect(
-      myDishesBox()
-        .values()
-        .map((r) => r.id),
-    ).toEqual(["own_1"]);
+    expect(storageNoticesAtStart()).toEqual([]);
+    expect(myDishesBox().keys()).toEqual(["own_1"]);
+    expect(fridgeBox().values()).toEqual([bawang]);
+    error.mockRestore();
+  });
+
+  test("a fridge record that cannot be read fails the start-up, naming the fridge", async () => {
+    const dir = await tempDir();
+    await initLocalStorage(optionsFor(dir));
+    const bawang = ingredientCatalog.find((i) => i.id === "bawang")!;
+    await fridgeBox().put(bawang.id, bawang);
+    await closeLocalStorage();
+    const path = join(dir, "fridge.stor");
+    const broken = ofUnknownKind(await readFile(path), bawang.id);
+    await writeFile(path, broken);
+    const failure = await initLocalStorage(optionsFor(dir)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BoxUnreadableError);
+    expect(boxThatFailed(failure)).toBe("fridge");
+    expect(await readFile(path)).toEqual(Buffer.from(broken));
+  });
+
+  test("a failure opening the dishes names their box", async () => {
+    const dir = await tempDir();
+    // Something in the way of the file that no rule of the store explains.
+    await mkdir(join(dir, "my_dishes.stor"));
+    const failure = await initLocalStorage(optionsFor(dir)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(boxThatFailed(failure)).toBe("my_dishes");
+  });
+
+  test("damage that sound dishes follow is kept in a copy and told; a torn last dish is not", async () => {
+    const dir = await tempDir();
+    await initLocalStorage(optionsFor(dir));
+    for (const n of [1, 2, 3]) await myDishesBox().put(`own_${n}`, dish(n));
+    await closeLocalStorage();
+    const path = join(dir, "my_dishes.stor");
+    const whole = await readFile(path);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+
+    await writeFile(path, whole.subarray(0, whole.length - 3));
+    await initLocalStorage(optionsFor(dir));
+    expect(storageNoticesAtStart()).toEqual([]);
+    expect(myDishesBox().keys()).toEqual(["own_1", "own_2"]);
+    await closeLocalStorage();
+
+    // One flipped byte in the first dish: the two after it are sound, and kept aside.
+    const damaged = Buffer.from(whole);
+    damaged[20]! ^= 0xff;
+    await writeFile(path, damaged);
+    await initLocalStorage(optionsFor(dir));
+    expect(storageNoticesAtStart()).toEqual([{ kind: "damaged", boxName: "my_dishes" }]);
+    expect(myDishesBox().keys()).toEqual([]);
+    expect(await readFile(join(dir, "my_dishes.1.damaged"))).toEqual(damaged);
+    expect(await readdir(dir)).not.toContain("fridge.1.damaged");
+    log.mockRestore();
   });
 });

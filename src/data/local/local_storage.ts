@@ -7,8 +7,15 @@ import {
 } from "../../platform/file_system";
 import { OpfsFileSystem } from "../../platform/opfs_file_system";
 import { isPageVisible, onPageVisibilityChange } from "../../platform/page_visibility";
-import type { Box, BoxEvent } from "../box";
-import { BoxLockedError, BoxStore, BoxStoreError } from "../box";
+import {
+  type Box,
+  type BoxEvent,
+  BoxLockedError,
+  BoxStore,
+  BoxStoreError,
+  BoxUnreadableError,
+  type RecordType,
+} from "../box";
 import { Ingredient } from "../models/ingredient";
 import { Recipe } from "../models/recipe";
 import { IngredientAdapter } from "./ingredient_adapter";
@@ -17,6 +24,7 @@ import { RecipeAdapter, recipeTypeId } from "./recipe_adapter";
 export {
   BoxLockedError,
   BoxStoreError,
+  BoxUnreadableError,
   InsecureContextError,
   StorageFullError,
   StorageUnavailableError,
@@ -34,7 +42,20 @@ interface LocalStorageOptions {
   readonly documentsDirectory?: () => Promise<string>;
 }
 
+/**
+ * What the start-up found in the stored data that the user should hear of: a box that
+ * holds a record this version cannot read, so the app runs without it (its file kept as
+ * it is), or damaged data cut from a box, a copy of it kept beside the box file.
+ */
+export interface StorageNotice {
+  readonly kind: "unreadable" | "damaged";
+  readonly boxName: string;
+}
+
 let store: BoxStore | undefined;
+let notices: readonly StorageNotice[] = [];
+/** The box whose opening failed with an error, for the start-up screen to name it. */
+const failedBoxes = new WeakMap<object, string>();
 let storeFiles: FileSystem | undefined;
 const storageListeners = new Set<(event: BoxEvent) => void>();
 let watchingVisibility = false;
@@ -73,10 +94,19 @@ export async function initLocalStorage(options: LocalStorageOptions = {}): Promi
   }
   try {
     await store.initForApp();
+    const found: StorageNotice[] = [];
     if (!store.isAdapterRegistered(1)) store.registerAdapter(new IngredientAdapter());
-    await store.openBox(fridgeBoxName, Ingredient);
+    found.push(...(await openBox(store, fridgeBoxName, Ingredient)));
     if (!store.isAdapterRegistered(recipeTypeId)) store.registerAdapter(new RecipeAdapter());
-    await store.openBox(myDishesBoxName, Recipe);
+    try {
+      found.push(...(await openBox(store, myDishesBoxName, Recipe)));
+    } catch (error) {
+      // Without its own dishes the app still works: run without them, their file untouched.
+      if (!(error instanceof BoxUnreadableError)) throw error;
+      console.error(`The box "${myDishesBoxName}" is kept unopened:`, error);
+      found.push({ kind: "unreadable", boxName: myDishesBoxName });
+    }
+    notices = found;
   } catch (error) {
     // A worker that failed once (a full disk, say) may stay broken until it is replaced.
     // Another tab's lock says nothing against ours, and a new worker started while that
@@ -85,6 +115,32 @@ export async function initLocalStorage(options: LocalStorageOptions = {}): Promi
     throw error;
   }
   watchVisibility();
+}
+
+/** Opens a box, noting damage its opening cut; a failure remembers which box it was. */
+async function openBox<T>(
+  opened: BoxStore,
+  name: string,
+  type: RecordType<T>,
+): Promise<StorageNotice[]> {
+  let box: Box<T>;
+  try {
+    box = await opened.openBox(name, type);
+  } catch (error) {
+    if (typeof error === "object" && error !== null) failedBoxes.set(error, name);
+    throw error;
+  }
+  return box.recovery?.damagedCopy ? [{ kind: "damaged", boxName: name }] : [];
+}
+
+/** The box whose opening failed with `error` at start-up, if it was one box's. */
+export function boxThatFailed(error: unknown): string | undefined {
+  return typeof error === "object" && error !== null ? failedBoxes.get(error) : undefined;
+}
+
+/** What the last successful start-up found in the stored data (see `StorageNotice`). */
+export function storageNoticesAtStart(): readonly StorageNotice[] {
+  return notices;
 }
 
 /**
@@ -134,7 +190,10 @@ export function fridgeBox(): Box<Ingredient> {
   return store.box(fridgeBoxName, Ingredient);
 }
 
-/** The open box of the user's own dishes; valid once `initLocalStorage()` has completed. */
+/**
+ * The open box of the user's own dishes; valid once `initLocalStorage()` has completed
+ * and only if it opened that box (see `storageNoticesAtStart`).
+ */
 export function myDishesBox(): Box<Recipe> {
   if (!store) {
     throw new BoxStoreError(`Box not found: "${myDishesBoxName}". Call initLocalStorage() first.`);
@@ -153,6 +212,7 @@ export async function closeLocalStorage(): Promise<void> {
   const files = storeFiles;
   store = undefined;
   storeFiles = undefined;
+  notices = [];
   try {
     await closing?.close();
   } finally {

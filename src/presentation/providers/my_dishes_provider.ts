@@ -25,12 +25,12 @@ export class MyDishesNotifier extends Notifier<readonly Recipe[]> {
   }
 
   /** Keeps `dish` under its id: a new dish goes after the others, a kept one is replaced. */
-  save(dish: Recipe): Promise<void> {
+  async save(dish: Recipe): Promise<void> {
     const box = myDishesBox();
     return this.#written(box, box.put(dish.id, dish));
   }
 
-  delete(id: string): Promise<void> {
+  async delete(id: string): Promise<void> {
     const box = myDishesBox();
     return this.#written(box, box.delete(id));
   }

@@ -3,6 +3,7 @@ import { ModuleLoadError } from "../../core/deferred_module";
 import {
   BoxLockedError,
   BoxStoreError,
+  BoxUnreadableError,
   InsecureContextError,
   StorageFullError,
   StorageUnavailableError,
@@ -18,6 +19,10 @@ it.each([
   [new StorageWorkerLoadError("its script did not load"), "startupErrorNotLoaded"],
   [new StorageFullError("the storage quota was exceeded"), "startupErrorStorageFull"],
   [new BoxStoreError("Unsupported box file version."), "startupErrorUnknown"],
+  [
+    new BoxUnreadableError("fridge", 74, new Error("unknown typeId")),
+    "startupErrorFridgeUnreadable",
+  ],
   [new TypeError("Failed to fetch"), "startupErrorUnknown"],
   [new ModuleLoadError(new TypeError("Failed to fetch")), "startupErrorCodeMissing"],
   ["a thrown string", "startupErrorUnknown"],

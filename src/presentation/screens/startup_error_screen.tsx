@@ -9,7 +9,10 @@ import { deferredComponent, ModuleLoadError } from "../../core/deferred_module";
 import { themeFor, useBrightness } from "../../core/theme/active_theme";
 import {
   BoxLockedError,
+  BoxUnreadableError,
+  boxThatFailed,
   InsecureContextError,
+  myDishesBoxName,
   StorageFullError,
   StorageUnavailableError,
   StorageWorkerLoadError,
@@ -30,6 +33,9 @@ export function startupErrorMessage(error: unknown, l10n: StartMessages): string
   if (error instanceof StorageWorkerLoadError) return l10n.startupErrorNotLoaded;
   if (error instanceof StorageFullError) return l10n.startupErrorStorageFull;
   if (error instanceof ModuleLoadError) return l10n.startupErrorCodeMissing;
+  // Own dishes that cannot be read do not stop the start-up; only the fridge gets here.
+  if (error instanceof BoxUnreadableError) return l10n.startupErrorFridgeUnreadable;
+  if (boxThatFailed(error) === myDishesBoxName) return l10n.startupErrorMyDishes;
   return l10n.startupErrorUnknown;
 }
 
@@ -52,7 +58,8 @@ export function StartupErrorScreen({
   const tl = startMessagesFor("tl");
   // The known causes are explained in both languages; only an unexpected error needs its
   // own words shown, for whoever helps the user.
-  const known = startupErrorMessage(error, en) !== en.startupErrorUnknown;
+  const message = startupErrorMessage(error, en);
+  const known = message !== en.startupErrorUnknown && message !== en.startupErrorMyDishes;
   const detail = known ? null : error instanceof Error ? error.message : String(error);
 
   const retry = async () => {
