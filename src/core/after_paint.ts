@@ -20,7 +20,7 @@ import { useLayoutEffect, useState } from "react";
  * shows before heavier work. A page that is not being drawn gets no frames; it runs anyway
  * after a while. Returns a cancel.
  */
-export function afterNextPaint(run: () => void): () => void {
+function afterNextPaint(run: () => void): () => void {
   let pending = true;
   const once = () => {
     if (!pending) return;

@@ -3,7 +3,6 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 // Our themes use no CSS variables, so the plain provider serves; the toolkit's own one also
 // carries the CSS-variable machinery, which would weigh on the first paint for nothing.
 import { ThemeProvider } from "@mui/system";
-import { useAtomValue } from "jotai";
 import { useInsertionEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { deferredComponent } from "../core/deferred_module";
 import { PageStackView, RouterScope } from "../core/router/page_stack";
@@ -15,6 +14,7 @@ import { SnackBarProvider } from "./components/snack_bar";
 import { StorageNotices } from "./components/storage_notices";
 import { localeProvider } from "./providers/locale_provider";
 import { themeModeProvider } from "./providers/theme_provider";
+import { useWatch } from "./providers/watch";
 import { useStatusBarColor } from "./status_bar_color";
 
 // It has nothing to show at start-up, so its code comes in after the first screens'.
@@ -70,8 +70,8 @@ const transitionStyles = {
  * (start-up's one), the themes and the messages to everything below.
  */
 export function SarapikoApp({ router }: { router: Router }) {
-  const mode = useAtomValue(themeModeProvider);
-  const locale = useAtomValue(localeProvider);
+  const mode = useWatch(themeModeProvider);
+  const locale = useWatch(localeProvider);
   const brightness = useBrightness(mode);
   const theme = useMemo(() => themeFor(brightness, locale), [brightness, locale]);
   useThemeTransition(brightness);

@@ -10,6 +10,20 @@ import {
   useRef,
 } from "react";
 
+/*
+ * The rule for kept views. Pages below the top one, and tabs not shown, stay mounted inside
+ * React's Activity, which disconnects their effects (their subscriptions too) while hidden
+ * and connects them again when they are shown. What changed meanwhile reaches them then:
+ * - a cell, read with `useWatch`: shown again, the view renders only if the cell changed
+ *   (the language is such a cell, read through `useL10n`);
+ * - the theme, read with `useTheme`: given again below, inside each kept view, so a change
+ *   made while hidden is that provider's own change once shown;
+ * - anything else that changes on its own (the clock): read when shown, in a layout effect,
+ *   which Activity runs as the view is shown, before that frame is painted.
+ * A view made ahead of time is one of these, kept hidden before it was ever shown, so a
+ * view that keeps this rule looks the same made ahead as made when shown.
+ */
+
 type Offsets = Map<Element, { top: number; left: number }>;
 
 /**
@@ -29,9 +43,8 @@ export function KeptAlive({
   children: ReactNode;
 }) {
   const offsets = useRef<Offsets>(new Map()).current;
-  // A theme change made while hidden would otherwise never reach the parts of them that
-  // do not re-render of their own accord once shown: their parents skip past them. Given
-  // again inside, it is a change of this provider's own when they are shown.
+  // Without it, a theme change made while hidden would never reach the parts that do not
+  // render again of their own accord once shown: their parents skip past them.
   const theme = useTheme();
 
   // After the commit, when the container's ref is set.

@@ -14,7 +14,7 @@ export interface PageEntry {
   readonly location: string;
 }
 
-export interface SheetEntry {
+interface SheetEntry {
   readonly kind: "sheet";
   readonly key: string;
   readonly index: number;
@@ -25,7 +25,7 @@ export interface SheetEntry {
 export type StackEntry = PageEntry | SheetEntry;
 
 /** What we keep in `history.state`. */
-export interface HistoryRecord {
+interface HistoryRecord {
   readonly key: string;
   readonly index: number;
   readonly kind: "page" | "sheet";

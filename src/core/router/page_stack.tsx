@@ -122,7 +122,8 @@ export function PageStackView() {
       focusOnMount={page.key !== firstKey}
     />
   ));
-  // In the same list as the pages, under the key its replace will give its page.
+  // In the same list as the pages, under the key its replace will give its page: React
+  // keeps a subtree whose type and key match, so that replace only shows it.
   if (madeAhead !== null) {
     slots.push(
       <PageSlot
@@ -159,7 +160,8 @@ const PageSlot = memo(function PageSlot({
   /** Made ahead of time for a replace that may come; not yet a page of the stack. */
   madeAhead?: boolean;
 }) {
-  // Kept while the page is hidden and shown again: showing it renders only what it missed.
+  // The same element on each render: React skips past an unchanged element, so showing
+  // the page again renders only the updates Activity held back while it was hidden.
   const content = useMemo(() => router.build(location), [router, location]);
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -200,8 +202,8 @@ const PageSlot = memo(function PageSlot({
         }}
       >
         <KeptAlive shown={shown} container={ref}>
-          {/* Given inside: a value changed above a page being hidden has React search the
-              whole of that page for its readers there and then. */}
+          {/* Given inside KeptAlive: a context changed above a page as it is hidden would
+              have React walk the whole page for its readers there and then. */}
           <PageShownContext value={shown}>{content}</PageShownContext>
         </KeptAlive>
       </div>

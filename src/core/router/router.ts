@@ -41,7 +41,7 @@ export interface Route {
 }
 
 /** A page made ahead of time: not on the stack yet, kept under the key its replace will use. */
-export interface MadeAheadPage {
+interface MadeAheadPage {
   readonly key: string;
   readonly location: string;
 }
@@ -52,7 +52,7 @@ export interface RouterState {
   readonly madeAhead: MadeAheadPage | null;
 }
 
-export interface RouteMatch {
+interface RouteMatch {
   readonly route: Route;
   readonly params: Readonly<Record<string, string>>;
 }

@@ -4,9 +4,9 @@ import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
  * How long after a tap brought a new page on top a second tap there still belongs to the
  * page before it: Android's double-tap window.
  */
-export const tapGuardMs = 300;
+const tapGuardMs = 300;
 /** How near the first tap a second one must land to be its double: a fingertip. */
-export const tapGuardSlopPx = 48;
+const tapGuardSlopPx = 48;
 /** A change of page this soon after a tap is taken to be that tap's doing. */
 const causeWindowMs = 1000;
 

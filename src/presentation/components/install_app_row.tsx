@@ -3,18 +3,18 @@ import InstallMobileRounded from "@mui/icons-material/InstallMobileRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { installOfferProvider } from "../providers/install_provider";
 import { useNotifier } from "../providers/notifier";
+import { useWatch } from "../providers/watch";
 
 /**
  * "Install app", shown only while the browser offers to install it; a tap opens the
  * browser's own prompt. Gone once installed, or where the browser makes no offer.
  */
 export function InstallAppRow({ l10n }: { l10n: AppLocalizations }) {
-  const status = useAtomValue(installOfferProvider);
+  const status = useWatch(installOfferProvider);
   const holder = useNotifier(installOfferProvider);
   useEffect(() => holder.watch(), [holder]);
   if (status !== "offered") return null;

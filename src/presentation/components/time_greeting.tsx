@@ -7,14 +7,14 @@ import { largeTextContrast, readableOn } from "../../core/theme/readable_color";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../l10n/use_l10n";
 
-export interface Greeting {
+interface Greeting {
   readonly emoji: string;
   readonly greeting: string;
   readonly prompt: string;
 }
 
 /** Morning before noon, afternoon up to and including 17, evening from 18. */
-export function _forHour(hour: number, l10n: AppLocalizations): Greeting {
+function _forHour(hour: number, l10n: AppLocalizations): Greeting {
   if (hour < 12) {
     return { emoji: l10n.morningEmoji, greeting: l10n.goodMorning, prompt: l10n.morningPrompt };
   }

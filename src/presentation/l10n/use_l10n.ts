@@ -1,7 +1,7 @@
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { appLocalizationsFor } from "../../l10n/lookup_app_localizations";
-import { useCellValue } from "../providers/cell_value";
 import { localeProvider } from "../providers/locale_provider";
+import { useWatch } from "../providers/watch";
 
 /**
  * The message set of the current language; renders again when the language changes. It
@@ -10,5 +10,5 @@ import { localeProvider } from "../providers/locale_provider";
 export function useL10n(): AppLocalizations {
   // Read as a kept-alive view should: showing it again renders nothing unless the language
   // changed meanwhile.
-  return appLocalizationsFor(useCellValue(localeProvider));
+  return appLocalizationsFor(useWatch(localeProvider));
 }

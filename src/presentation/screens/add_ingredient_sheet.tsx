@@ -5,7 +5,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import InputAdornment from "@mui/material/InputAdornment";
 import type { SxProps, Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { useAtomValue } from "jotai";
 import { memo, useCallback, useMemo, useState } from "react";
 import { ingredientNameLanguage } from "../../core/text_language";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
@@ -13,6 +12,7 @@ import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient
 import { useL10n } from "../l10n/use_l10n";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
+import { useWatch } from "../providers/watch";
 
 /**
  * The catalogue entries, in catalogue order, whose Tagalog or English name contains the
@@ -145,7 +145,7 @@ const _Tiles = memo(function Tiles(props: {
   readonly query: string;
   readonly onTap: (ingredient: Ingredient, inFridge: boolean) => void;
 }) {
-  const fridge = useAtomValue(fridgeProvider);
+  const fridge = useWatch(fridgeProvider);
   const inFridge = new Set(fridge.map((ingredient) => ingredient.id));
   return filterCatalog(ingredientCatalog, props.query).map((ingredient) => (
     <_IngredientTile

@@ -5,7 +5,6 @@ import Chip from "@mui/material/Chip";
 import InputAdornment from "@mui/material/InputAdornment";
 import { alpha, type Theme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { useAtomValue } from "jotai";
 import { memo, useCallback, useDeferredValue } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
 import { minTouchPx } from "../../core/theme/touch_area";
@@ -14,7 +13,6 @@ import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { VirtualList } from "../components/virtual_list";
 import { useL10n } from "../l10n/use_l10n";
-import { useCellValue } from "../providers/cell_value";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import {
@@ -24,6 +22,7 @@ import {
   recipeSearchQueryProvider,
   savedRecipesProvider,
 } from "../providers/recipe_provider";
+import { useWatch } from "../providers/watch";
 
 /** The meals that get a chip, in order; "any" gets none. */
 const chipMeals: readonly MealType[] = [MealType.breakfast, MealType.lunch, MealType.dinner];
@@ -65,7 +64,7 @@ const _SearchField = function SearchField() {
   const searchQuery = useNotifier(recipeSearchQueryProvider);
   // The field shows the text the list is narrowed by, typed here or in another main view
   // (this one may have been made ahead of time, before that text was typed).
-  const text = useCellValue(recipeSearchQueryProvider);
+  const text = useWatch(recipeSearchQueryProvider);
   return (
     <Box sx={fieldRowSx}>
       <TextField
@@ -94,7 +93,7 @@ const _SearchField = function SearchField() {
 /** All, then a chip per meal; a tap re-renders only the two chips whose state changed. */
 const _MealChips = function MealChips() {
   const l10n = useL10n();
-  const mealFilter = useAtomValue(recipeMealFilterProvider);
+  const mealFilter = useWatch(recipeMealFilterProvider);
   const mealFilterHolder = useNotifier(recipeMealFilterProvider);
   const choose = useCallback(
     (meal: MealType | null) => {
@@ -121,7 +120,7 @@ const _MealChips = function MealChips() {
 /** The list, or a word that nothing matches; it follows the field when there is time. */
 const _Results = function Results() {
   const l10n = useL10n();
-  const latest = useAtomValue(filteredRecipesProvider);
+  const latest = useWatch(filteredRecipesProvider);
   const recipes = useDeferredValue(latest);
   return recipes.length === 0 ? (
     <EmptyState
@@ -147,9 +146,9 @@ const _RecipeList = memo(function RecipeList({
   recipes: readonly Recipe[];
   busy: boolean;
 }) {
-  const saved = useAtomValue(savedRecipesProvider);
-  const hasFood = useAtomValue(fridgeProvider).length > 0;
-  const allMatches = useAtomValue(recipeMatchesProvider);
+  const saved = useWatch(savedRecipesProvider);
+  const hasFood = useWatch(fridgeProvider).length > 0;
+  const allMatches = useWatch(recipeMatchesProvider);
   const matches = hasFood ? allMatches : null;
   return (
     <VirtualList

@@ -23,10 +23,10 @@ import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { useSnackBar, useSnackBarInset } from "../components/snack_bar";
 import { VirtualList } from "../components/virtual_list";
 import { useL10n } from "../l10n/use_l10n";
-import { useCellValue } from "../providers/cell_value";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
 import { cookableAmong, matchAll, recipesProvider } from "../providers/recipe_provider";
+import { useWatch } from "../providers/watch";
 import { _AddIngredientSheet } from "./add_ingredient_sheet";
 
 // White on the brand orange reads poorly; the button uses the orange deepened just enough.
@@ -70,8 +70,8 @@ const _CookableSection = memo(function CookableSection({
   const l10n = useL10n();
   const headingId = useId();
   // The chips answer a tap at once; the dishes follow when there is time.
-  const fridge = useDeferredValue(useCellValue(fridgeProvider));
-  const recipes = useCellValue(recipesProvider);
+  const fridge = useDeferredValue(useWatch(fridgeProvider));
+  const recipes = useWatch(recipesProvider);
   // A render with the fridge not yet caught up (the chips' own) leaves the section as it is.
   return useMemo(() => {
     const matched = matchAll(recipes, fridge);
@@ -217,7 +217,7 @@ const cookableGapSx = { mt: "24px" } as const;
 
 /** The count line's words; alone in following the fridge, so the line itself stays. */
 const _FridgeCount = memo(function FridgeCount({ l10n }: { readonly l10n: AppLocalizations }) {
-  return l10n.fridgeCount(useCellValue(fridgeProvider).length);
+  return l10n.fridgeCount(useWatch(fridgeProvider).length);
 });
 
 /** The chips, without the list round them, which stays as it is when one comes or goes. */
@@ -228,7 +228,7 @@ const _FridgeChips = memo(function FridgeChips({
   readonly l10n: AppLocalizations;
   readonly onRemove: (ingredient: Ingredient) => void;
 }) {
-  return useCellValue(fridgeProvider).map((ingredient) => (
+  return useWatch(fridgeProvider).map((ingredient) => (
     <_IngredientChip
       key={ingredient.id}
       ingredient={ingredient}
@@ -244,7 +244,7 @@ export function FridgeScreen() {
   const l10n = useL10n();
   // The screen changes its shape only when the fridge empties or fills; its parts follow
   // the fridge on their own.
-  const empty = useCellValue(fridgeIsEmpty);
+  const empty = useWatch(fridgeIsEmpty);
   const fridgeNotifier = useNotifier(fridgeProvider);
   const snackBar = useSnackBar();
   const bottomSheet = useBottomSheet();

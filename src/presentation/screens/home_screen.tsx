@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { AppRoutes, recipeLocation } from "../../core/router/locations";
 import { type Navigator, useNavigator } from "../../core/router/page_stack";
 import { AppColors } from "../../core/theme/app_colors";
@@ -23,9 +23,10 @@ import {
   recipesProvider,
   savedRecipesProvider,
 } from "../providers/recipe_provider";
+import { useWatch } from "../providers/watch";
 
 /** How many recipes the home tab suggests: always the first ones of the list. */
-export const suggestedCount = 4;
+const suggestedCount = 4;
 
 /** The home tab: greeting, meal tiles, the first four recipes and a way to contribute. */
 export function HomeScreen() {
@@ -34,8 +35,8 @@ export function HomeScreen() {
   const store = useStore();
   const navigator = useNavigator();
   const sheet = useBottomSheet();
-  const recipes = useAtomValue(recipesProvider);
-  const saved = useAtomValue(savedRecipesProvider);
+  const recipes = useWatch(recipesProvider);
+  const saved = useWatch(savedRecipesProvider);
   const mealFilter = useNotifier(recipeMealFilterProvider);
   const page = theme.palette.background.default;
 
@@ -99,7 +100,7 @@ export function HomeScreen() {
  * Picks one recipe uniformly at random, with a generator seeded from the clock, and
  * shows it in a sheet. Reads the list once; the fridge, filter and saved set play no part.
  */
-export function _showRandom(
+function _showRandom(
   store: Store,
   sheet: BottomSheetApi,
   navigator: Navigator,

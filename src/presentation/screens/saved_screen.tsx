@@ -4,13 +4,13 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useNavigator } from "../../core/router/page_stack";
 import type { Recipe } from "../../data/models/recipe";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { useL10n } from "../l10n/use_l10n";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
+import { useWatch } from "../providers/watch";
 
 /** Saved recipes in recipe-list order (not the order of saving); unknown ids drop out. */
 function savedInListOrder(
@@ -24,8 +24,8 @@ function savedInListOrder(
 export function SavedScreen() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const recipes = useAtomValue(recipesProvider);
-  const saved = useAtomValue(savedRecipesProvider);
+  const recipes = useWatch(recipesProvider);
+  const saved = useWatch(savedRecipesProvider);
   const list = savedInListOrder(recipes, saved);
 
   return (

@@ -18,7 +18,7 @@ import type { Theme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import {
   type ComponentType,
   memo,
@@ -41,6 +41,7 @@ import { useL10n } from "../../l10n/use_l10n";
 import { localeProvider } from "../../providers/locale_provider";
 import { savedRecipesProvider } from "../../providers/recipe_provider";
 import { themeModeProvider } from "../../providers/theme_provider";
+import { useWatch } from "../../providers/watch";
 import { AddUlamScreen } from "../add_ulam_screen";
 import { DiscoverScreen } from "../discover_screen";
 import { FridgeScreen } from "../fridge_screen";
@@ -284,7 +285,7 @@ const savedBadgeSx = (theme: Theme) => ({
 
 /** The heart with the saved count, watched here so a save renders only the badge. */
 const _SavedBadge = function SavedBadge() {
-  const count = useAtomValue(savedRecipesProvider).size;
+  const count = useWatch(savedRecipesProvider).size;
   return (
     <Badge
       badgeContent={count}

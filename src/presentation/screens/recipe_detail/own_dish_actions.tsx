@@ -9,7 +9,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { useId, useRef, useState } from "react";
 import { useNavigator, useSheetHistory } from "../../../core/router/page_stack";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
@@ -21,11 +21,12 @@ import { useL10n } from "../../l10n/use_l10n";
 import { myDishesProvider } from "../../providers/my_dishes_provider";
 import { useNotifier } from "../../providers/notifier";
 import { savedRecipesProvider } from "../../providers/recipe_provider";
+import { useWatch } from "../../providers/watch";
 import { AddUlamScreen } from "../add_ulam_screen";
 
 /** Edit and Delete under the recipe page of one of the user's own dishes; nothing on others. */
 export function OwnDishActions({ recipe }: { recipe: Recipe }) {
-  const own = useAtomValue(myDishesProvider).includes(recipe);
+  const own = useWatch(myDishesProvider).includes(recipe);
   return own ? <_OwnDishActions recipe={recipe} /> : null;
 }
 

@@ -2,7 +2,6 @@ import StayCurrentPortraitRounded from "@mui/icons-material/StayCurrentPortraitR
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import {
   type Ref,
   useEffect,
@@ -20,6 +19,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { isPageVisible, onPageVisibilityChange } from "../../../platform/page_visibility";
 import { useNotifier } from "../../providers/notifier";
 import { screenWakeProvider } from "../../providers/screen_wake_provider";
+import { useWatch } from "../../providers/watch";
 
 /** What the page asks of its note: the cook has started. */
 export interface CookingScreen {
@@ -52,7 +52,7 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 export function ScreenOnNote({ ref, l10n }: { ref: Ref<CookingScreen>; l10n: AppLocalizations }) {
   const owner = useId();
   const holder = useNotifier(screenWakeProvider);
-  const wake = useAtomValue(screenWakeProvider);
+  const wake = useWatch(screenWakeProvider);
   const [cooking, setCooking] = useState(false);
   const pageShown = usePageShown();
   const appVisible = usePageVisible();

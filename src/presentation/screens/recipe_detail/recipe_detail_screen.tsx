@@ -13,7 +13,6 @@ import IconButton from "@mui/material/IconButton";
 import { styled, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { type RefObject, useDeferredValue, useRef } from "react";
 import { DifficultyL10n } from "../../../core/l10n_helpers";
 import { useNavigator } from "../../../core/router/page_stack";
@@ -40,6 +39,7 @@ import {
   recipesProvider,
   savedRecipesProvider,
 } from "../../providers/recipe_provider";
+import { useWatch } from "../../providers/watch";
 import { OwnDishActions } from "./own_dish_actions";
 import { type CookingScreen, ScreenOnNote } from "./recipe_detail_cooking";
 import { IngredientsSection } from "./recipe_detail_ingredients";
@@ -50,7 +50,7 @@ import { findRecipe } from "./recipe_detail_text";
 /** One recipe: header, pills, what is had and missing against the fridge, steps. */
 export function RecipeDetailScreen({ recipeId }: { recipeId: string }) {
   const l10n = useL10n();
-  const recipes = useAtomValue(recipesProvider);
+  const recipes = useWatch(recipesProvider);
   const recipe = findRecipe(recipes, recipeId);
   if (!recipe) return <_RecipeNotFound l10n={l10n} />;
   return <RecipePage recipe={recipe} l10n={l10n} />;
@@ -110,9 +110,9 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const theme = useTheme();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
-  const fridge = useAtomValue(fridgeProvider);
-  const textLang = dishLanguage(useAtomValue(myDishesProvider).includes(recipe));
-  const isSaved = useAtomValue(savedRecipesProvider).has(recipe.id);
+  const fridge = useWatch(fridgeProvider);
+  const textLang = dishLanguage(useWatch(myDishesProvider).includes(recipe));
+  const isSaved = useWatch(savedRecipesProvider).has(recipe.id);
   const savedRecipes = useNotifier(savedRecipesProvider);
   const fridgeHolder = useNotifier(fridgeProvider);
   const [collapse, onScroll] = useHeaderCollapse();
