@@ -57,9 +57,17 @@ test("a written dish is kept: after a reload it is in Discover, and cookable wit
   const recipe = topPage(page);
   await expect(recipe.locator("[data-line]")).toHaveText(["manok1 kg", "bawang3 butil"]);
   await expect(recipe.getByText("Igisa ang bawang.")).toBeVisible();
-  await expect(recipe.getByText("0 min")).toBeVisible();
+  // Nothing invented: no one rated it, and its cook gave no time or difficulty.
+  for (const invented of ["0.0", "0 min", "Easy"]) {
+    await expect(recipe.getByText(invented, { exact: true })).toHaveCount(0);
+  }
   await shoot(page, "own-dish-page");
   await page.goBack();
+  const card = topPage(page).locator('[data-recipe-title="Tinola ni Nanay"]');
+  await expect(card).toContainText("Tinola ni Nanay");
+  for (const invented of ["0.0", "0 min", "Easy"]) {
+    await expect(card.getByText(invented, { exact: true })).toHaveCount(0);
+  }
 
   await selectTab(page, "Fridge");
   await addThroughSheet(page, ["Manok", "Bawang"]);

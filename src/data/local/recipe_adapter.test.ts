@@ -79,6 +79,31 @@ describe("RecipeAdapter", () => {
     expect(fieldsOf(back)).toEqual(fieldsOf(recipe));
   });
 
+  test("a record from before the form asked for facts reads its placeholders as not said", () => {
+    // As the form wrote them: every meal, easy, 0 min, rating 0; no word that the cook said so.
+    const back = decode(
+      fromHex(
+        record([
+          [0, text("own_1")],
+          [1, text("Tinola")],
+          [4, "01 00 00 00 00 00 00 00 00"],
+          [5, "01 00 00 00 00 00 00 00 00"],
+          [9, float(0)],
+        ]),
+      ),
+    );
+    expect(back).toMatchObject({ difficulty: null, cookingTimeMins: null, rating: null });
+    expect(back.mealTypes).toEqual([MealType.any]);
+    // The same facts from a record that says they are the cook's own are kept.
+    const said = new Recipe({
+      ...back,
+      difficulty: Difficulty.easy,
+      cookingTimeMins: 0,
+      rating: 0,
+    });
+    expect(decode(encode(said))).toMatchObject({ difficulty: Difficulty.easy, cookingTimeMins: 0 });
+  });
+
   test("a record of only id and title takes an own dish's defaults", () => {
     const back = decode(
       fromHex(
@@ -93,12 +118,12 @@ describe("RecipeAdapter", () => {
       title: "Tinola",
       description: "",
       mealTypes: [MealType.any],
-      difficulty: Difficulty.easy,
-      cookingTimeMins: 0,
+      difficulty: null,
+      cookingTimeMins: null,
       ingredients: [],
       instructions: [],
       emoji: "🥘",
-      rating: 0,
+      rating: null,
       totalSaves: 0,
       region: null,
     });

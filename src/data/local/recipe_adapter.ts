@@ -21,6 +21,9 @@ const Field = {
   rating: 9,
   totalSaves: 10,
   region: 11,
+  // True in every record since the form asks for the time and the difficulty. Records from
+  // before hold the form's placeholders there (0 min, easy, rating 0): read as not said.
+  factsFromCook: 12,
 } as const;
 const fieldCount = Object.keys(Field).length;
 
@@ -45,6 +48,11 @@ function integer(fields: Fields, number: number, fallback: number): number {
   if (isUnset(field)) return fallback;
   if (field.tag !== ValueTag.int) fail(number, "an integer or null");
   return field.value as number;
+}
+
+function integerOrNull(fields: Fields, number: number): number | null {
+  const field = fields.get(number);
+  return isUnset(field) ? null : integer(fields, number, 0);
 }
 
 function list(fields: Fields, number: number): readonly unknown[] {
@@ -78,7 +86,7 @@ export class RecipeAdapter implements TypeAdapter<Recipe> {
       title: recipe.title,
       description: recipe.description,
       mealTypes: intList(recipe.mealTypes.map((meal) => meal.index)),
-      difficulty: recipe.difficulty.index,
+      difficulty: recipe.difficulty?.index ?? null,
       cookingTimeMins: recipe.cookingTimeMins,
       ingredients: recipe.ingredients.map((line) => [line.name, line.quantity, line.optional]),
       instructions: stringList([...recipe.instructions]),
@@ -86,6 +94,7 @@ export class RecipeAdapter implements TypeAdapter<Recipe> {
       rating: recipe.rating,
       totalSaves: recipe.totalSaves,
       region: recipe.region,
+      factsFromCook: true,
     };
     for (const [name, number] of Object.entries(Field)) {
       writer.writeByte(number);
@@ -106,17 +115,21 @@ export class RecipeAdapter implements TypeAdapter<Recipe> {
     const rating = fields.get(Field.rating);
     if (!isUnset(rating) && typeof rating.value !== "number") fail(Field.rating, "a number");
     const region = fields.get(Field.region);
+    const placeholders = isUnset(fields.get(Field.factsFromCook));
+    const said = (value: number | null) => (placeholders && value === 0 ? null : value);
+    const difficulty = said(integerOrNull(fields, Field.difficulty));
+    const time = said(integerOrNull(fields, Field.cookingTimeMins));
     return new Recipe({
       id: text(fields, Field.id),
       title: text(fields, Field.title),
       description: text(fields, Field.description, ""),
       mealTypes: mealTypes.length > 0 ? mealTypes : [MealType.any],
-      difficulty: Difficulty.values[integer(fields, Field.difficulty, 0)] ?? Difficulty.easy,
-      cookingTimeMins: integer(fields, Field.cookingTimeMins, 0),
+      difficulty: difficulty === null ? null : (Difficulty.values[difficulty] ?? Difficulty.easy),
+      cookingTimeMins: time,
       ingredients: list(fields, Field.ingredients).map(readLine),
       instructions: instructions as string[],
       emoji: text(fields, Field.emoji, ownDishEmoji),
-      rating: isUnset(rating) ? 0 : (rating.value as number),
+      rating: isUnset(rating) ? null : said(rating.value as number),
       totalSaves: integer(fields, Field.totalSaves, 0),
       region: isUnset(region) ? null : text(fields, Field.region),
     });

@@ -70,12 +70,13 @@ describe("recipeFromForm", () => {
       id: "own_1",
       title: " Tinola ni Lola ",
       description: "Sabaw na may luya",
+      // Nothing said about time, difficulty or meals, and no one has rated it.
       mealTypes: [MealType.any],
-      difficulty: Difficulty.easy,
-      cookingTimeMins: 0,
+      difficulty: null,
+      cookingTimeMins: null,
       instructions: ["Igisa ang luya.", "Ilagay ang manok."],
       emoji: "🥘",
-      rating: 0,
+      rating: null,
       totalSaves: 0,
       region: null,
     });
@@ -85,17 +86,27 @@ describe("recipeFromForm", () => {
     ]);
   });
 
-  test("a kept dish fills the form again, with one empty row for an empty list", () => {
-    const entries = {
-      name: "Tinola",
-      description: "",
-      ingredients: ["1 kg manok", "Luya"],
-      steps: [""],
-    };
-    const recipe = recipeFromForm("own_1", entries);
-    expect(recipe.instructions).toEqual([]);
-    expect(formFromRecipe(recipe)).toEqual(entries);
-  });
+  test.each([
+    ["nothing said", null, null, []],
+    ["time, difficulty and meals given", 25, Difficulty.medium, [MealType.lunch, MealType.dinner]],
+  ])(
+    "a kept dish fills the form again (%s), with one empty row for an empty list",
+    (_, time, difficulty, meals) => {
+      const entries = {
+        name: "Tinola",
+        description: "",
+        ingredients: ["1 kg manok", "Luya"],
+        steps: [""],
+        cookingTimeMins: time,
+        difficulty,
+        mealTypes: meals,
+      };
+      const recipe = recipeFromForm("own_1", entries);
+      expect(recipe.instructions).toEqual([]);
+      expect(recipe.mealTypes).toEqual(meals.length > 0 ? meals : [MealType.any]);
+      expect(formFromRecipe(recipe)).toEqual(entries);
+    },
+  );
 });
 
 describe("newOwnDishId", () => {

@@ -1,4 +1,4 @@
-import { Difficulty, MealType, Recipe, RecipeIngredient } from "./recipe";
+import { type Difficulty, MealType, Recipe, RecipeIngredient } from "./recipe";
 
 /** What the add-dish form holds: the texts as typed, one per row. */
 interface DishFormEntries {
@@ -6,6 +6,11 @@ interface DishFormEntries {
   readonly description: string;
   readonly ingredients: readonly string[];
   readonly steps: readonly string[];
+  /** Minutes, when the cook gave them. */
+  readonly cookingTimeMins?: number | null;
+  readonly difficulty?: Difficulty | null;
+  /** The meals it is for; none said means any. */
+  readonly mealTypes?: readonly MealType[];
 }
 
 const ownDishEmoji = "\u{1F958}";
@@ -81,21 +86,24 @@ export function ingredientRowText(line: RecipeIngredient): string {
   return line.quantity === "" ? line.name : `${line.quantity} ${line.name}`;
 }
 
-/** The user's dish as a recipe like any other: every meal, easy, no time, no rating yet. */
+/**
+ * The user's dish as a recipe like any other: its time, difficulty and meals as given (any
+ * meal when none is), and no rating.
+ */
 export function recipeFromForm(id: string, entries: DishFormEntries): Recipe {
   return new Recipe({
     id,
     title: entries.name,
     description: entries.description,
-    mealTypes: [MealType.any],
-    difficulty: Difficulty.easy,
-    cookingTimeMins: 0,
+    mealTypes: entries.mealTypes?.length ? entries.mealTypes : [MealType.any],
+    difficulty: entries.difficulty ?? null,
+    cookingTimeMins: entries.cookingTimeMins ?? null,
     ingredients: entries.ingredients
       .map(parseIngredientRow)
       .filter((line): line is RecipeIngredient => line !== null),
     instructions: entries.steps.map((step) => step.trim()).filter((step) => step !== ""),
     emoji: ownDishEmoji,
-    rating: 0,
+    rating: null,
     totalSaves: 0,
   });
 }
@@ -108,6 +116,9 @@ export function formFromRecipe(recipe: Recipe): DishFormEntries {
     description: recipe.description,
     ingredients: rows(recipe.ingredients.map(ingredientRowText)),
     steps: rows(recipe.instructions),
+    cookingTimeMins: recipe.cookingTimeMins,
+    difficulty: recipe.difficulty,
+    mealTypes: recipe.mealTypes.filter((meal) => meal !== MealType.any),
   };
 }
 

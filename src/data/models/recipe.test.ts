@@ -155,7 +155,7 @@ describe("builtInRecipes", () => {
         id: r.id,
         title: r.title,
         meals: r.mealTypes.map((m) => m.name),
-        difficulty: r.difficulty.name,
+        difficulty: r.difficulty?.name,
         time: r.cookingTimeMins,
         emoji: codePoints(r.emoji),
         rating: r.rating,

@@ -87,12 +87,15 @@ interface RecipeFields {
   readonly title: string;
   readonly description: string;
   readonly mealTypes: readonly MealType[];
-  readonly difficulty: Difficulty;
-  readonly cookingTimeMins: number;
+  /** `null`: not said (an own dish whose cook gave none). Packaged dishes always say. */
+  readonly difficulty: Difficulty | null;
+  /** `null`: not said, as for `difficulty`. */
+  readonly cookingTimeMins: number | null;
   readonly ingredients: readonly RecipeIngredient[];
   readonly instructions: readonly string[];
   readonly emoji: string;
-  readonly rating: number;
+  /** `null`: not rated (an own dish). */
+  readonly rating: number | null;
   readonly totalSaves: number;
   readonly region?: string | null;
 }
@@ -103,12 +106,12 @@ export class Recipe {
   readonly title: string;
   readonly description: string;
   readonly mealTypes: readonly MealType[];
-  readonly difficulty: Difficulty;
-  readonly cookingTimeMins: number;
+  readonly difficulty: Difficulty | null;
+  readonly cookingTimeMins: number | null;
   readonly ingredients: readonly RecipeIngredient[];
   readonly instructions: readonly string[];
   readonly emoji: string;
-  readonly rating: number;
+  readonly rating: number | null;
   readonly totalSaves: number;
   readonly region: string | null;
 

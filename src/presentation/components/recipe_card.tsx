@@ -120,6 +120,7 @@ const BadgeText = styled("p", { skipSx: true })(({ theme }) => ({
 // Icons take their size and colour inline: one element each, no style rules of their own.
 const starStyle = { fontSize: 16, color: AppColors.gold } as const;
 const clockStyle = { fontSize: 15, marginLeft: 8 } as const;
+const clockAloneStyle = { fontSize: 15 } as const;
 const savedHeartStyle = { color: AppColors.red } as const;
 const completeIconStyle = { fontSize: 14, color: AppColors.green, flexShrink: 0 } as const;
 const missingIconStyle = { fontSize: 14, color: AppColors.amber, flexShrink: 0 } as const;
@@ -153,13 +154,29 @@ const _CardBody = memo(function CardBody({
       <Emoji aria-hidden>{recipe.emoji}</Emoji>
       <Column>
         <Title>{recipe.title}</Title>
-        <Meta>
-          <StarRounded style={starStyle} aria-hidden />
-          <span>{formatRating(recipe.rating)}</span>
-          <AccessTimeRounded style={clockStyle} aria-hidden />
-          <span>{l10n.cookingTime(recipe.cookingTimeMins)}</span>
-        </Meta>
-        <Difficulty>{DifficultyL10n.localized(recipe.difficulty, l10n)}</Difficulty>
+        {/* An own dish says only what its cook said: no rating, and a time if given. */}
+        {recipe.rating === null && recipe.cookingTimeMins === null ? null : (
+          <Meta>
+            {recipe.rating === null ? null : (
+              <>
+                <StarRounded style={starStyle} aria-hidden />
+                <span>{formatRating(recipe.rating)}</span>
+              </>
+            )}
+            {recipe.cookingTimeMins === null ? null : (
+              <>
+                <AccessTimeRounded
+                  style={recipe.rating === null ? clockAloneStyle : clockStyle}
+                  aria-hidden
+                />
+                <span>{l10n.cookingTime(recipe.cookingTimeMins)}</span>
+              </>
+            )}
+          </Meta>
+        )}
+        {recipe.difficulty === null ? null : (
+          <Difficulty>{DifficultyL10n.localized(recipe.difficulty, l10n)}</Difficulty>
+        )}
         {match ? (
           <BadgeRow>
             <_MatchBadge match={match} l10n={l10n} surface={cardColor} />

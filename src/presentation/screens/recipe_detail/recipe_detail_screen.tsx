@@ -173,26 +173,36 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
             <p className={description} lang={textLang}>
               {recipe.description}
             </p>
-            <div className={look.pills}>
-              <_InfoPill
-                icon={StarRounded}
-                text={formatRating(recipe.rating)}
-                color={AppColors.gold}
-                page={page}
-              />
-              <_InfoPill
-                icon={AccessTimeRounded}
-                text={l10n.cookingTime(recipe.cookingTimeMins)}
-                color={AppColors.green}
-                page={page}
-              />
-              <_InfoPill
-                icon={BarChartRounded}
-                text={DifficultyL10n.localized(recipe.difficulty, l10n)}
-                color={AppColors.purple}
-                page={page}
-              />
-            </div>
+            {recipe.rating === null &&
+            recipe.cookingTimeMins === null &&
+            recipe.difficulty === null ? null : (
+              <div className={look.pills}>
+                {recipe.rating === null ? null : (
+                  <_InfoPill
+                    icon={StarRounded}
+                    text={formatRating(recipe.rating)}
+                    color={AppColors.gold}
+                    page={page}
+                  />
+                )}
+                {recipe.cookingTimeMins === null ? null : (
+                  <_InfoPill
+                    icon={AccessTimeRounded}
+                    text={l10n.cookingTime(recipe.cookingTimeMins)}
+                    color={AppColors.green}
+                    page={page}
+                  />
+                )}
+                {recipe.difficulty === null ? null : (
+                  <_InfoPill
+                    icon={BarChartRounded}
+                    text={DifficultyL10n.localized(recipe.difficulty, l10n)}
+                    color={AppColors.purple}
+                    page={page}
+                  />
+                )}
+              </div>
+            )}
             <IngredientsSection
               recipe={recipe}
               match={match}
