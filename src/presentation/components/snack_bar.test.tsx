@@ -5,7 +5,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { loadDeferredModules } from "../../core/deferred_module";
 import { AppTheme } from "../../core/theme/app_theme";
-import { type SnackBarApi, SnackBarProvider, useSnackBar, useSnackBarInset } from "./snack_bar";
+import { type SnackBarApi, SnackBarProvider, useSnackBar } from "./snack_bar";
+import { useSnackBarInset } from "./snack_bar_inset";
 
 // The bar and the sheet come in after the first paint; have them in before any test.
 beforeAll(() => loadDeferredModules());

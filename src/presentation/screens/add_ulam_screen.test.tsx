@@ -16,8 +16,6 @@ const show = vi.fn();
 const maybePop = vi.fn();
 vi.mock("../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
-  useSnackBarPageRoom: () => 0,
-  scrollingPageSx: () => ({}),
 }));
 vi.mock("../../core/router/page_stack", () => ({
   useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), maybePop }),

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
 import { ingredientCatalog } from "../../data/models/ingredient";
 import { NodeFileSystem } from "../../platform/node_file_system";
-import type { SnackBarOptions } from "../components/snack_bar";
+import type { SnackBarOptions } from "../components/snack_bar_queue";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { localeProvider } from "../providers/locale_provider";
 import { notifierOf, type Store } from "../providers/notifier";
@@ -25,7 +25,6 @@ vi.mock("../components/snack_bar", () => ({
       snackCalls.push(["show", message, options]),
     hideCurrent: () => snackCalls.push(["hide"]),
   }),
-  useSnackBarInset: () => 0,
 }));
 vi.mock("../components/bottom_sheet", () => ({
   useBottomSheet: () => ({

@@ -20,7 +20,9 @@ import { reducedMotionQuery } from "../../platform/motion";
 import { useBottomSheet } from "../components/bottom_sheet";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
-import { useSnackBar, useSnackBarInset } from "../components/snack_bar";
+import { scrollingPageSx } from "../components/scrolling_page";
+import { useSnackBar } from "../components/snack_bar";
+import { useSnackBarInset } from "../components/snack_bar_inset";
 import { VirtualList } from "../components/virtual_list";
 import { useL10n } from "../l10n/use_l10n";
 import { fridgeProvider } from "../providers/fridge_provider";
@@ -197,13 +199,7 @@ const _AddFab = memo(function AddFab(props: {
 
 const screenSx = { height: "100%", display: "flex", flexDirection: "column" } as const;
 // Extra room at the bottom keeps the last card clear of the floating button.
-const scrollerSx = {
-  height: "100%",
-  overflow: "auto",
-  p: "20px",
-  pb: "96px",
-  boxSizing: "border-box",
-} as const;
+const scrollerSx = scrollingPageSx(76);
 const chipListSx = {
   listStyle: "none",
   m: 0,

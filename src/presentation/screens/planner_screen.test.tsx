@@ -9,8 +9,6 @@ import { PlannerScreen } from "./planner_screen";
 const show = vi.fn();
 vi.mock("../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
-  useSnackBarPageRoom: () => 0,
-  scrollingPageSx: () => ({}),
 }));
 
 function renderIn(language: "en" | "tl") {

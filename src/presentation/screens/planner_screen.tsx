@@ -11,7 +11,9 @@ import { useRef } from "react";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { scrollingPageSx, useSnackBar, useSnackBarPageRoom } from "../components/snack_bar";
+import { scrollingPageSx } from "../components/scrolling_page";
+import { useSnackBar } from "../components/snack_bar";
+import { useSnackBarPageRoom } from "../components/snack_bar_inset";
 import { useL10n } from "../l10n/use_l10n";
 
 /** The week from Monday, whatever the device thinks the first day is. */

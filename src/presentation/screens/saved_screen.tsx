@@ -8,6 +8,7 @@ import { useNavigator } from "../../core/router/page_stack";
 import type { Recipe } from "../../data/models/recipe";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
+import { scrollingPageSx } from "../components/scrolling_page";
 import { useL10n } from "../l10n/use_l10n";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
 import { useWatch } from "../providers/watch";
@@ -19,6 +20,8 @@ function savedInListOrder(
 ): readonly Recipe[] {
   return recipes.filter((recipe) => saved.has(recipe.id));
 }
+
+const listSx = scrollingPageSx(0, { clearsSystemBar: true });
 
 /** The saved recipes page, pushed from the app bar's heart. */
 export function SavedScreen() {
@@ -61,15 +64,7 @@ export function SavedScreen() {
         sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
         {list.length > 0 ? (
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: "auto",
-              p: 2.5,
-              pb: "calc(20px + env(safe-area-inset-bottom, 0px))",
-            }}
-          >
+          <Box sx={listSx}>
             {list.map((recipe) => (
               <ListedRecipeCard key={recipe.id} recipe={recipe} isSaved withHeart />
             ))}

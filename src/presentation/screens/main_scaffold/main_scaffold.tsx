@@ -36,7 +36,7 @@ import { useNavigator, usePageShown } from "../../../core/router/page_stack";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useBottomSheet } from "../../components/bottom_sheet";
 import { NavigationBar, navigationBarHeight } from "../../components/navigation_bar";
-import { useSnackBarBottomInset } from "../../components/snack_bar";
+import { useSnackBarBottomInset } from "../../components/snack_bar_inset";
 import { useL10n } from "../../l10n/use_l10n";
 import { localeProvider } from "../../providers/locale_provider";
 import { savedRecipesProvider } from "../../providers/recipe_provider";

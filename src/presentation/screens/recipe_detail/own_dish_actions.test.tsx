@@ -16,8 +16,6 @@ const pop = vi.fn();
 const openSheet = vi.fn();
 vi.mock("../../components/snack_bar", () => ({
   useSnackBar: () => ({ show, hideCurrent: vi.fn() }),
-  useSnackBarPageRoom: () => 0,
-  scrollingPageSx: () => ({}),
 }));
 vi.mock("../../components/bottom_sheet", () => ({ useBottomSheet: () => ({ open: openSheet }) }));
 vi.mock("../../../core/router/page_stack", () => ({

@@ -28,7 +28,8 @@ import {
   useHeaderCollapse,
 } from "../../components/collapsing_header";
 import { formatRating } from "../../components/recipe_card";
-import { useSnackBar, useSnackBarPageRoom } from "../../components/snack_bar";
+import { useSnackBar } from "../../components/snack_bar";
+import { useSnackBarPageRoom } from "../../components/snack_bar_inset";
 import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
 import { myDishesProvider } from "../../providers/my_dishes_provider";

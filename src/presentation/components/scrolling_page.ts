@@ -1,0 +1,19 @@
+/**
+ * The scrolling body of a page, padded 20 all round, with `bottomRoom` more at its end
+ * (for the snack bar now shown, or a floating button). It fills its parent either way:
+ * by its height in a plain box (a tab), by growing in a column under an app bar (a pushed
+ * page), where `flex` takes over from the height. A page with nothing under it keeps its
+ * end clear of the phone's gesture bar with `clearsSystemBar`.
+ */
+export function scrollingPageSx(bottomRoom = 0, { clearsSystemBar = false } = {}) {
+  const bottom = `${20 + bottomRoom}px`;
+  return {
+    height: "100%",
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    p: "20px",
+    pb: clearsSystemBar ? `calc(${bottom} + env(safe-area-inset-bottom, 0px))` : bottom,
+    boxSizing: "border-box",
+  } as const;
+}
