@@ -16,13 +16,13 @@ import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { readableOn } from "../../../core/theme/readable_color";
 import type { Recipe } from "../../../data/models/recipe";
 import { useBottomSheet } from "../../components/bottom_sheet";
+import { DishForm } from "../../components/dish_form";
 import { useSnackBar } from "../../components/snack_bar";
 import { useL10n } from "../../l10n/use_l10n";
 import { myDishesProvider } from "../../providers/my_dishes_provider";
 import { useNotifier } from "../../providers/notifier";
 import { savedRecipesProvider } from "../../providers/recipe_provider";
 import { useWatch } from "../../providers/watch";
-import { AddUlamScreen } from "../add_ulam_screen";
 
 /** Edit and Delete under the recipe page of one of the user's own dishes; nothing on others. */
 export function OwnDishActions({ recipe }: { recipe: Recipe }) {
@@ -146,7 +146,7 @@ const _EditDishSheet = function EditDishSheet({
       <Typography component="h2" variant="titleLarge" sx={{ px: "20px", fontWeight: 700 }}>
         {l10n.editDishTitle}
       </Typography>
-      <AddUlamScreen dish={dish} onSaved={onSaved} />
+      <DishForm dish={dish} onSaved={onSaved} />
     </Box>
   );
 };
