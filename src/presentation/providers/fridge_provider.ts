@@ -1,9 +1,10 @@
 import type { Box } from "../../data/box";
 import { isValidKey } from "../../data/box";
-import { fridgeBox, fridgeBoxName, onStoredDataCleared } from "../../data/local/local_storage";
+import { fridgeBox, fridgeBoxName } from "../../data/local/local_storage";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../../data/models/ingredient";
 import { lineNameMatches } from "../../data/models/recipe_match";
-import { Notifier, notifierProvider } from "./notifier";
+import { KeptListNotifier } from "./kept_list_notifier";
+import { notifierProvider } from "./notifier";
 
 const customEmoji = "\u{1F958}";
 
@@ -60,39 +61,32 @@ export function ingredientToHaveLine(
 }
 
 /**
- * What is in the fridge, in id order, as stored in the fridge box. Every operation
- * changes the box's index at once and publishes; the file catches up on its own.
+ * What is in the fridge, in id order, as stored in the fridge box. Its operations return
+ * at once: a write that fails is logged, and the list shows what the box still holds.
  */
-export class FridgeNotifier extends Notifier<readonly Ingredient[]> {
-  build(): readonly Ingredient[] {
-    // The browser's data cleared while the app is open empties the box: show that.
-    onStoredDataCleared((name) => {
-      if (name === fridgeBoxName) this.#publish(fridgeBox());
-    });
-    return Object.freeze(fridgeBox().values());
+export class FridgeNotifier extends KeptListNotifier<Ingredient> {
+  constructor() {
+    super(fridgeBoxName, fridgeBox, "The fridge could not be saved:");
   }
 
   add(ingredient: Ingredient): void {
-    const box = fridgeBox();
+    const box = this.box();
     if (box.containsKey(ingredient.id)) return;
-    this.#saved(box, box.put(ingredient.id, ingredient));
-    this.#publish(box);
+    this.#change(box, box.put(ingredient.id, ingredient));
   }
 
   remove(ingredient: Ingredient): void {
-    const box = fridgeBox();
-    this.#saved(box, box.delete(ingredient.id));
-    this.#publish(box);
+    const box = this.box();
+    this.#change(box, box.delete(ingredient.id));
   }
 
   /** Adds the ingredient `text` names; returns it, or `undefined` when nothing was added. */
   addByName(text: string): Ingredient | undefined {
     const ingredient = resolveIngredient(text);
     if (!ingredient) return undefined;
-    const box = fridgeBox();
+    const box = this.box();
     if (box.containsKey(ingredient.id)) return undefined;
-    this.#saved(box, box.put(ingredient.id, ingredient));
-    this.#publish(box);
+    this.#change(box, box.put(ingredient.id, ingredient));
     return ingredient;
   }
 
@@ -106,16 +100,9 @@ export class FridgeNotifier extends Notifier<readonly Ingredient[]> {
     return ingredient;
   }
 
-  #publish(box: Box<Ingredient>): void {
-    this.state = Object.freeze(box.values());
-  }
-
-  /** A write that fails is rolled back in the box; show what the box really holds. */
-  #saved(box: Box<Ingredient>, write: Promise<void>): void {
-    write.catch((error: unknown) => {
-      console.error("The fridge could not be saved:", error);
-      if (box.isOpen) this.#publish(box);
-    });
+  #change(box: Box<Ingredient>, write: Promise<void>): void {
+    // Already logged and shown in the list; no caller waits for the file.
+    this.publishChange(box, write).catch(() => {});
   }
 }
 
