@@ -172,3 +172,17 @@ export async function slowCpu(page: Page) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   return cdp;
 }
+
+/**
+ * Waits until the page has painted and reported what it measured, and a little more: the
+ * same quiet before and after every timed input in both tools, so a profile shows what
+ * the bench measures.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60))),
+      ),
+  );
+}

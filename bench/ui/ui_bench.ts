@@ -8,11 +8,31 @@
  */
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../scripts/find_chromium";
 import { textTable } from "../text_table";
 import { benchFridge, generatedCollection } from "./collection";
 import { fridgeFiles, type StoredFile } from "./fridge_file";
+import {
+  backFromRecipe,
+  closeAddSheet,
+  heart,
+  type Interaction,
+  keystroke,
+  mealChip,
+  mealTile,
+  openAddSheet,
+  openCard,
+  removeIngredient,
+  sheetTile,
+  shownPanel,
+  showTab,
+  skipOnboarding,
+  submitDish,
+  switchTab,
+  top,
+  undoRemoval,
+} from "./interactions";
 import {
   buildForProduction,
   cpuSlowdown,
@@ -22,11 +42,11 @@ import {
   refuseDevelopmentBuild,
   root,
   serve,
+  settle,
   slowCpu,
   stopServer,
   storeFridge,
 } from "./phone_app";
-import { tap } from "./tap";
 
 const port = Number(process.env.BENCH_UI_PORT ?? 4471);
 const base = `http://127.0.0.1:${port}`;
@@ -44,19 +64,6 @@ const limits = {
 };
 
 type Samples = Map<string, number[]>;
-
-const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
-const shownPanel = (page: Page) => top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
-
-/** Waits until the page has painted and reported what it measured. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60))),
-      ),
-  );
-}
 
 /**
  * Notes, for the next press, the time from it to the first frame painted once `selector`
@@ -96,199 +103,85 @@ function readShown(page: Page): Promise<number> {
 /** Labels of figures that are not Event Timing: the time until a new view is painted. */
 const paintedSuffix = ": view painted";
 
-/**
- * Runs `act` (one user input), waits for `done`, and records the longest Event Timing
- * entry of the interaction. Under the 16 ms reporting floor counts as 16. With `shown`, a
- * selector for the view the input brings, also records the time from the press to the
- * first frame painted with that view in it.
- */
-async function measure(
-  page: Page,
-  samples: Samples,
-  label: string,
-  act: () => Promise<void>,
-  done: () => Promise<unknown>,
-  shown?: string,
-): Promise<void> {
-  await settle(page);
-  const from = await eventCount(page);
-  if (shown) await watchShown(page, shown);
-  await act();
-  await done();
-  if (shown) {
-    const painted = await readShown(page);
-    const list = samples.get(label + paintedSuffix) ?? [];
-    list.push(painted);
-    samples.set(label + paintedSuffix, list);
-  }
-  await settle(page);
-  const duration = await longestEventSince(page, from);
-  if (verbose) process.stderr.write(`  ${label}: ${Math.round(duration)} ms\n`);
+function record(samples: Samples, label: string, value: number): void {
   const list = samples.get(label) ?? [];
-  list.push(duration);
+  list.push(value);
   samples.set(label, list);
 }
 
-const tabNames = ["Home", "Fridge", "Discover", "Planner", "Add Ulam"];
-
-async function selectTab(page: Page, samples: Samples | null, name: string): Promise<void> {
-  const tab = top(page).getByRole("tab", { name, exact: true });
-  const act = () => tap(page, tab);
-  const done = () =>
-    top(page).locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
-  const panel = await tab.getAttribute("aria-controls");
-  const shown = `[data-page-location]:not([inert]) [id="${panel}"]:not([inert])`;
-  if (samples) await measure(page, samples, "switch tabs", act, done, shown);
-  else {
-    await act();
-    await done();
-  }
-}
-
-// A heart is labelled by what a press does: save, or remove from saved.
-const saveHeart = 'button[aria-label^="Save "]';
-const unsaveHeart = 'button[aria-label^="Remove "][aria-label$=" from saved"]';
-
-/** Taps the first heart in `within` and waits until it has turned. */
-async function tapHeart(page: Page, within: Locator, samples: Samples): Promise<void> {
-  const heart = within.locator(`${saveHeart}, ${unsaveHeart}`).first();
-  const saving = (await heart.getAttribute("aria-label"))!.startsWith("Save ");
-  await measure(
-    page,
-    samples,
-    "heart",
-    () => tap(page, heart),
-    () =>
-      within
-        .locator(saving ? unsaveHeart : saveHeart)
-        .first()
-        .waitFor(),
-  );
+/**
+ * Runs the interaction's input, waits until it is done, and records the longest Event
+ * Timing entry of the interaction. Under the 16 ms reporting floor counts as 16. For an
+ * interaction that brings a view, also records the time from the press to the first frame
+ * painted with that view in it.
+ */
+async function measure(page: Page, samples: Samples, interaction: Interaction): Promise<void> {
+  const { label, act, done, shown } = interaction;
+  await settle(page);
+  const from = await eventCount(page);
+  if (shown) await watchShown(page, await shown(page));
+  await act(page);
+  await done(page);
+  if (shown) record(samples, label + paintedSuffix, await readShown(page));
+  await settle(page);
+  const duration = await longestEventSince(page, from);
+  if (verbose) process.stderr.write(`  ${label}: ${Math.round(duration)} ms\n`);
+  record(samples, label, duration);
 }
 
 /** Every interaction the budgets name, a few times each, from the home tab. */
 async function interactions(page: Page, samples: Samples): Promise<void> {
-  const m = (
-    label: string,
-    act: () => Promise<void>,
-    done: () => Promise<unknown>,
-    shown?: string,
-  ) => measure(page, samples, label, act, done, shown);
+  const m = (interaction: Interaction) => measure(page, samples, interaction);
 
+  const tabNames = ["Home", "Fridge", "Discover", "Planner", "Add Ulam"];
   for (let round = 0; round < 2; round++) {
-    for (const name of [...tabNames.slice(1), tabNames[0]!]) await selectTab(page, samples, name);
+    for (const name of [...tabNames.slice(1), tabNames[0]!]) await m(switchTab(name));
   }
 
   for (const meal of ["Breakfast", "Lunch", "Dinner", "Breakfast", "Lunch"]) {
-    await m(
-      "meal tile → discover",
-      () => tap(page, shownPanel(page).getByRole("button", { name: meal }).first()),
-      () =>
-        top(page).locator('[role="tab"][aria-selected="true"]', { hasText: "Discover" }).waitFor(),
-      '[data-page-location="/discover"]:not([inert]) [role="tabpanel"]:not([inert]) [data-recipe-id]',
-    );
-    await selectTab(page, null, "Home");
+    await m(mealTile(meal));
+    await showTab(page, "Home");
   }
 
-  await selectTab(page, null, "Discover");
+  await showTab(page, "Discover");
   for (const chip of ["All", "Breakfast", "Lunch", "Dinner", "Breakfast", "All"]) {
-    const button = shownPanel(page).getByRole("button", { name: chip, exact: true });
-    await m(
-      "meal chip",
-      () => tap(page, button),
-      () => shownPanel(page).locator(`[aria-pressed="true"]`, { hasText: chip }).waitFor(),
-    );
+    await m(mealChip(chip));
   }
 
   const search = shownPanel(page).getByRole("searchbox");
   await search.click();
   for (const key of ["a", "Backspace", "o", "Backspace", "i", "Backspace", "n", "Backspace"]) {
-    const before = await search.inputValue();
-    const after = key === "Backspace" ? before.slice(0, -1) : before + key;
-    await m(
-      "keystroke in dish search",
-      () => page.keyboard.press(key),
-      () =>
-        page.waitForFunction(
-          ([value]) => (document.activeElement as HTMLInputElement | null)?.value === value,
-          [after],
-        ),
-    );
+    await m(keystroke(key));
   }
   await search.blur();
 
-  for (let i = 0; i < 6; i++) {
-    await tapHeart(page, shownPanel(page).locator("[data-recipe-id]").first(), samples);
-  }
+  for (let i = 0; i < 6; i++) await m(heart());
 
   for (let i = 0; i < 5; i++) {
-    const card = shownPanel(page).locator("[data-recipe-id]").nth(i);
-    await m(
-      "card → recipe page",
-      () => tap(page, card.locator("button").first()),
-      () => page.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
-      '[data-page-location^="/recipe/"]:not([inert]) h1',
-    );
+    await m(openCard(i));
     if (i < 2) {
-      for (let j = 0; j < 2; j++) await tapHeart(page, top(page), samples);
+      for (let j = 0; j < 2; j++) await m(heart(top));
     }
-    await m(
-      "back from a recipe page",
-      () => tap(page, top(page).getByRole("button", { name: "Back" }).first()),
-      () => page.locator('[data-page-location="/discover"]:not([inert])').waitFor(),
-      '[data-page-location="/discover"]:not([inert])',
-    );
+    await m(backFromRecipe());
   }
 
-  await selectTab(page, null, "Fridge");
+  await showTab(page, "Fridge");
   for (const name of ["Bawang", "Toyo", "Manok", "Suka", "Kamatis"]) {
-    const remove = shownPanel(page).getByRole("button", { name: `Remove ${name}`, exact: true });
-    await m(
-      "chip ✕",
-      () => tap(page, remove),
-      () => page.getByRole("button", { name: "Undo" }).waitFor(),
-    );
-    await m(
-      "undo",
-      () => tap(page, page.getByRole("button", { name: "Undo" })),
-      () => remove.waitFor(),
-    );
+    await m(removeIngredient(name));
+    await m(undoRemoval(name));
   }
 
-  await shownPanel(page).getByRole("button", { name: "Add", exact: true }).click();
-  const sheet = page.getByRole("dialog", { name: "Add Ingredient" });
-  await sheet.waitFor();
+  await openAddSheet(page);
   for (const id of ["bawang", "sibuyas", "kamatis", "luya", "manok"]) {
-    for (let j = 0; j < 2; j++) {
-      const tile = sheet.locator(`[data-ingredient-id="${id}"]`);
-      const pressed = await tile.getAttribute("aria-pressed");
-      await m(
-        "tile in the add-ingredient sheet",
-        () => tap(page, tile),
-        () =>
-          sheet
-            .locator(
-              `[data-ingredient-id="${id}"][aria-pressed="${pressed === "true" ? "false" : "true"}"]`,
-            )
-            .waitFor(),
-      );
-    }
+    for (let j = 0; j < 2; j++) await m(sheetTile(id));
   }
-  await sheet.getByRole("button", { name: "Done" }).click();
-  await sheet.waitFor({ state: "hidden" });
+  await closeAddSheet(page);
 
   // Keeping a dish of one's own: the first submit adds it to every list, later ones update it.
-  await selectTab(page, null, "Add Ulam");
-  const name = shownPanel(page).getByRole("textbox", { name: "Dish Name" });
-  const saved = page.locator(".MuiSnackbarContent-root", { hasText: "Saved!" });
   for (const title of ["Tinola ni Nanay", "Tinolang Manok ni Nanay", "Tinola ni Lola"]) {
-    await saved.waitFor({ state: "hidden", timeout: 10_000 });
-    await name.fill(title);
-    await m(
-      "submit a dish",
-      () => tap(page, shownPanel(page).getByRole("button", { name: "Submit Recipe" })),
-      () => saved.waitFor(),
-    );
+    const submit = submitDish(title);
+    await submit.before!(page);
+    await m(submit);
   }
 }
 
@@ -297,17 +190,14 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
  * from the Skip press to the first frame painted after the main view is in the page.
  */
 async function skipToMain(page: Page, samples: Samples | null): Promise<number> {
-  await page.goto(`${base}/`);
-  const skip = page.getByRole("button", { name: "Skip" });
-  await skip.waitFor({ timeout: 30_000 });
+  const skip = skipOnboarding(base);
+  await skip.before!(page);
   await settle(page);
-  await watchShown(page, '[data-page-location="/home"]:not([inert]) [role="tablist"]');
-  const act = () => tap(page, skip);
-  const done = () => top(page).getByRole("tablist").waitFor();
-  if (samples) await measure(page, samples, "skip (event timing)", act, done);
+  await watchShown(page, await skip.shown!(page));
+  if (samples) await measure(page, samples, { ...skip, shown: undefined });
   else {
-    await act();
-    await done();
+    await skip.act(page);
+    await skip.done(page);
   }
   return readShown(page);
 }

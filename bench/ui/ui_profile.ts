@@ -16,17 +16,32 @@ import { findChromium } from "../../scripts/find_chromium";
 import { benchFridge, generatedCollection } from "./collection";
 import { fridgeFiles } from "./fridge_file";
 import {
+  backFromRecipe,
+  heart,
+  type Interaction,
+  keystroke,
+  mealChip,
+  mealTile,
+  openCard,
+  removeIngredient,
+  sheetTile,
+  skipOnboarding,
+  submitDish,
+  switchTab,
+  undoRemoval,
+} from "./interactions";
+import {
   buildForProduction,
   eventCount,
   longestEventSince,
   phoneContext,
   refuseDevelopmentBuild,
   serve,
+  settle,
   slowCpu,
   stopServer,
   storeFridge,
 } from "./phone_app";
-import { tap } from "./tap";
 
 const port = Number(process.env.BENCH_UI_PORT ?? 4481);
 const base = `http://127.0.0.1:${port}`;
@@ -39,172 +54,22 @@ const timedOnly = process.env.BENCH_UI_TIMED_ONLY === "1";
 /** BENCH_UI_INVALIDATIONS=1: also what made style and layout dirty inside the interaction. */
 const invalidations = process.env.BENCH_UI_INVALIDATIONS === "1";
 
-const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
-const panel = (page: Page) => top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
-const tab = (page: Page, name: string) => top(page).getByRole("tab", { name, exact: true });
-// The main view, at /home or /discover depending on how its tab was last reached.
-const mainShown = (page: Page) =>
-  page.locator('[data-page-location]:not([data-page-location^="/recipe/"]):not([inert])').waitFor();
-const selected = (page: Page, name: string) =>
-  top(page).locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
-/** Chooses a tab, outside any timed interaction. */
-async function showTab(page: Page, name: string): Promise<void> {
-  await tab(page, name).click();
-  await selected(page, name);
-}
-
-interface Step {
-  /** Puts the page where the interaction can run. */
-  readonly before?: (page: Page) => Promise<void>;
-  readonly act: (page: Page) => Promise<void>;
-  readonly done: (page: Page) => Promise<unknown>;
-  /** Undoes the interaction, so it can run again. */
-  readonly after?: (page: Page) => Promise<void>;
-}
-
-const steps: Record<string, Step> = {
-  tab: {
-    act: (p) => tap(p, tab(p, "Fridge")),
-    done: (p) => selected(p, "Fridge"),
-    after: (p) => showTab(p, "Home"),
-  },
-  tabDiscover: {
-    act: (p) => tap(p, tab(p, "Discover")),
-    done: (p) => selected(p, "Discover"),
-    after: (p) => showTab(p, "Home"),
-  },
-  meal: {
-    act: (p) => tap(p, panel(p).getByRole("button", { name: "Lunch" }).first()),
-    done: (p) => selected(p, "Discover"),
-    after: (p) => showTab(p, "Home"),
-  },
-  chip: {
-    before: (p) => showTab(p, "Discover"),
-    act: (p) => tap(p, panel(p).getByRole("button", { name: "Lunch", exact: true })),
-    done: (p) => panel(p).locator(`[aria-pressed="true"]`, { hasText: "Lunch" }).waitFor(),
-    after: async (p) => {
-      await panel(p).getByRole("button", { name: "All", exact: true }).click();
-      await showTab(p, "Home");
-    },
-  },
-  heart: {
-    before: (p) => showTab(p, "Discover"),
-    act: (p) =>
-      tap(p, panel(p).locator("[data-recipe-id]").first().locator('button[aria-label^="Save "]')),
-    done: (p) =>
-      panel(p)
-        .locator("[data-recipe-id]")
-        .first()
-        .locator('button[aria-label^="Remove "]')
-        .waitFor(),
-    after: async (p) => {
-      await panel(p)
-        .locator("[data-recipe-id]")
-        .first()
-        .locator('button[aria-label^="Remove "]')
-        .click();
-      await showTab(p, "Home");
-    },
-  },
-  key: {
-    before: async (p) => {
-      await showTab(p, "Discover");
-      await panel(p).getByRole("searchbox").click();
-    },
-    act: (p) => p.keyboard.press("a"),
-    done: (p) =>
-      p.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === "a"),
-    after: async (p) => {
-      await p.keyboard.press("Backspace");
-      await panel(p).getByRole("searchbox").blur();
-      await showTab(p, "Home");
-    },
-  },
-  submit: {
-    before: async (p) => {
-      await showTab(p, "Add Ulam");
-      await p.locator(".MuiSnackbarContent-root").waitFor({ state: "hidden", timeout: 10_000 });
-      await panel(p).getByRole("textbox", { name: "Dish Name" }).fill("Tinola ni Nanay");
-    },
-    act: (p) => tap(p, panel(p).getByRole("button", { name: "Submit Recipe" })),
-    done: (p) => p.locator(".MuiSnackbarContent-root", { hasText: "Saved!" }).waitFor(),
-    after: (p) => showTab(p, "Home"),
-  },
-  card: {
-    before: (p) => showTab(p, "Discover"),
-    act: (p) => tap(p, panel(p).locator("[data-recipe-id]").first().locator("button").first()),
-    done: (p) => p.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor(),
-    after: async (p) => {
-      await top(p).getByRole("button", { name: "Back" }).first().click();
-      await mainShown(p);
-      await showTab(p, "Home");
-    },
-  },
-  back: {
-    before: async (p) => {
-      await showTab(p, "Discover");
-      await panel(p).locator("[data-recipe-id]").first().locator("button").first().click();
-      await p.locator('[data-page-location^="/recipe/"]:not([inert]) h1').waitFor();
-    },
-    act: (p) => tap(p, top(p).getByRole("button", { name: "Back" }).first()),
-    done: mainShown,
-    after: (p) => showTab(p, "Home"),
-  },
-  remove: {
-    before: (p) => showTab(p, "Fridge"),
-    act: (p) => tap(p, panel(p).getByRole("button", { name: "Remove Bawang", exact: true })),
-    done: (p) => p.getByRole("button", { name: "Undo" }).waitFor(),
-    after: async (p) => {
-      await p.getByRole("button", { name: "Undo" }).click();
-      await panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).waitFor();
-      await showTab(p, "Home");
-    },
-  },
-  undo: {
-    before: async (p) => {
-      await showTab(p, "Fridge");
-      await panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).click();
-      await p.getByRole("button", { name: "Undo" }).waitFor();
-    },
-    act: (p) => tap(p, p.getByRole("button", { name: "Undo" })),
-    done: (p) => panel(p).getByRole("button", { name: "Remove Bawang", exact: true }).waitFor(),
-    after: (p) => showTab(p, "Home"),
-  },
-  tile: {
-    before: async (p) => {
-      await showTab(p, "Fridge");
-      await panel(p).getByRole("button", { name: "Add", exact: true }).click();
-      await p.getByRole("dialog", { name: "Add Ingredient" }).waitFor();
-    },
-    act: (p) => tap(p, p.locator('[data-ingredient-id="bawang"]')),
-    done: (p) => p.locator('[data-ingredient-id="bawang"][aria-pressed="false"]').waitFor(),
-    after: async (p) => {
-      await p.locator('[data-ingredient-id="bawang"]').click();
-      await p.locator('[data-ingredient-id="bawang"][aria-pressed="true"]').waitFor();
-      const sheet = p.getByRole("dialog", { name: "Add Ingredient" });
-      await sheet.getByRole("button", { name: "Done" }).click();
-      await sheet.waitFor({ state: "hidden" });
-      await showTab(p, "Home");
-    },
-  },
-  skip: {
-    before: async (p) => {
-      await p.goto(`${base}/`);
-      await p.getByRole("button", { name: "Skip" }).waitFor({ timeout: 30_000 });
-    },
-    act: (p) => tap(p, p.getByRole("button", { name: "Skip" })),
-    done: (p) => top(p).getByRole("tablist").waitFor(),
-  },
+/** The interactions by the names this tool takes, each set up from the home tab. */
+const steps: Record<string, Interaction> = {
+  tab: switchTab("Fridge"),
+  tabDiscover: switchTab("Discover"),
+  meal: mealTile("Lunch"),
+  chip: mealChip("Lunch"),
+  heart: heart(),
+  key: keystroke("a"),
+  submit: submitDish("Tinola ni Nanay"),
+  card: openCard(),
+  back: backFromRecipe(),
+  remove: removeIngredient("Bawang"),
+  undo: undoRemoval("Bawang"),
+  tile: sheetTile("bawang"),
+  skip: skipOnboarding(base),
 };
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
-      ),
-  );
-}
 
 interface TraceEvent {
   name: string;
@@ -363,7 +228,7 @@ function summariseProfile(profile: Profile, window: Window | null): string[] {
 }
 
 /** The step's longest Event Timing duration, untraced. */
-async function timed(page: Page, step: Step): Promise<number> {
+async function timed(page: Page, step: Interaction): Promise<number> {
   await settle(page);
   const from = await eventCount(page);
   await step.act(page);
@@ -373,7 +238,7 @@ async function timed(page: Page, step: Step): Promise<number> {
 }
 
 /** Runs the step once more, counting the components each commit rendered. */
-async function counted(page: Page, step: Step): Promise<void> {
+async function counted(page: Page, step: Interaction): Promise<void> {
   await settle(page);
   await page.evaluate(() => {
     const w = window as unknown as { renders: Map<string, number>; renderBaseline: () => void };
@@ -406,7 +271,12 @@ async function counted(page: Page, step: Step): Promise<void> {
   }
 }
 
-async function traced(page: Page, cdp: CDPSession, label: string, step: Step): Promise<void> {
+async function traced(
+  page: Page,
+  cdp: CDPSession,
+  label: string,
+  step: Interaction,
+): Promise<void> {
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => {
     events.push(...(e.value as unknown as TraceEvent[]));

@@ -1,0 +1,276 @@
+/**
+ * The interactions the UI bench times and the profile tool takes apart, each once: what
+ * the user does, when it is done, which view it brings, and how to set it up and take it
+ * back so it can run again.
+ */
+import type { Locator, Page } from "@playwright/test";
+import { tap } from "./tap";
+
+export interface Interaction {
+  /** What the bench reports it as. */
+  readonly label: string;
+  /** Puts the page where the interaction can run, from the home tab. */
+  readonly before?: (page: Page) => Promise<void>;
+  /** The one user input. */
+  readonly act: (page: Page) => Promise<void>;
+  /** Resolves once what the input brings is in the page. */
+  readonly done: (page: Page) => Promise<unknown>;
+  /** A selector for the view the input brings: the bench also times its first paint. */
+  readonly shown?: (page: Page) => Promise<string>;
+  /** Takes the interaction back and returns to the home tab, so it can run again. */
+  readonly after?: (page: Page) => Promise<void>;
+}
+
+export const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
+export const shownPanel = (page: Page) =>
+  top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
+const tabButton = (page: Page, name: string) => top(page).getByRole("tab", { name, exact: true });
+const selected = (page: Page, name: string) =>
+  top(page).locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
+// The main view, at /home or /discover depending on how its tab was last reached.
+const mainSelector = '[data-page-location]:not([data-page-location^="/recipe/"]):not([inert])';
+const recipeTitle = '[data-page-location^="/recipe/"]:not([inert]) h1';
+const backButton = (page: Page) => top(page).getByRole("button", { name: "Back" }).first();
+const firstCard = (page: Page) => shownPanel(page).locator("[data-recipe-id]").first();
+const removeChip = (page: Page, name: string) =>
+  shownPanel(page).getByRole("button", { name: `Remove ${name}`, exact: true });
+const undoButton = (page: Page) => page.getByRole("button", { name: "Undo" });
+const addSheet = (page: Page) => page.getByRole("dialog", { name: "Add Ingredient" });
+const savedMessage = (page: Page) =>
+  page.locator(".MuiSnackbarContent-root", { hasText: "Saved!" });
+// A heart is labelled by what a press does: save, or remove from saved.
+const saveHeart = 'button[aria-label^="Save "]';
+const unsaveHeart = 'button[aria-label^="Remove "][aria-label$=" from saved"]';
+
+/** Chooses a tab, outside any timed interaction; one already chosen is left as it is. */
+export async function showTab(page: Page, name: string): Promise<void> {
+  const tab = tabButton(page, name);
+  if ((await tab.getAttribute("aria-selected")) === "true") return;
+  await tab.click();
+  await selected(page, name);
+}
+
+const home = (page: Page) => showTab(page, "Home");
+
+export function switchTab(name: string): Interaction {
+  return {
+    label: "switch tabs",
+    act: (p) => tap(p, tabButton(p, name)),
+    done: (p) => selected(p, name),
+    shown: async (p) => {
+      const panel = await tabButton(p, name).getAttribute("aria-controls");
+      return `[data-page-location]:not([inert]) [id="${panel}"]:not([inert])`;
+    },
+    after: home,
+  };
+}
+
+/** A meal tile on the home tab, which opens Discover narrowed to that meal. */
+export function mealTile(meal: string): Interaction {
+  return {
+    label: "meal tile → discover",
+    act: (p) => tap(p, shownPanel(p).getByRole("button", { name: meal }).first()),
+    done: (p) => selected(p, "Discover"),
+    shown: async () =>
+      '[data-page-location="/discover"]:not([inert]) [role="tabpanel"]:not([inert]) [data-recipe-id]',
+    after: home,
+  };
+}
+
+export function mealChip(chip: string): Interaction {
+  return {
+    label: "meal chip",
+    before: (p) => showTab(p, "Discover"),
+    act: (p) => tap(p, shownPanel(p).getByRole("button", { name: chip, exact: true })),
+    done: (p) => shownPanel(p).locator('[aria-pressed="true"]', { hasText: chip }).waitFor(),
+    after: async (p) => {
+      await shownPanel(p).getByRole("button", { name: "All", exact: true }).click();
+      await home(p);
+    },
+  };
+}
+
+/** One key pressed in Discover's search field (which has the focus). */
+export function keystroke(key: string): Interaction {
+  let expected = "";
+  return {
+    label: "keystroke in dish search",
+    before: async (p) => {
+      await showTab(p, "Discover");
+      await shownPanel(p).getByRole("searchbox").click();
+    },
+    act: async (p) => {
+      const before = await shownPanel(p).getByRole("searchbox").inputValue();
+      expected = key === "Backspace" ? before.slice(0, -1) : before + key;
+      await p.keyboard.press(key);
+    },
+    done: (p) =>
+      p.waitForFunction(
+        ([value]) => (document.activeElement as HTMLInputElement | null)?.value === value,
+        [expected],
+      ),
+    after: async (p) => {
+      const search = shownPanel(p).getByRole("searchbox");
+      await search.fill("");
+      await search.blur();
+      await home(p);
+    },
+  };
+}
+
+/** The first heart within what `scope` finds (Discover's first card by default), turned. */
+export function heart(scope: (page: Page) => Locator = firstCard): Interaction {
+  let saving = true;
+  const first = (p: Page) => scope(p).locator(`${saveHeart}, ${unsaveHeart}`).first();
+  return {
+    label: "heart",
+    before: (p) => showTab(p, "Discover"),
+    act: async (p) => {
+      saving = (await first(p).getAttribute("aria-label"))!.startsWith("Save ");
+      await tap(p, first(p));
+    },
+    done: (p) =>
+      scope(p)
+        .locator(saving ? unsaveHeart : saveHeart)
+        .first()
+        .waitFor(),
+    after: async (p) => {
+      await first(p).click();
+      await scope(p)
+        .locator(saving ? saveHeart : unsaveHeart)
+        .first()
+        .waitFor();
+      await home(p);
+    },
+  };
+}
+
+/** The card at `index` in the shown tab's list, which pushes its recipe page. */
+export function openCard(index = 0): Interaction {
+  return {
+    label: "card → recipe page",
+    before: (p) => showTab(p, "Discover"),
+    act: (p) =>
+      tap(p, shownPanel(p).locator("[data-recipe-id]").nth(index).locator("button").first()),
+    done: (p) => p.locator(recipeTitle).waitFor(),
+    shown: async () => recipeTitle,
+    after: async (p) => {
+      await backButton(p).click();
+      await p.locator(mainSelector).waitFor();
+      await home(p);
+    },
+  };
+}
+
+export function backFromRecipe(): Interaction {
+  return {
+    label: "back from a recipe page",
+    before: async (p) => {
+      await showTab(p, "Discover");
+      await firstCard(p).locator("button").first().click();
+      await p.locator(recipeTitle).waitFor();
+    },
+    act: (p) => tap(p, backButton(p)),
+    done: (p) => p.locator(mainSelector).waitFor(),
+    shown: async () => mainSelector,
+    after: home,
+  };
+}
+
+/** The ✕ on a fridge chip, which brings the undo bar. */
+export function removeIngredient(name: string): Interaction {
+  return {
+    label: "chip ✕",
+    before: (p) => showTab(p, "Fridge"),
+    act: (p) => tap(p, removeChip(p, name)),
+    done: (p) => undoButton(p).waitFor(),
+    after: async (p) => {
+      await undoButton(p).click();
+      await removeChip(p, name).waitFor();
+      await home(p);
+    },
+  };
+}
+
+/** Undo on the bar of the removal of `name`, which puts the chip back. */
+export function undoRemoval(name: string): Interaction {
+  return {
+    label: "undo",
+    before: async (p) => {
+      await showTab(p, "Fridge");
+      await removeChip(p, name).click();
+      await undoButton(p).waitFor();
+    },
+    act: (p) => tap(p, undoButton(p)),
+    done: (p) => removeChip(p, name).waitFor(),
+    after: home,
+  };
+}
+
+/** A tile of the add-ingredient sheet (which is open), turned. */
+export function sheetTile(id: string): Interaction {
+  const tile = (p: Page) => addSheet(p).locator(`[data-ingredient-id="${id}"]`);
+  let pressed = "true";
+  return {
+    label: "tile in the add-ingredient sheet",
+    before: async (p) => {
+      await showTab(p, "Fridge");
+      await openAddSheet(p);
+    },
+    act: async (p) => {
+      pressed = (await tile(p).getAttribute("aria-pressed")) === "true" ? "false" : "true";
+      await tap(p, tile(p));
+    },
+    done: (p) =>
+      addSheet(p).locator(`[data-ingredient-id="${id}"][aria-pressed="${pressed}"]`).waitFor(),
+    after: async (p) => {
+      await tile(p).click();
+      await addSheet(p)
+        .locator(
+          `[data-ingredient-id="${id}"][aria-pressed="${pressed === "true" ? "false" : "true"}"]`,
+        )
+        .waitFor();
+      await closeAddSheet(p);
+      await home(p);
+    },
+  };
+}
+
+export async function openAddSheet(page: Page): Promise<void> {
+  await shownPanel(page).getByRole("button", { name: "Add", exact: true }).click();
+  await addSheet(page).waitFor();
+}
+
+export async function closeAddSheet(page: Page): Promise<void> {
+  await addSheet(page).getByRole("button", { name: "Done" }).click();
+  await addSheet(page).waitFor({ state: "hidden" });
+}
+
+/** Submit on the add tab with the dish name `title`: keeps a dish, or updates it. */
+export function submitDish(title: string): Interaction {
+  return {
+    label: "submit a dish",
+    before: async (p) => {
+      await showTab(p, "Add Ulam");
+      await savedMessage(p).waitFor({ state: "hidden", timeout: 10_000 });
+      await shownPanel(p).getByRole("textbox", { name: "Dish Name" }).fill(title);
+    },
+    act: (p) => tap(p, shownPanel(p).getByRole("button", { name: "Submit Recipe" })),
+    done: (p) => savedMessage(p).waitFor(),
+    after: home,
+  };
+}
+
+/** Skip on the onboarding, which brings the main view. */
+export function skipOnboarding(base: string): Interaction {
+  return {
+    label: "skip (event timing)",
+    before: async (p) => {
+      await p.goto(`${base}/`);
+      await p.getByRole("button", { name: "Skip" }).waitFor({ timeout: 30_000 });
+    },
+    act: (p) => tap(p, p.getByRole("button", { name: "Skip" })),
+    done: (p) => top(p).getByRole("tablist").waitFor(),
+    shown: async () => '[data-page-location="/home"]:not([inert]) [role="tablist"]',
+  };
+}
