@@ -4,7 +4,7 @@
  * queue, marked dismissed, until its exit animation has ended.
  */
 
-export interface SnackBarAction {
+interface SnackBarAction {
   readonly label: string;
   readonly onPress: () => void;
 }

@@ -34,7 +34,7 @@ const wideEdgeGapPx = 24;
 
 const barContentSx = { width: "100%", flexWrap: "nowrap" } as const;
 
-// Only what it is given changes it: the room it reports, or a queue behind it, does not.
+// Memoized: only its props render it again, not the room it reports nor a queue behind it.
 export const ShownSnackBar = memo(function ShownSnackBar({
   item,
   open,

@@ -7,7 +7,7 @@ import { notifierProvider } from "./notifier";
  * The user's own dishes, in the order they were first kept, as stored in their box. The
  * promise each change returns says whether it also reached the file.
  */
-export class MyDishesNotifier extends KeptListNotifier<Recipe> {
+class MyDishesNotifier extends KeptListNotifier<Recipe> {
   constructor() {
     super(myDishesBoxName, myDishesBox, "Your dishes could not be saved:");
   }
