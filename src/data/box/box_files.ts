@@ -95,7 +95,7 @@ export async function settleBoxFile(files: FileSystem, paths: BoxPaths): Promise
 }
 
 /** Why a replay stopped before the end of the file, and what a recovery cuts. */
-export interface BoxStop {
+interface BoxStop {
   readonly reason: StopReason;
   /** Where the file is cut: the start of the frame that failed. */
   readonly offset: number;

@@ -1,6 +1,5 @@
 // The one way into the box store from outside this folder.
 export type { Box, BoxEvent } from "./box";
-export type { BoxRecovery } from "./box_files";
 export {
   type ValueReader,
   ValueTag,
