@@ -13,6 +13,7 @@ import { useStore } from "jotai";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { overlay, readableOn } from "../../core/theme/readable_color";
+import { StorageFullError } from "../../data/local/local_storage";
 import { formFromRecipe, newOwnDishId, recipeFromForm } from "../../data/models/own_dish";
 import type { Recipe } from "../../data/models/recipe";
 import { useL10n } from "../l10n/use_l10n";
@@ -209,7 +210,11 @@ export function DishForm({ dish, onSaved }: { dish?: Recipe; onSaved: () => void
         snackBar.show(l10n.dishSaved, { background: AppColors.green });
         onSaved();
       },
-      () => snackBar.show(l10n.dishNotSaved),
+      // Out of space says so (the storage notice says the same, and shows once).
+      (error: unknown) =>
+        snackBar.show(
+          error instanceof StorageFullError ? l10n.storageFullNotSaved : l10n.dishNotSaved,
+        ),
     );
   };
 

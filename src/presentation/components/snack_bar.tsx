@@ -25,7 +25,8 @@ import { ShownSnackBar } from "./snack_bar_view";
 export interface SnackBarApi {
   /**
    * Queues a message; it shows once every earlier one has gone. An undo bar on screen with
-   * nothing behind it is swept away for it instead of holding it up.
+   * nothing behind it is swept away for it instead of holding it up. The same message
+   * already on screen or waiting is not queued again.
    */
   show(message: string, options?: SnackBarOptions): void;
   /**
@@ -47,6 +48,8 @@ export function useSnackBar(): SnackBarApi {
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<SnackBarQueue>([]);
   const nextId = useRef(1);
+  /** The bar that last came on screen. */
+  const presentedId = useRef<number | null>(null);
   const current = queue[0];
   const timed = isTimed(queue);
 
@@ -64,7 +67,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     () => ({
       show(message, options = {}) {
         const item = { id: nextId.current++, message, options, dismissed: false };
-        setQueue(makeWay);
+        setQueue((q) => makeWay(q, message, presentedId.current));
         startTransition(() => setQueue((q) => append(q, item)));
       },
       hideCurrent() {
@@ -77,11 +80,12 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const onExited = useCallback((id: number) => setQueue((q) => dropShown(q, id)), []);
 
   // A bar hidden before it ever came on screen has no exit animation to wait for.
-  const presentedId = useRef<number | null>(null);
   useEffect(() => {
     if (!current) return;
-    if (!current.dismissed) presentedId.current = current.id;
-    else if (presentedId.current !== current.id) onExited(current.id);
+    if (!current.dismissed) {
+      if (presentedId.current !== current.id) current.options.onShown?.();
+      presentedId.current = current.id;
+    } else if (presentedId.current !== current.id) onExited(current.id);
   }, [current, onExited]);
 
   return (

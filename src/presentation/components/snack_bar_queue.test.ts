@@ -12,27 +12,31 @@ import {
 /**
  * Steps as the provider takes them: `+a` shows a timed message a, `+a!` one with an undo,
  * `hide` hides the current one, `close a` is a's timer or close button, `gone a` the end
- * of a's exit animation.
+ * of a's exit animation, `seen` the bar at the front coming on screen.
  */
 function run(steps: readonly string[]): SnackBarQueue {
   const ids = new Map<string, number>();
   let queue: SnackBarQueue = [];
+  let presented: number | null = null;
   for (const step of steps) {
     const [verb, name = ""] = step.split(" ");
-    if (verb === "hide") queue = hideCurrent(queue);
+    if (verb === "seen") presented = queue[0]?.id ?? null;
+    else if (verb === "hide") queue = hideCurrent(queue);
     else if (verb === "close") queue = dismiss(queue, ids.get(name)!);
     else if (verb === "gone") queue = dropShown(queue, ids.get(name)!);
     else {
       const message = verb!.slice(1).replace("!", "");
       const undo = verb!.endsWith("!");
-      ids.set(message, ids.size + 1);
+      const id = ids.size + 1;
+      ids.set(`${message}#${id}`, id);
+      if (!ids.has(message)) ids.set(message, id);
       const item = {
-        id: ids.size,
+        id,
         message,
         options: undo ? { action: { label: "Undo", onPress: () => {} } } : {},
         dismissed: false,
       };
-      queue = append(makeWay(queue), item);
+      queue = append(makeWay(queue, message, presented), item);
     }
   }
   return queue;
@@ -47,8 +51,12 @@ describe("the snack bar queue", () => {
     ["messages wait their turn", ["+a", "+b", "+c"], "a b c", true],
     ["an undo bar alone on screen stays", ["+a!"], "a", false],
     ["an undo bar with a message behind it gives way in time", ["+a", "+b!", "+c"], "a b c", true],
-    ["a new message sweeps an undo bar on screen away", ["+a!", "+b"], "~a b", true],
-    ["and messages after it wait behind it", ["+a!", "+b", "+c"], "~a b c", true],
+    ["a new message sweeps an undo bar on screen away", ["+a!", "seen", "+b"], "~a b", true],
+    ["and messages after it wait behind it", ["+a!", "seen", "+b", "+c"], "~a b c", true],
+    ["an undo bar not yet on screen is not swept: it shows, then goes", ["+a!", "+b"], "a b", true],
+    ["a message on screen or waiting is not queued again", ["+a", "+b", "+a", "+b"], "a b", true],
+    ["not even to sweep itself away", ["+a!", "seen", "+a"], "a", false],
+    ["once gone, it may come again", ["+a", "close a", "+a"], "~a a", true],
     ["an undo bar with something behind it is not swept", ["+a", "+b!", "+c"], "a b c", true],
     ["hide then show replaces the bar on screen", ["+a!", "hide", "+b!"], "~a b", true],
     ["quick hides each drop the next one", ["+a!", "hide", "+b!", "hide", "+c!"], "~a ~b c", true],
@@ -74,7 +82,7 @@ describe("the snack bar queue", () => {
     const queue = run(["+a", "close a"]);
     expect(hideCurrent(queue)).toBe(queue);
     expect(dismiss(queue, 1)).toBe(queue);
-    expect(makeWay(queue)).toBe(queue);
+    expect(makeWay(queue, "b", 1)).toBe(queue);
     expect(dropShown(queue, 7)).toBe(queue);
   });
 });

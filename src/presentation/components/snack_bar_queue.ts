@@ -13,6 +13,8 @@ export interface SnackBarOptions {
   readonly action?: SnackBarAction;
   /** A CSS colour for the bar; its text turns white or dark to stay readable. */
   readonly background?: string;
+  /** Called once the bar has come on screen. */
+  readonly onShown?: () => void;
 }
 
 export interface QueuedSnackBar {
@@ -55,18 +57,30 @@ export function hideCurrent(queue: SnackBarQueue): SnackBarQueue {
   return dismissAt(queue, firstLive(queue));
 }
 
+/** Whether `message` is on screen or waiting already: it is not queued again. */
+function repeats(queue: SnackBarQueue, message: string): boolean {
+  return queue.some((item) => !item.dismissed && item.message === message);
+}
+
 /**
- * Before a new message joins: an undo bar with nothing behind it waits for its user, not
- * for later messages, so it is swept away for the new one.
+ * Before `message` joins: an undo bar with nothing behind it waits for its user, not for
+ * later messages, so it is swept away for the new one, once it has been on screen
+ * (`presentedId`): a bar swept away before it was ever seen would have said nothing.
  */
-export function makeWay(queue: SnackBarQueue): SnackBarQueue {
+export function makeWay(
+  queue: SnackBarQueue,
+  message: string,
+  presentedId: number | null,
+): SnackBarQueue {
+  if (repeats(queue, message)) return queue;
   const live = firstLive(queue);
-  const replaces = live >= 0 && queue[live]?.options.action && !liveAfter(queue, live);
+  const bar = queue[live];
+  const replaces = bar?.options.action && bar.id === presentedId && !liveAfter(queue, live);
   return replaces ? dismissAt(queue, live) : queue;
 }
 
 export function append(queue: SnackBarQueue, item: QueuedSnackBar): SnackBarQueue {
-  return [...queue, item];
+  return repeats(queue, item.message) ? queue : [...queue, item];
 }
 
 /** After the bar on screen has gone: those dismissed before they ever showed go too. */
