@@ -70,6 +70,22 @@ test("when the storage worker's script fails to load, the screen does not blame 
   await expect(topPage(page).getByRole("tablist")).toBeVisible();
 });
 
+test("offline in the middle of a first visit, the screen speaks English alone rather than nothing", async ({
+  page,
+}) => {
+  // The Tagalog half of the screen comes after the first paint's code; here it cannot.
+  await page.route(/\/assets\/(opfs_worker|start_messages_tl)-[^/]*\.js$/, (route) =>
+    route.abort("internetdisconnected"),
+  );
+  await page.goto("/home");
+  await expect(page.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+  await expect(page.getByText(/^Part of the app did not finish loading/)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "May nagkaproblema" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Try again", exact: true })).toBeVisible();
+  if (process.env.SHOTS_DIR)
+    await page.screenshot({ path: `${process.env.SHOTS_DIR}/startup-error-english-alone.png` });
+});
+
 test("a full disk on the first visit says the phone is out of space, and retry starts the storage afresh", async ({
   page,
   context,

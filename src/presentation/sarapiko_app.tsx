@@ -3,11 +3,11 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 // Our themes use no CSS variables, so the plain provider serves; the toolkit's own one also
 // carries the CSS-variable machinery, which would weigh on the first paint for nothing.
 import { ThemeProvider } from "@mui/system";
-import { useInsertionEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { useInsertionEffect, useLayoutEffect, useRef } from "react";
 import { deferredComponent } from "../core/deferred_module";
 import { PageStackView, RouterScope } from "../core/router/page_stack";
 import type { Router } from "../core/router/router";
-import { type Brightness, themeFor, useBrightness } from "../core/theme/active_theme";
+import { type Brightness, useAppTheme, useBrightness } from "../core/theme/active_theme";
 import { prefersReducedMotion } from "../platform/motion";
 import { BottomSheetProvider } from "./components/bottom_sheet";
 import { SnackBarProvider } from "./components/snack_bar";
@@ -73,7 +73,7 @@ export function SarapikoApp({ router }: { router: Router }) {
   const mode = useWatch(themeModeProvider);
   const locale = useWatch(localeProvider);
   const brightness = useBrightness(mode);
-  const theme = useMemo(() => themeFor(brightness, locale), [brightness, locale]);
+  const theme = useAppTheme(brightness, locale);
   useThemeTransition(brightness);
   useStatusBarColor(mode);
 

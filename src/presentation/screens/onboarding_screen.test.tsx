@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
+import { loadDeferredModules } from "../../core/deferred_module";
 import { FakeHistory } from "../../core/router/fake_history";
 import { PageStackView, RouterScope } from "../../core/router/page_stack";
 import { Router } from "../../core/router/router";
@@ -98,7 +99,9 @@ describe("OnboardingScreen", () => {
     expect(active()).toEqual([false, true, false]);
   });
 
-  it("in Tagalog keeps the first title and speaks Tagalog otherwise", () => {
+  it("in Tagalog keeps the first title and speaks Tagalog otherwise", async () => {
+    // The Tagalog texts come in after the first paint's code, as start-up has them fetched.
+    await loadDeferredModules();
     start("tl");
     expect(
       screen.getAllByRole("heading", { level: 1, hidden: true }).map((h) => h.textContent),

@@ -9,7 +9,8 @@ import {
   StorageUnavailableError,
   StorageWorkerLoadError,
 } from "../../data/local/local_storage";
-import { startMessagesFor } from "../../l10n/start_messages";
+import { StartMessagesEn } from "../../l10n/start_messages_en";
+import { StartMessagesTl } from "../../l10n/start_messages_tl";
 import { startupErrorMessage } from "./startup_error_screen";
 
 it.each([
@@ -27,8 +28,7 @@ it.each([
   [new ModuleLoadError(new TypeError("Failed to fetch")), "startupErrorCodeMissing"],
   ["a thrown string", "startupErrorUnknown"],
 ] as const)("explains %s in both languages", (error, key) => {
-  for (const language of ["en", "tl"] as const) {
-    const l10n = startMessagesFor(language);
+  for (const l10n of [new StartMessagesEn(), new StartMessagesTl()]) {
     expect(startupErrorMessage(error, l10n)).toBe(l10n[key]);
   }
 });

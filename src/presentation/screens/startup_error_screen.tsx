@@ -4,9 +4,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/system";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { deferredComponent, ModuleLoadError } from "../../core/deferred_module";
-import { themeFor, useBrightness } from "../../core/theme/active_theme";
+import { useAppTheme, useBrightness } from "../../core/theme/active_theme";
 import {
   BoxLockedError,
   BoxUnreadableError,
@@ -18,7 +18,7 @@ import {
   StorageWorkerLoadError,
 } from "../../data/local/local_storage";
 import type { StartMessages } from "../../l10n/app_localizations";
-import { startMessagesFor } from "../../l10n/start_messages";
+import { useStartMessages } from "../l10n/use_start_l10n";
 
 // Shown only when something failed, so its picture need not weigh on every first paint.
 const ErrorOutlineIcon = deferredComponent(
@@ -52,10 +52,10 @@ export function StartupErrorScreen({
   onRetry: () => Promise<void>;
 }) {
   const brightness = useBrightness("system");
-  const theme = useMemo(() => themeFor(brightness, "en"), [brightness]);
+  const theme = useAppTheme(brightness, "en");
   const [retrying, setRetrying] = useState(false);
-  const en = startMessagesFor("en");
-  const tl = startMessagesFor("tl");
+  const en = useStartMessages("en");
+  const tl = useStartMessages("tl");
   // The known causes are explained in both languages; only an unexpected error needs its
   // own words shown, for whoever helps the user.
   const message = startupErrorMessage(error, en);
@@ -89,7 +89,10 @@ export function StartupErrorScreen({
       >
         <ErrorOutlineIcon sx={{ fontSize: 48, color: "error.main" }} aria-hidden />
         <_Notice l10n={en} error={error} id="startup-error-en" heading="h1" />
-        <_Notice l10n={tl} error={error} id="startup-error-tl" heading="h2" lang="tl" />
+        {/* Tagalog texts that could not be fetched leave the English alone. */}
+        {tl !== en && (
+          <_Notice l10n={tl} error={error} id="startup-error-tl" heading="h2" lang="tl" />
+        )}
         {detail && (
           <Typography
             variant="bodySmall"
@@ -109,10 +112,14 @@ export function StartupErrorScreen({
           sx={{ alignSelf: "flex-start" }}
         >
           {/* One text node around the dot: a flex item would drop the spaces at its edges. */}
-          <span>
-            {`${en.tryAgain} · `}
-            <span lang="tl">{tl.tryAgain}</span>
-          </span>
+          {tl === en ? (
+            en.tryAgain
+          ) : (
+            <span>
+              {`${en.tryAgain} · `}
+              <span lang="tl">{tl.tryAgain}</span>
+            </span>
+          )}
         </Button>
       </Box>
     </ThemeProvider>
