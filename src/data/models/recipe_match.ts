@@ -1,3 +1,4 @@
+import type { Ingredient } from "./ingredient";
 import type { Recipe, RecipeIngredient } from "./recipe";
 
 interface RecipeMatchFields {
@@ -44,4 +45,31 @@ export class RecipeMatch implements RecipeMatchFields {
   get missingRequiredCount(): number {
     return this.missing.filter((line) => !line.optional).length;
   }
+}
+
+/** The lower-cased Tagalog names of the fridge, in fridge order, each once. */
+export function pantryNameSet(fridge: readonly Ingredient[]): ReadonlySet<string> {
+  return new Set(fridge.map((ingredient) => ingredient.nameTl.toLowerCase()));
+}
+
+/**
+ * Splits the recipe's lines into had and missing. A line is had when its lower-cased
+ * name and a pantry name contain one another either way ("siling labuyo" has "sili",
+ * "itlog" is in "itlog ng pato"); quantities play no part.
+ */
+export function matchRecipe(recipe: Recipe, pantry: ReadonlySet<string>): RecipeMatch {
+  const have: RecipeIngredient[] = [];
+  const missing: RecipeIngredient[] = [];
+  for (const line of recipe.ingredients) {
+    const name = line.name.toLowerCase();
+    let had = false;
+    for (const p of pantry) {
+      if (lineNameMatches(name, p)) {
+        had = true;
+        break;
+      }
+    }
+    (had ? have : missing).push(line);
+  }
+  return new RecipeMatch({ recipe, have, missing });
 }

@@ -6,7 +6,7 @@ import {
   type Recipe,
   type RecipeIngredient,
 } from "../../data/models/recipe";
-import { lineNameMatches, RecipeMatch } from "../../data/models/recipe_match";
+import { matchRecipe, pantryNameSet, type RecipeMatch } from "../../data/models/recipe_match";
 import { fridgeProvider } from "./fridge_provider";
 import { myDishesProvider } from "./my_dishes_provider";
 import { Notifier, notifierProvider } from "./notifier";
@@ -28,6 +28,9 @@ export const recipesProvider = atom(
   (_get, set, recipes: readonly Recipe[]) => set(packagedRecipesProvider, recipes),
 );
 recipesProvider.debugLabel = "recipesProvider";
+
+// The matching rule lives with the match it builds; screens reach it here, beside the cells.
+export { matchRecipe, pantryNameSet };
 
 /** The discover search text, exactly as typed. */
 export class SearchQueryNotifier extends Notifier<string> {
@@ -120,33 +123,6 @@ export const savedRecipesProvider = notifierProvider(
   () => new SavedRecipesNotifier(),
   "savedRecipesProvider",
 );
-
-/** The lower-cased Tagalog names of the fridge, in fridge order, each once. */
-export function pantryNameSet(fridge: readonly Ingredient[]): ReadonlySet<string> {
-  return new Set(fridge.map((ingredient) => ingredient.nameTl.toLowerCase()));
-}
-
-/**
- * Splits the recipe's lines into had and missing. A line is had when its lower-cased
- * name and a pantry name contain one another either way ("siling labuyo" has "sili",
- * "itlog" is in "itlog ng pato"); quantities play no part.
- */
-export function matchRecipe(recipe: Recipe, pantry: ReadonlySet<string>): RecipeMatch {
-  const have: RecipeIngredient[] = [];
-  const missing: RecipeIngredient[] = [];
-  for (const line of recipe.ingredients) {
-    const name = line.name.toLowerCase();
-    let had = false;
-    for (const p of pantry) {
-      if (lineNameMatches(name, p)) {
-        had = true;
-        break;
-      }
-    }
-    (had ? have : missing).push(line);
-  }
-  return new RecipeMatch({ recipe, have, missing });
-}
 
 // The last match of each recipe. A fridge change leaves most matches as they were; handing
 // out the same object then lets every card whose match did not change skip its render.
