@@ -29,7 +29,11 @@ test("with an empty fridge: plain ingredient list that does not respond, no summ
   await expect(view.locator("ol > li")).toHaveCount(5);
   // The dish is written in Tagalog, whatever the app's language: a reader voices it so.
   await expect(view.getByText(/^Ang klasikong putaheng Pinoy/)).toHaveAttribute("lang", "tl");
-  await expect(view.locator("ol")).toHaveAttribute("lang", "tl");
+  // The steps' own words, not the timer chips under them, which speak the app's language.
+  await expect(view.locator("ol > li p").first()).toHaveAttribute("lang", "tl");
+  await expect(view.getByRole("button", { name: "Start a 30 min timer" })).not.toHaveAttribute(
+    "lang",
+  );
   await expect(view.locator('[data-line="Manok"] [lang="tl"]')).toHaveText("Manok");
 
   await view.getByRole("button", { name: "Cook now!" }).click();

@@ -206,6 +206,47 @@ export interface AppLocalizations extends StartMessages {
   readonly dishDeleted: string;
   readonly dishNotDeleted: string;
 
+  // Cooking: steps to tick and timers read from them (the recipe page, the timer bar).
+  /** Short unit words of times shown: "hr", "min", "s". */
+  readonly timeUnits: { readonly hour: string; readonly minute: string; readonly second: string };
+  /** A step number's toggle: "Step 2 done". */
+  stepDone(step: number): string;
+  /** A time in a step, on its chip: "⏱ 30 min", "⏱ 5–7 min a side". */
+  timerChip(time: string, perSide: boolean): string;
+  /** What the chip does: starts a timer for `duration`, the shorter end of `range`. */
+  startTimer(duration: string, range: string | null, perSide: boolean): string;
+  /** What the chip of a running timer does: takes the cook to it. */
+  goToTimer(duration: string): string;
+  /** After starting a range's timer: it is set to the shorter end. */
+  rangeTimerStarted(duration: string): string;
+  /** The timer bar's name. */
+  readonly timers: string;
+  /** "Step 4". */
+  timerStep(step: number): string;
+  /** What a timer is for: "Chicken Adobo · Step 4". */
+  timerFor(dish: string, step: number): string;
+  /** The time left, for screen readers: "29 minutes 41 seconds left". */
+  timeLeft(hours: number, minutes: number, seconds: number): string;
+  readonly timerPaused: string;
+  readonly pauseTimer: string;
+  readonly resumeTimer: string;
+  /** The +1 minute button's text, and its fuller name. */
+  readonly plusOneMinute: string;
+  readonly addOneMinute: string;
+  readonly stopTimer: string;
+  readonly timesUp: string;
+  /** The alarm's message: "Time's up: Chicken Adobo, step 4". */
+  timesUpFor(dish: string, step: number): string;
+  readonly endedWhileAway: string;
+  /** Said when the app is seen again: "While you were away, time was up: …". */
+  endedWhileAwayFor(dish: string, step: number): string;
+  /** Under a range's alarm: how much longer the step may take. */
+  mayNeedMore(more: string): string;
+  /** Silences an alarm and takes its timer away. */
+  readonly stopAlarm: string;
+  /** Takes away a timer that ended unheard. */
+  readonly dismissTimer: string;
+
   // Saved recipes screen (title: savedRecipes).
   readonly savedEmptyEmoji: string;
   readonly noSavedRecipes: string;

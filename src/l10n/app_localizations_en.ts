@@ -2,6 +2,8 @@ import type { AppLocalizations } from "./app_localizations";
 import { isolate } from "./isolate";
 import { StartMessagesEn } from "./start_messages_en";
 
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
 /** Every message in English: the first screens' texts and the rest. */
 export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizations {
   // Shared controls.
@@ -162,6 +164,63 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
   readonly cancel = "Cancel";
   readonly dishDeleted = "Dish deleted";
   readonly dishNotDeleted = "Couldn't delete the dish. Please try again.";
+
+  // Cooking: steps and timers.
+  readonly timeUnits = Object.freeze({ hour: "hr", minute: "min", second: "s" });
+
+  stepDone(step: number): string {
+    return `Step ${step} done`;
+  }
+  timerChip(time: string, perSide: boolean): string {
+    return `⏱ ${time}${perSide ? " a side" : ""}`;
+  }
+  startTimer(duration: string, range: string | null, perSide: boolean): string {
+    const side = perSide ? " for one side" : "";
+    return range
+      ? `Start a ${duration} timer${side} (${range}: it starts at the shorter time)`
+      : `Start a ${duration} timer${side}`;
+  }
+  goToTimer(duration: string): string {
+    return `${duration} timer running: go to it`;
+  }
+  rangeTimerStarted(duration: string): string {
+    return `Timer set to ${duration}, the shorter time; +1 min adds more.`;
+  }
+
+  readonly timers = "Timers";
+  timerStep(step: number): string {
+    return `Step ${step}`;
+  }
+  timerFor(dish: string, step: number): string {
+    return `${isolate(dish)} · Step ${step}`;
+  }
+  timeLeft(hours: number, minutes: number, seconds: number): string {
+    const parts = [];
+    if (hours > 0) parts.push(plural(hours, "hour", "hours"));
+    if (minutes > 0) parts.push(plural(minutes, "minute", "minutes"));
+    if (seconds > 0 || parts.length === 0) parts.push(plural(seconds, "second", "seconds"));
+    return `${parts.join(" ")} left`;
+  }
+  readonly timerPaused = "Paused";
+  readonly pauseTimer = "Pause";
+  readonly resumeTimer = "Resume";
+  readonly plusOneMinute = "+1 min";
+  readonly addOneMinute = "Add 1 minute";
+  readonly stopTimer = "Stop timer";
+
+  readonly timesUp = "Time's up!";
+  timesUpFor(dish: string, step: number): string {
+    return `Time's up: ${isolate(dish)}, step ${step}`;
+  }
+  readonly endedWhileAway = "Ended while you were away";
+  endedWhileAwayFor(dish: string, step: number): string {
+    return `While you were away, time was up: ${isolate(dish)}, step ${step}`;
+  }
+  mayNeedMore(more: string): string {
+    return `Check it: it may need up to ${more} more.`;
+  }
+  readonly stopAlarm = "Stop";
+  readonly dismissTimer = "OK";
 
   // Saved recipes screen.
   readonly savedEmptyEmoji = "💔";

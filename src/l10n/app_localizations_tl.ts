@@ -164,6 +164,63 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
   readonly dishDeleted = "Nabura na ang ulam";
   readonly dishNotDeleted = "Hindi nabura ang ulam. Pakisubukan ulit.";
 
+  // Cooking: steps and timers.
+  readonly timeUnits = Object.freeze({ hour: "oras", minute: "min", second: "seg" });
+
+  stepDone(step: number): string {
+    return `Tapos na ang hakbang ${step}`;
+  }
+  timerChip(time: string, perSide: boolean): string {
+    return `⏱ ${time}${perSide ? " bawat gilid" : ""}`;
+  }
+  startTimer(duration: string, range: string | null, perSide: boolean): string {
+    const side = perSide ? " para sa isang gilid" : "";
+    return range
+      ? `Simulan ang timer na ${duration}${side} (${range}: nagsisimula ito sa mas maikli)`
+      : `Simulan ang timer na ${duration}${side}`;
+  }
+  goToTimer(duration: string): string {
+    return `Tumatakbo ang timer na ${duration}: puntahan ito`;
+  }
+  rangeTimerStarted(duration: string): string {
+    return `Naka-set ang timer sa ${duration}, ang mas maikli; +1 min para dagdagan.`;
+  }
+
+  readonly timers = "Mga timer";
+  timerStep(step: number): string {
+    return `Hakbang ${step}`;
+  }
+  timerFor(dish: string, step: number): string {
+    return `${isolate(dish)} · Hakbang ${step}`;
+  }
+  timeLeft(hours: number, minutes: number, seconds: number): string {
+    const parts = [];
+    if (hours > 0) parts.push(`${hours} oras`);
+    if (minutes > 0) parts.push(`${minutes} minuto`);
+    if (seconds > 0 || parts.length === 0) parts.push(`${seconds} segundo`);
+    return `${parts.join(" at ")} pa`;
+  }
+  readonly timerPaused = "Naka-pause";
+  readonly pauseTimer = "I-pause";
+  readonly resumeTimer = "Ituloy";
+  readonly plusOneMinute = "+1 min";
+  readonly addOneMinute = "Dagdagan ng 1 minuto";
+  readonly stopTimer = "Ihinto ang timer";
+
+  readonly timesUp = "Oras na!";
+  timesUpFor(dish: string, step: number): string {
+    return `Oras na: ${isolate(dish)}, hakbang ${step}`;
+  }
+  readonly endedWhileAway = "Natapos habang wala ka";
+  endedWhileAwayFor(dish: string, step: number): string {
+    return `Habang wala ka, natapos ang oras: ${isolate(dish)}, hakbang ${step}`;
+  }
+  mayNeedMore(more: string): string {
+    return `Silipin: baka kailangan pa ng hanggang ${more}.`;
+  }
+  readonly stopAlarm = "Ihinto";
+  readonly dismissTimer = "Sige";
+
   // Saved recipes screen.
   readonly savedEmptyEmoji = "💔";
   readonly noSavedRecipes = "Wala ka pang naka-save";

@@ -6,6 +6,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../core/router/page_stack";
 import type { Recipe } from "../../data/models/recipe";
+import { CookingTimerBar } from "../components/cooking_timer_bar";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { scrollingPageSx } from "../components/scrolling_page";
@@ -80,6 +81,7 @@ export function SavedScreen() {
           />
         )}
       </Box>
+      <CookingTimerBar />
     </Box>
   );
 }

@@ -35,6 +35,7 @@ import { AppRoutes, mainTabLocations } from "../../../core/router/locations";
 import { useNavigator, usePageShown } from "../../../core/router/page_stack";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useBottomSheet } from "../../components/bottom_sheet";
+import { CookingTimerBar } from "../../components/cooking_timer_bar";
 import { NavigationBar, navigationBarHeight } from "../../components/navigation_bar";
 import { useSnackBarBottomInset } from "../../components/snack_bar_inset";
 import { useL10n } from "../../l10n/use_l10n";
@@ -162,6 +163,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
           />
         ))}
       </Box>
+      <CookingTimerBar below={navigationBarHeight} />
       <NavigationBar selectedIndex={index} onSelect={setBarIndex} destinations={destinations} />
     </Box>
   );

@@ -1,6 +1,7 @@
 import { styled } from "@mui/material/styles";
-import { AppColors } from "../../../core/theme/app_colors";
-import { minTouchPx } from "../../../core/theme/touch_area";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { fadedText } from "../../../core/theme/readable_color";
+import { minTouchPx, touchArea } from "../../../core/theme/touch_area";
 
 // The page's parts are plain elements with a class each, styled here once under the page's
 // main part: the page mounts in the tap that opens it, and every `sx` part, or styled part
@@ -37,8 +38,16 @@ export const look = Object.freeze({
   quantity: "quantity",
   stepList: "step-list",
   step: "step",
+  /** The step to do next, once the cook has ticked one. */
+  nextStep: "next-step",
+  doneStep: "done-step",
   stepNumber: "step-number",
+  stepBody: "step-body",
   stepText: "step-text",
+  timerChips: "timer-chips",
+  timerChip: "timer-chip",
+  /** A chip whose timer is kept (running or paused). */
+  timerChipOn: "timer-chip-on",
 });
 
 const c = (name: string) => `& .${name}`;
@@ -46,7 +55,13 @@ const c = (name: string) => `& .${name}`;
 /** The page below its header, with the look of every part in it. */
 export const Main = styled("main", { skipSx: true })(
   // First, so the parts' own sizes and margins override it.
-  ({ theme }) => ({ [c(look.text)]: { ...theme.typography.body1, margin: 0 } }),
+  ({ theme }) => ({
+    [c(look.text)]: { ...theme.typography.body1, margin: 0 },
+    // A step done steps back, still easy to read.
+    [`${c(look.doneStep)} .${look.stepText}`]: {
+      color: fadedText(theme.palette.text.primary, 0.6, theme.palette.background.default),
+    },
+  }),
   {
     padding: 20,
     // A word longer than the screen (a pasted link, a row of letters) breaks rather
@@ -101,21 +116,73 @@ export const Main = styled("main", { skipSx: true })(
     [c(look.label)]: { flex: 1, minWidth: 0, fontSize: 16, overflowWrap: "anywhere" },
     [c(look.quantity)]: { fontSize: 14, flexShrink: 0, maxWidth: "40%" },
     [c(look.stepList)]: { listStyle: "none", margin: 0, padding: 0 },
-    [c(look.step)]: { display: "flex", alignItems: "flex-start", gap: 12, marginBottom: 14 },
+    [c(look.step)]: {
+      display: "flex",
+      alignItems: "flex-start",
+      gap: 12,
+      // Room round the text for the highlight of the next step, taken from the page's
+      // padding so the text stays where it was; tall enough that two one-line steps keep
+      // their numbers' touch areas apart.
+      margin: "0 -8px 2px",
+      padding: "6px 8px",
+      boxSizing: "border-box",
+      minHeight: minTouchPx - 2,
+      borderRadius: 14,
+    },
+    [c(look.nextStep)]: { backgroundColor: withOpacity(AppColors.orange, 0.12) },
     [c(look.stepNumber)]: {
+      position: "relative",
       width: 28,
       height: 28,
       flexShrink: 0,
+      padding: 0,
+      border: "none",
       borderRadius: "50%",
       // The darker end of our orange, so the white number reads.
       backgroundColor: AppColors.darkOrange,
       color: "#FFFFFF",
+      fontFamily: "inherit",
       fontSize: 13,
       fontWeight: 700,
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
+      cursor: "pointer",
+      WebkitTapHighlightColor: "transparent",
+      ...touchArea(),
     },
-    [c(look.stepText)]: { fontSize: 16, paddingTop: 2, minWidth: 0 },
+    [`${c(look.stepNumber)}:focus-visible`]: {
+      outline: `2px solid ${AppColors.orange}`,
+      outlineOffset: 2,
+    },
+    [`${c(look.doneStep)} .${look.stepNumber}`]: { backgroundColor: AppColors.green },
+    [c(look.stepBody)]: { flex: 1, minWidth: 0 },
+    [c(look.stepText)]: { fontSize: 16, paddingTop: 2 },
+    [c(look.timerChips)]: { display: "flex", flexWrap: "wrap", gap: 8, marginTop: 8 },
+    [c(look.timerChip)]: {
+      position: "relative",
+      height: 32,
+      padding: "0 12px",
+      borderRadius: 16,
+      border: `1px solid ${withOpacity(AppColors.orange, 0.6)}`,
+      backgroundColor: withOpacity(AppColors.orange, 0.1),
+      color: "inherit",
+      fontFamily: "inherit",
+      fontSize: 14,
+      fontWeight: 600,
+      whiteSpace: "nowrap",
+      cursor: "pointer",
+      WebkitTapHighlightColor: "transparent",
+      ...touchArea(minTouchPx, minTouchPx),
+    },
+    [`${c(look.timerChip)}:focus-visible`]: {
+      outline: `2px solid ${AppColors.orange}`,
+      outlineOffset: 2,
+    },
+    [c(look.timerChipOn)]: {
+      backgroundColor: AppColors.darkOrange,
+      borderColor: AppColors.darkOrange,
+      color: "#FFFFFF",
+    },
   },
 );

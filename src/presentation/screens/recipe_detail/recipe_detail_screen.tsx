@@ -27,6 +27,7 @@ import {
   headerCollapseRange,
   useHeaderCollapse,
 } from "../../components/collapsing_header";
+import { CookingTimerBar } from "../../components/cooking_timer_bar";
 import { formatRating } from "../../components/recipe_card";
 import { useSnackBar } from "../../components/snack_bar";
 import { useSnackBarPageRoom } from "../../components/snack_bar_inset";
@@ -42,10 +43,11 @@ import {
 } from "../../providers/recipe_provider";
 import { useWatch } from "../../providers/watch";
 import { OwnDishActions } from "./own_dish_actions";
-import { type CookingScreen, ScreenOnNote } from "./recipe_detail_cooking";
+import type { CookingScreen } from "./recipe_detail_cooking";
 import { IngredientsSection } from "./recipe_detail_ingredients";
 import { ShoppingListActions } from "./recipe_detail_list_actions";
 import { look, Main } from "./recipe_detail_look";
+import { StepsSection } from "./recipe_detail_steps";
 import { findRecipe } from "./recipe_detail_text";
 
 /** One recipe: header, pills, what is had and missing against the fridge, steps. */
@@ -211,25 +213,12 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
               textLang={textLang}
               onAdd={addToFridge}
             />
-            <section className={look.section}>
-              <h2 className={sectionHeading}>{l10n.instructions}</h2>
-              <ol className={look.stepList} lang={textLang}>
-                {recipe.instructions.map((step, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional
-                  <li key={i} className={look.step}>
-                    <div className={look.stepNumber} aria-hidden>
-                      {i + 1}
-                    </div>
-                    <p className={stepText}>{step}</p>
-                  </li>
-                ))}
-              </ol>
-              <ScreenOnNote ref={cooking} l10n={l10n} />
-            </section>
+            <StepsSection recipe={recipe} l10n={l10n} textLang={textLang} cooking={cooking} />
             <_PageEnd recipe={recipe} match={match} l10n={l10n} cooking={cooking} />
           </Main>
         </div>
       </div>
+      <CookingTimerBar />
     </Frame>
   );
 }
@@ -248,8 +237,6 @@ const Frame = styled("div", { skipSx: true })({
 });
 const emojiLook = { fontSize: 80, lineHeight: 1 } as const;
 const description = `${look.text} ${look.description}`;
-const sectionHeading = `${look.text} ${look.sectionHeading}`;
-const stepText = `${look.text} ${look.stepText}`;
 
 /**
  * The buttons under the steps: below the first screenful, so they are drawn just after it,
