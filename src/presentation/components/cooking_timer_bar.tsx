@@ -258,7 +258,8 @@ const Bar = styled("section", { skipSx: true })(({ theme }) => {
     "& .step": { flexShrink: 0 },
     "& .note": { whiteSpace: "normal", fontSize: 13 },
     "& .state": { fontWeight: 600 },
-    "& .title": { fontWeight: 700, fontSize: 16 },
+    // Said in full, on two lines if need be ("Natapos habang wala ka").
+    "& .title": { fontWeight: 700, fontSize: 16, whiteSpace: "normal" },
     "& .plus-one": { minWidth: minTouchPx, minHeight: minTouchPx, fontWeight: 600 },
     "& .ended": { backgroundColor: alarmTint, paddingLeft: 12, gap: 8 },
     "& .alarm-icon": {
