@@ -70,6 +70,20 @@ test("when the storage worker's script fails to load, the screen does not blame 
   await expect(topPage(page).getByRole("tablist")).toBeVisible();
 });
 
+test("when the recipe cells' code cannot be fetched, the screen says part of the app is missing, and retry recovers", async ({
+  page,
+}) => {
+  let fail = true;
+  await page.route(/\/assets\/recipe_provider-[^/]*\.js$/, (route) =>
+    fail ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto("/home");
+  await expect(page.getByText(/^Part of the app could not be downloaded/)).toBeVisible();
+  fail = false;
+  await page.getByRole("button", { name: "Try again · Subukan muli", exact: true }).click();
+  await expect(topPage(page).getByRole("tablist")).toBeVisible();
+});
+
 test("offline in the middle of a first visit, the screen speaks English alone rather than nothing", async ({
   page,
 }) => {

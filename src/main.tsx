@@ -5,12 +5,11 @@ import "@fontsource/poppins/700.css";
 import { createStore, Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { loadDeferredModules } from "./core/deferred_module";
+import { loadDeferredModules, ModuleLoadError } from "./core/deferred_module";
 import { appRouter } from "./core/router/app_router";
 import { initLocalStorage } from "./data/local/local_storage";
 import { loadSeedRecipes } from "./data/local/recipe_loader";
 import { installOffer } from "./platform/install_prompt";
-import { recipesProvider } from "./presentation/providers/recipe_provider";
 import { SarapikoApp } from "./presentation/sarapiko_app";
 import { StartupErrorScreen } from "./presentation/screens/startup_error_screen";
 
@@ -21,16 +20,29 @@ import { StartupErrorScreen } from "./presentation/screens/startup_error_screen"
  * later screens fetched, so it does not hold up what the first screens need.
  */
 async function main(root: Root): Promise<void> {
+  // Neither the splash nor the onboarding draws the recipe cells, so their code is not in
+  // the first screens' code: it is fetched alongside the opening of the box.
+  const recipeCells = import("./presentation/providers/recipe_provider").catch(
+    (cause: unknown) => new ModuleLoadError(cause),
+  );
+  const fail = (error: unknown) => {
+    console.error("Start-up failed:", error);
+    root.render(<StartupErrorScreen error={error} onRetry={() => main(root)} />);
+  };
   try {
     await initLocalStorage();
   } catch (error) {
-    console.error("Start-up failed:", error);
-    root.render(<StartupErrorScreen error={error} onRetry={() => main(root)} />);
+    fail(error);
     return;
   }
   const recipes = await loadSeedRecipes();
+  const cells = await recipeCells;
+  if (cells instanceof ModuleLoadError) {
+    fail(cells);
+    return;
+  }
   const store = createStore();
-  store.set(recipesProvider, recipes);
+  store.set(cells.recipesProvider, recipes);
   // The stack starts at the browser's location before the first page is drawn.
   appRouter.start();
   root.render(
