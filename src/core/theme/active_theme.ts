@@ -1,8 +1,8 @@
 import { enUS, type Localization } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
-import { useMemo } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import type { AppLanguageCode } from "../../l10n/app_localizations";
+import { deviceIsDark, onDeviceColorSchemeChange } from "../../platform/color_scheme";
 import { DeferredModule } from "../deferred_module";
 import { AppTheme } from "./app_theme";
 
@@ -17,7 +17,7 @@ const tagalogToolkitTexts = new DeferredModule(() => import("./tagalog_toolkit_t
 
 /** The light or dark look in force: "system" follows the device, live. */
 export function useBrightness(mode: ThemeModeValue): Brightness {
-  const deviceDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const deviceDark = useSyncExternalStore(onDeviceColorSchemeChange, deviceIsDark);
   return mode === "system" ? (deviceDark ? "dark" : "light") : mode;
 }
 
