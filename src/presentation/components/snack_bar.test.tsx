@@ -8,8 +8,12 @@ import { AppTheme } from "../../core/theme/app_theme";
 import { type SnackBarApi, SnackBarProvider, useSnackBar } from "./snack_bar";
 import { useSnackBarInset } from "./snack_bar_inset";
 
-// The bar and the sheet come in after the first paint; have them in before any test.
-beforeAll(() => loadDeferredModules());
+// The bar and the sheet come in after the first paint; have them in before any test (the
+// bar's view first, so the parts it fetches in turn are among them).
+beforeAll(async () => {
+  await import("./snack_bar_view");
+  await loadDeferredModules();
+});
 
 let api: SnackBarApi;
 let inset = -1;

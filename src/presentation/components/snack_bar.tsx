@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { deferredComponent } from "../../core/deferred_module";
 import { SnackBarInsets } from "./snack_bar_inset";
 import {
   append,
@@ -20,7 +21,12 @@ import {
   type SnackBarOptions,
   type SnackBarQueue,
 } from "./snack_bar_queue";
-import { ShownSnackBar } from "./snack_bar_view";
+
+// Drawn only once there is a message, so not part of the first paint: it is fetched while
+// the splash shows, long before any message.
+const ShownSnackBar = deferredComponent(() =>
+  import("./snack_bar_view").then((m) => ({ default: m.ShownSnackBar })),
+);
 
 export interface SnackBarApi {
   /**

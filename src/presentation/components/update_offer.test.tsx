@@ -12,8 +12,12 @@ import { SnackBarProvider } from "./snack_bar";
 import { UpdateOffer } from "./update_offer";
 
 afterEach(cleanup);
-// The snack bar comes in after the first paint; have it in before the test.
-beforeAll(() => loadDeferredModules());
+// The snack bar comes in after the first paint; have it in before the test (its view first,
+// so the parts it fetches in turn are among them).
+beforeAll(async () => {
+  await import("./snack_bar_view");
+  await loadDeferredModules();
+});
 
 it("offers a waiting version once, in the language in force, and Reload activates it", () => {
   const store = createStore();
