@@ -63,5 +63,13 @@ export default defineConfig({
   // Read by scripts/size.mjs to find what the first load needs; kept out of the served
   // folder (scripts/web_security.ts).
   // Every browser the app runs in preloads modules itself.
-  build: { manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The state library's utilities make a default web-storage adapter at load, which
+      // keeps its code in whatever imports one helper from them; we keep nothing there.
+      treeshake: { manualPureFunctions: ["createJSONStorage"] },
+    },
+  },
 });
