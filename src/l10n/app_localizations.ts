@@ -290,6 +290,26 @@ export interface AppLocalizations extends StartMessages {
   /** Whole text, with " 🙏". */
   readonly dishSaved: string;
   readonly dishNotSaved: string;
+  /** Under the title once the form writes a kept dish: "Editing “Tinola”". */
+  editingDish(title: string): string;
+  /** Starts an empty form for another dish. */
+  readonly newDish: string;
+  readonly cookingTimeLabel: string;
+  readonly cookingTimeHint: string;
+  /** Heading over the difficulty choice (optional). */
+  readonly difficultyLabel: string;
+  /** Heading over the meal choice (optional). */
+  readonly mealsLabel: string;
+  /** The question when a form with typed changes is to be closed. */
+  readonly discardChangesQuestion: string;
+  readonly discardChangesDetail: string;
+  readonly keepEditing: string;
+  readonly discard: string;
+  /** The question when the dish was changed elsewhere while this form had typed changes. */
+  readonly dishChangedElsewhere: string;
+  readonly dishChangedElsewhereDetail: string;
+  readonly loadNewer: string;
+  readonly saveMine: string;
 }
 
 export type AppLanguageCode = StartMessages["localeName"];

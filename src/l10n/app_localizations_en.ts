@@ -268,4 +268,21 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
   readonly saveChanges = "Save Changes";
   readonly dishSaved = "Saved! Your dish is in Discover. 🙏";
   readonly dishNotSaved = "Couldn't save your dish on this phone. Please try again.";
+  editingDish(title: string): string {
+    return `Editing “${isolate(title)}”`;
+  }
+  readonly newDish = "New dish";
+  readonly cookingTimeLabel = "Cooking time (minutes)";
+  readonly cookingTimeHint = "optional, e.g. 45";
+  readonly difficultyLabel = "Difficulty (optional)";
+  readonly mealsLabel = "Meals (optional)";
+  readonly discardChangesQuestion = "Discard your changes?";
+  readonly discardChangesDetail = "What you typed since the last save will be lost.";
+  readonly keepEditing = "Keep editing";
+  readonly discard = "Discard";
+  readonly dishChangedElsewhere = "This dish was changed elsewhere";
+  readonly dishChangedElsewhereDetail =
+    "It was edited after this form last loaded it. Load the newer version, or save yours over it?";
+  readonly loadNewer = "Load newer";
+  readonly saveMine = "Save mine";
 }

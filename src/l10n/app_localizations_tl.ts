@@ -267,4 +267,21 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
   readonly saveChanges = "I-save ang mga Binago";
   readonly dishSaved = "Na-save na! Makikita mo na ang ulam mo sa Tuklasin. 🙏";
   readonly dishNotSaved = "Hindi na-save ang ulam mo sa phone na ito. Pakisubukan ulit.";
+  editingDish(title: string): string {
+    return `Binabago ang “${isolate(title)}”`;
+  }
+  readonly newDish = "Bagong ulam";
+  readonly cookingTimeLabel = "Oras ng pagluluto (minuto)";
+  readonly cookingTimeHint = "hindi kailangan, hal. 45";
+  readonly difficultyLabel = "Hirap (hindi kailangan)";
+  readonly mealsLabel = "Mga kainan (hindi kailangan)";
+  readonly discardChangesQuestion = "Itapon ang mga binago mo?";
+  readonly discardChangesDetail = "Mawawala ang tinype mo mula sa huling pag-save.";
+  readonly keepEditing = "Ituloy ang pagbago";
+  readonly discard = "Itapon";
+  readonly dishChangedElsewhere = "Binago ang ulam na ito sa ibang lugar";
+  readonly dishChangedElsewhereDetail =
+    "Binago ito matapos itong huling i-load ng form na ito. I-load ang mas bago, o i-save ang sa iyo?";
+  readonly loadNewer = "I-load ang mas bago";
+  readonly saveMine = "I-save ang akin";
 }

@@ -1,7 +1,7 @@
 import { type Difficulty, MealType, Recipe, RecipeIngredient } from "./recipe";
 
 /** What the add-dish form holds: the texts as typed, one per row. */
-interface DishFormEntries {
+export interface DishFormEntries {
   readonly name: string;
   readonly description: string;
   readonly ingredients: readonly string[];

@@ -44,12 +44,18 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
     () => ({
       open(render, options = {}) {
         const id = nextId.current++;
-        // Back, a replace or a push over the sheet drops it from the stack: just close.
-        const key = history.open(() => {
-          historyKeys.current.delete(id);
-          markClosed(id);
-        });
-        historyKeys.current.set(id, key);
+        // Back, a replace or a push over the sheet drops it from the stack: close, unless
+        // the sheet would rather ask first; then it keeps a new entry for the next back.
+        const watchBack = (): string =>
+          history.open(() => {
+            if (options.beforeClose && !options.beforeClose()) {
+              historyKeys.current.set(id, watchBack());
+              return;
+            }
+            historyKeys.current.delete(id);
+            markClosed(id);
+          });
+        historyKeys.current.set(id, watchBack());
         setSheets((all) => [...all, { id, render, options, open: true }]);
       },
     }),
@@ -80,6 +86,9 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
           key={sheet.id}
           sheet={sheet}
           onClose={() => closeById(sheet.id)}
+          onDismiss={() => {
+            if (sheet.options.beforeClose?.() ?? true) closeById(sheet.id);
+          }}
           onExited={() => remove(sheet.id)}
         />
       ))}

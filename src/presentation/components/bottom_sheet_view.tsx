@@ -33,10 +33,14 @@ function useVisualViewport(enabled: boolean): { height: number; keyboardInset: n
 export function SheetView({
   sheet,
   onClose,
+  onDismiss,
   onExited,
 }: {
   sheet: OpenSheet;
+  /** The content closes it. */
   onClose: () => void;
+  /** A tap outside, a swipe down or Escape would close it. */
+  onDismiss: () => void;
   onExited: () => void;
 }) {
   const { fullHeight = false, ariaLabel } = sheet.options;
@@ -59,7 +63,7 @@ export function SheetView({
     <SwipeableDrawer
       anchor="bottom"
       open={sheet.open}
-      onClose={onClose}
+      onClose={onDismiss}
       onOpen={() => {}}
       disableSwipeToOpen
       disableDiscovery

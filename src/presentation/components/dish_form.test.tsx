@@ -207,8 +207,10 @@ describe("DishForm keeps the dish", () => {
     expect(lines(first!)).toEqual(["1 kg|manok", "3 butil|bawang"]);
 
     show.mockClear();
+    // From now on the form says it edits that dish.
+    expect(screen.getByRole("status").textContent).toBe("Editing “\u2068Tinola\u2069”");
     type(screen.getByRole("textbox", { name: "Dish Name" }), "Tinolang Manok");
-    submit();
+    fireEvent.click(screen.getByRole("button", { name: "Save Changes" }));
     await said();
     expect(store.get(myDishesProvider).map((d) => [d.id, d.title])).toEqual([
       [first!.id, "Tinolang Manok"],

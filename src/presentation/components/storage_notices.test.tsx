@@ -20,6 +20,7 @@ import { StorageNotices } from "./storage_notices";
 vi.mock("../../core/router/page_stack", () => ({
   useNavigator: () => ({ push: vi.fn(), replace: vi.fn(), pop: vi.fn(), maybePop: vi.fn() }),
   usePageShown: () => true,
+  useSheetHistory: () => ({ open: () => "question", close: vi.fn() }),
 }));
 
 beforeAll(() => loadDeferredModules());

@@ -79,7 +79,11 @@ describe("OwnDishActions", () => {
     await renderKept();
     fireEvent.click(screen.getByRole("button", { name: "Edit" }));
     expect(openSheet).toHaveBeenCalledOnce();
-    expect(openSheet.mock.calls[0]![1]).toEqual({ fullHeight: true, ariaLabel: "Edit Dish" });
+    expect(openSheet.mock.calls[0]![1]).toEqual({
+      fullHeight: true,
+      ariaLabel: "Edit Dish",
+      beforeClose: expect.any(Function),
+    });
   });
 
   it("Delete asks first, then takes the dish out of every list and out of saved", async () => {

@@ -50,11 +50,20 @@ const _OwnDishActions = function OwnDishActionsShown({ recipe }: { recipe: Recip
     theme.palette.scheme?.surfaceContainerHigh ?? theme.palette.background.paper;
   const onDialog = (color: string) => readableOn(color, dialogSurface);
 
-  const edit = () =>
-    sheet.open((close) => <_EditDishSheet dish={recipe} onSaved={close} />, {
-      fullHeight: true,
-      ariaLabel: l10n.editDishTitle,
-    });
+  const edit = () => {
+    // The form sets it: back, a tap outside or a swipe first ask about typed changes.
+    const leaveGuard: { current: (() => boolean) | null } = { current: null };
+    sheet.open(
+      (close) => (
+        <_EditDishSheet dish={recipe} onSaved={close} onDiscarded={close} leaveGuard={leaveGuard} />
+      ),
+      {
+        fullHeight: true,
+        ariaLabel: l10n.editDishTitle,
+        beforeClose: () => leaveGuard.current?.() ?? true,
+      },
+    );
+  };
 
   const ask = () => {
     askingKey.current = history.open(() => {
@@ -133,9 +142,13 @@ const _OwnDishActions = function OwnDishActionsShown({ recipe }: { recipe: Recip
 const _EditDishSheet = function EditDishSheet({
   dish,
   onSaved,
+  onDiscarded,
+  leaveGuard,
 }: {
   dish: Recipe;
   onSaved: () => void;
+  onDiscarded: () => void;
+  leaveGuard: { current: (() => boolean) | null };
 }) {
   const l10n = useL10n();
   return (
@@ -146,7 +159,7 @@ const _EditDishSheet = function EditDishSheet({
       <Typography component="h2" variant="titleLarge" sx={{ px: "20px", fontWeight: 700 }}>
         {l10n.editDishTitle}
       </Typography>
-      <DishForm dish={dish} onSaved={onSaved} />
+      <DishForm dish={dish} onSaved={onSaved} onDiscarded={onDiscarded} leaveGuard={leaveGuard} />
     </Box>
   );
 };
