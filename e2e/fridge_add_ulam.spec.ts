@@ -115,14 +115,96 @@ test("entries stay after a submit and across tab switches", async ({ page }) => 
   expect(await values(section(page, "Steps").getByRole("textbox"))).toEqual(["Igisa ang luya"]);
 });
 
-test("Enter in a row does not send the dish", async ({ page }) => {
+test("Enter in a row adds the next row and moves to it; it never sends the dish", async ({
+  page,
+}) => {
   await gotoTab(page, "/add");
   const panel = shownPanel(page);
   await panel.getByRole("textbox", { name: "Dish Name" }).fill("Tinola");
-  await section(page, "Ingredients").getByRole("textbox").fill("Luya");
+  await section(page, "Ingredients").getByRole("textbox").fill("1 kg manok");
   await page.keyboard.press("Enter");
+  await page.keyboard.type("Luya");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("Sayote");
+  expect(await values(section(page, "Ingredients").getByRole("textbox"))).toEqual([
+    "1 kg manok",
+    "Luya",
+    "Sayote",
+  ]);
+  // In a step that is not the last, Enter moves on; in the last it adds one.
+  const steps = section(page, "Steps");
+  await steps.getByRole("button", { name: "Add" }).click();
+  await steps.getByRole("textbox", { name: "Step 1" }).fill("Igisa ang luya.");
+  await page.keyboard.press("Enter");
+  await expect(steps.getByRole("textbox", { name: "Step 2" })).toBeFocused();
+  await page.keyboard.type("Ilagay ang manok.");
+  await page.keyboard.press("Enter");
+  await expect(steps.getByRole("textbox", { name: "Step 3" })).toBeFocused();
+  expect(await stepNumbers(page)).toEqual(["1", "2", "3"]);
   await page.waitForTimeout(300);
   await expect(snackBar(page)).toHaveCount(0);
+});
+
+test("after a save the form says it edits that dish; New dish starts another, the first kept", async ({
+  page,
+}) => {
+  await gotoTab(page, "/add");
+  const panel = shownPanel(page);
+  const name = panel.getByRole("textbox", { name: "Dish Name" });
+  await name.fill("Tinolang Manok ni Tita");
+  await section(page, "Ingredients").getByRole("textbox").fill("1 kg manok");
+  await panel.getByRole("button", { name: "Submit Recipe" }).click();
+  await expect(snackBar(page)).toBeVisible();
+  await expect(panel.getByRole("status")).toHaveText(
+    "Editing “\u2068Tinolang Manok ni Tita\u2069”",
+  );
+  await expect(panel.getByRole("button", { name: "Submit Recipe" })).toHaveCount(0);
+  await expect(panel.getByRole("button", { name: "Save Changes" })).toBeVisible();
+
+  await panel.getByRole("button", { name: "New dish" }).click();
+  await expect(name).toHaveValue("");
+  expect(await values(section(page, "Ingredients").getByRole("textbox"))).toEqual([""]);
+  await expect(panel.getByRole("status")).toHaveCount(0);
+  await name.fill("Pinakbet ni Tito");
+  await section(page, "Ingredients").getByRole("textbox").fill("1/4 kilo kalabasa");
+  await panel.getByRole("button", { name: "Submit Recipe" }).click();
+  await expect(panel.getByRole("status")).toHaveText("Editing “\u2068Pinakbet ni Tito\u2069”");
+
+  await selectTab(page, "Discover");
+  await shownPanel(page).getByRole("searchbox").fill("ni Tit");
+  await expect(shownPanel(page).locator("[data-recipe-title]")).toHaveCount(2);
+});
+
+test("own dishes keep the time, difficulty and meals given; a card shows them", async ({
+  page,
+}) => {
+  await gotoTab(page, "/add");
+  const panel = shownPanel(page);
+  await panel.getByRole("textbox", { name: "Dish Name" }).fill("Bistek ni Lolo");
+  await panel.getByRole("textbox", { name: "Cooking time (minutes)" }).fill("40");
+  const difficulty = panel.getByRole("group", { name: "Difficulty (optional)" });
+  await difficulty.getByRole("button", { name: "Medium" }).click();
+  await expect(difficulty.getByRole("button", { name: "Medium" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await panel
+    .getByRole("group", { name: "Meals (optional)" })
+    .getByRole("button", { name: "Dinner" })
+    .click();
+  await panel.getByRole("button", { name: "Submit Recipe" }).click();
+  await expect(snackBar(page)).toBeVisible();
+
+  await selectTab(page, "Discover");
+  await shownPanel(page).getByRole("button", { name: "Dinner" }).click();
+  await shownPanel(page).getByRole("searchbox").fill("Bistek ni Lolo");
+  const card = shownPanel(page).locator('[data-recipe-title="Bistek ni Lolo"]');
+  await expect(card).toContainText("40 min");
+  await expect(card).toContainText("Medium");
+  await expect(card).not.toContainText("0.0");
+  // Not for breakfast, as its cook said.
+  await shownPanel(page).getByRole("button", { name: "Breakfast" }).click();
+  await expect(card).toHaveCount(0);
 });
 
 test("the photo box says uploads are coming", async ({ page }) => {
@@ -141,7 +223,8 @@ test("at the form's end a message keeps clear of Submit, the form scrolling up f
   for (let i = 0; i < 6; i++) {
     await section(page, "Steps").getByRole("button", { name: "Add" }).click();
   }
-  const submit = panel.getByRole("button", { name: "Submit Recipe" });
+  // Once kept, the form edits the dish and its button says so.
+  const submit = panel.getByRole("button", { name: /^(Submit Recipe|Save Changes)$/ });
   const scroller = panel.locator("form");
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await submit.click();

@@ -41,7 +41,7 @@ test("a written dish is kept: after a reload it is in Discover, and cookable wit
 }) => {
   await writeDish(page, "Tinola ni Nanay", ["1 kg manok", "3 butil bawang"], ["Igisa ang bawang."]);
   // A second submit of the same form changes that dish, it adds no copy.
-  await shownPanel(page).getByRole("button", { name: "Submit Recipe" }).click();
+  await shownPanel(page).getByRole("button", { name: "Save Changes" }).click();
   await expect(snackBar(page)).toHaveText("Saved! Your dish is in Discover. 🙏");
 
   await page.reload();
@@ -147,4 +147,59 @@ test("packaged recipes offer neither Edit nor Delete", async ({ page }) => {
   const recipe = topPage(page);
   await expect(recipe.getByRole("button", { name: "Cook now!" })).toBeVisible();
   await expect(recipe.getByRole("button", { name: /^(Edit|Delete)$/ })).toHaveCount(0);
+});
+
+test("the add tab follows an edit made on the dish's page, and never writes its old texts back", async ({
+  page,
+}) => {
+  await writeDish(page, "Orig Title", ["1 kg manok"], ["Pakuluan."]);
+  await openOwnDish(page, "Orig Title");
+  await topPage(page).getByRole("button", { name: "Edit", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "Edit Dish" });
+  await sheet.getByRole("textbox", { name: "Dish Name" }).fill("Edited On Page");
+  await sheet.getByRole("button", { name: "Save Changes" }).click();
+  await expect(sheet).toBeHidden();
+  await page.goBack();
+
+  await selectTab(page, "Add Ulam");
+  const panel = shownPanel(page);
+  await expect(panel.getByRole("textbox", { name: "Dish Name" })).toHaveValue("Edited On Page");
+  await panel.getByRole("region", { name: "Steps" }).getByRole("button", { name: "Add" }).click();
+  await page.keyboard.type("Ihain.");
+  await panel.getByRole("button", { name: "Save Changes" }).click();
+  await expect(snackBar(page)).toHaveText("Saved! Your dish is in Discover. 🙏");
+  const titles = await discoverTitles(page);
+  expect(titles).toContain("Edited On Page");
+  expect(titles).not.toContain("Orig Title");
+  await openOwnDish(page, "Edited On Page");
+  await expect(topPage(page).getByText("Ihain.")).toBeVisible();
+});
+
+test("Back on the edit sheet asks before it throws typed changes away", async ({ page }) => {
+  await writeDish(page, "Sinampalukang Manok", ["1 kg manok"], ["Pakuluan."]);
+  await openOwnDish(page, "Sinampalukang Manok");
+  const edit = topPage(page).getByRole("button", { name: "Edit", exact: true });
+  await edit.click();
+  const sheet = page.getByRole("dialog", { name: "Edit Dish" });
+  // Nothing typed: back just closes.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+
+  await edit.click();
+  await sheet.getByRole("textbox", { name: "Dish Name" }).fill("Sinampalukang Manok ni Lola");
+  await page.goBack();
+  const question = page.getByRole("dialog", { name: "Discard your changes?" });
+  await expect(question).toBeVisible();
+  await question.getByRole("button", { name: "Keep editing" }).click();
+  await expect(question).toBeHidden();
+  await expect(sheet.getByRole("textbox", { name: "Dish Name" })).toHaveValue(
+    "Sinampalukang Manok ni Lola",
+  );
+  await page.goBack();
+  await question.getByRole("button", { name: "Discard" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(
+    topPage(page).getByRole("heading", { level: 1, name: "Sinampalukang Manok", exact: true }),
+  ).toBeVisible();
+  await expect(topPage(page).getByText("Sinampalukang Manok ni Lola")).toHaveCount(0);
 });

@@ -460,6 +460,20 @@ export function DishForm({
       onSubmit={(event: FormEvent) => event.preventDefault()}
       sx={scrollingPageSx(snackBarRoom)}
     >
+      {/* At the top, where its coming moves nothing the user is looking at. */}
+      {kept && !dish ? (
+        <Box
+          data-editing-dish
+          sx={{ mb: "12px", display: "flex", alignItems: "center", gap: "8px" }}
+        >
+          <Typography variant="body2" role="status" sx={{ flex: 1, minWidth: 0 }}>
+            {l10n.editingDish(kept.title)}
+          </Typography>
+          <Button variant="text" startIcon={<AddIcon />} onClick={startNewDish}>
+            {l10n.newDish}
+          </Button>
+        </Box>
+      ) : null}
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ButtonBase
           onClick={() => snackBar.show(l10n.photoUploadSoon)}
@@ -559,25 +573,12 @@ export function DishForm({
           focusKey={steps.focusKey}
         />
       </Box>
-      {kept && !dish ? (
-        <Box
-          data-editing-dish
-          sx={{ mt: "20px", display: "flex", alignItems: "center", gap: "8px" }}
-        >
-          <Typography variant="body2" role="status" sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.editingDish(kept.title)}
-          </Typography>
-          <Button variant="text" startIcon={<AddIcon />} onClick={startNewDish}>
-            {l10n.newDish}
-          </Button>
-        </Box>
-      ) : null}
       <Button
         variant="contained"
         onClick={submit}
         fullWidth
         startIcon={<SendIcon />}
-        sx={{ mt: kept && !dish ? "8px" : "28px" }}
+        sx={{ mt: "28px" }}
       >
         {kept ? l10n.saveChanges : l10n.submitRecipe}
       </Button>
