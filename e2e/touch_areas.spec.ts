@@ -115,6 +115,11 @@ test("one's own dish, with its edit sheet and delete question, and the not-found
 
   await topPage(page).getByRole("button", { name: "Edit" }).click();
   await page.waitForTimeout(400);
+  // Scrolled to its end, where Save Changes sits: at its top a row sits just at the edge.
+  await page.getByRole("dialog").evaluate((sheet) => {
+    for (const el of sheet.querySelectorAll("*")) el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(200);
   await expectTouchAreas(page, { within: ['[role="dialog"]'] });
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toHaveCount(0);
