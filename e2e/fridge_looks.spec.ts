@@ -92,20 +92,21 @@ for (const theme of ["light", "dark"] as const) {
       test("fields read on the page and on a sheet: label and hint 4.5:1, outline 3:1", async ({
         page,
       }) => {
-        const fields = [];
+        // The fridge tab's sheet first: the tab is shown from the start.
+        const sheet = await openIngredientSheet(page);
+        const ratios = await fieldContrast(sheet.locator("input").first());
+        expect(ratios.placeholder).toBeGreaterThanOrEqual(4.5);
+        expect(ratios.border).toBeGreaterThanOrEqual(3);
+        await page.keyboard.press("Escape");
+        await expect(sheet).toBeHidden();
         await selectTab(page, labels.add);
-        fields.push(...(await shownPanel(page).locator("input").all()).slice(0, 2));
+        const fields = (await shownPanel(page).locator("input").all()).slice(0, 2);
         for (const field of fields) {
           const ratios = await fieldContrast(field);
           if (ratios.label !== null) expect(ratios.label).toBeGreaterThanOrEqual(4.5);
           expect(ratios.placeholder).toBeGreaterThanOrEqual(4.5);
           expect(ratios.border).toBeGreaterThanOrEqual(3);
         }
-        await selectTab(page, labels.fridge);
-        const sheet = await openIngredientSheet(page);
-        const ratios = await fieldContrast(sheet.locator("input").first());
-        expect(ratios.placeholder).toBeGreaterThanOrEqual(4.5);
-        expect(ratios.border).toBeGreaterThanOrEqual(3);
       });
 
       test("add dish form passes axe and is shot, fresh and after a failed submit", async ({
