@@ -1,3 +1,4 @@
+import { foldedNames } from "./folded_names";
 import type { Ingredient } from "./ingredient";
 import type { Recipe, RecipeIngredient } from "./recipe";
 
@@ -23,11 +24,14 @@ export class RecipeMatch implements RecipeMatchFields {
   readonly recipe: Recipe;
   readonly have: readonly RecipeIngredient[];
   readonly missing: readonly RecipeIngredient[];
+  // Counted once: every list of thousands asks each match whether it is complete.
+  readonly #missingRequired: number;
 
   constructor(fields: RecipeMatchFields) {
     this.recipe = fields.recipe;
     this.have = Object.freeze([...fields.have]);
     this.missing = Object.freeze([...fields.missing]);
+    this.#missingRequired = this.missing.filter((line) => !line.optional).length;
     Object.freeze(this);
   }
 
@@ -39,11 +43,11 @@ export class RecipeMatch implements RecipeMatchFields {
 
   /** Nothing required is missing: the dish can be cooked now. */
   get isComplete(): boolean {
-    return this.missing.every((line) => line.optional);
+    return this.#missingRequired === 0;
   }
 
   get missingRequiredCount(): number {
-    return this.missing.filter((line) => !line.optional).length;
+    return this.#missingRequired;
   }
 }
 
@@ -58,10 +62,11 @@ export function pantryNameSet(fridge: readonly Ingredient[]): ReadonlySet<string
  * "itlog" is in "itlog ng pato"); quantities play no part.
  */
 export function matchRecipe(recipe: Recipe, pantry: ReadonlySet<string>): RecipeMatch {
+  const names = foldedNames(recipe).lines;
   const have: RecipeIngredient[] = [];
   const missing: RecipeIngredient[] = [];
-  for (const line of recipe.ingredients) {
-    const name = line.name.toLowerCase();
+  recipe.ingredients.forEach((line, i) => {
+    const name = names[i]!;
     let had = false;
     for (const p of pantry) {
       if (lineNameMatches(name, p)) {
@@ -70,6 +75,6 @@ export function matchRecipe(recipe: Recipe, pantry: ReadonlySet<string>): Recipe
       }
     }
     (had ? have : missing).push(line);
-  }
+  });
   return new RecipeMatch({ recipe, have, missing });
 }

@@ -1,11 +1,17 @@
+import { readFileSync } from "node:fs";
 import { createStore } from "jotai/vanilla";
 import { afterEach, describe, expect, test } from "vitest";
 import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
+import { parseRecipesJson } from "../../data/local/recipe_loader";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../../data/models/ingredient";
+import { recipeFromForm } from "../../data/models/own_dish";
 import { builtInRecipes, Recipe, RecipeIngredient } from "../../data/models/recipe";
+import type { RecipeMatch } from "../../data/models/recipe_match";
 import { tempDir } from "../../data/testing/box_test_helpers";
 import { NodeFileSystem } from "../../platform/node_file_system";
+import { SeededRandom } from "../../platform/random";
 import { fridgeProvider } from "./fridge_provider";
+import { myDishesProvider } from "./my_dishes_provider";
 import { notifierOf } from "./notifier";
 import {
   cookableRecipesProvider,
@@ -130,5 +136,122 @@ describe("matchedRecipesProvider and cookableRecipesProvider", () => {
     expect(after.get(adobo)).not.toBe(before.get("adobo"));
     expect(after.get(adobo)!.isComplete).toBe(true);
     expect(store.get(matchedRecipesProvider)).toContain(after.get(adobo));
+  });
+});
+
+describe("matching kept up to date, against matching afresh", () => {
+  const seedFile = readFileSync(
+    new URL("../../../public/assets/data/recipes.json", import.meta.url),
+    "utf8",
+  );
+  // Each run its own dishes, as one app has: no match carried over from another run.
+  const shippedDishes = () => parseRecipesJson(seedFile);
+  const lineNames = [...new Set(shippedDishes().flatMap((r) => r.ingredients.map((l) => l.name)))];
+  const customOf = (name: string) =>
+    new Ingredient({
+      id: `custom_${name.toLowerCase()}`,
+      nameTl: name,
+      nameEn: name,
+      category: IngredientCategory.iba,
+      emoji: "🥘",
+    });
+
+  /** Every recipe matched on its own with the names lower-cased there and then, sorted stably. */
+  function afresh(recipes: readonly Recipe[], fridge: readonly Ingredient[]) {
+    const pantry = [...new Set(fridge.map((i) => i.nameTl.toLowerCase()))];
+    return recipes
+      .map((recipe) => {
+        const had = recipe.ingredients.map((line) => {
+          const n = line.name.toLowerCase();
+          return pantry.some((p) => n.includes(p) || p.includes(n));
+        });
+        return {
+          recipe,
+          have: recipe.ingredients.filter((_, i) => had[i]),
+          missing: recipe.ingredients.filter((_, i) => !had[i]),
+        };
+      })
+      .sort(
+        (a, b) =>
+          (b.recipe.ingredients.length && b.have.length / b.recipe.ingredients.length) -
+          (a.recipe.ingredients.length && a.have.length / a.recipe.ingredients.length),
+      );
+  }
+  const splitOf = (m: {
+    have: readonly RecipeIngredient[];
+    missing: readonly RecipeIngredient[];
+  }) => [m.have, m.missing];
+
+  test.each([1, 2, 3])("random fridge changes and own dishes, seed %i", (seed) => {
+    const random = new SeededRandom(seed);
+    const pick = <T>(list: readonly T[]): T => list[random.nextInt(list.length)]!;
+    // Names that contain one another, differ only in case, or are pieces of line names.
+    const slice = (name: string) => {
+      const from = random.nextInt(name.length);
+      return name.slice(from, from + 1 + random.nextInt(name.length - from));
+    };
+    const customNames = () =>
+      pick([
+        () => pick(["Itlog ng pato", "sili", "BAWANG", "Bawang puti", "ng", "a", "Manok at baboy"]),
+        () => pick(lineNames),
+        () => pick(lineNames).toUpperCase(),
+        () => slice(pick(lineNames)),
+        () => `${pick(lineNames)} ${pick(lineNames)}`,
+      ])();
+    let own: Recipe[] = [];
+    const ownDish = (i: number) =>
+      recipeFromForm(`own_${i}`, {
+        name: `Luto ${i}`,
+        description: "",
+        ingredients: Array.from({ length: random.nextInt(5) }, () =>
+          random.nextInt(2) ? pick(lineNames) : customNames(),
+        ),
+        steps: [],
+      });
+    const store = createStore();
+    store.set(recipesProvider, shippedDishes());
+    let fridge: Ingredient[] = [];
+    store.set(fridgeProvider, fridge);
+    let last = new Map<Recipe, RecipeMatch>();
+    let lastSplit = new Map<Recipe, unknown>();
+
+    for (let step = 0; step < 400; step++) {
+      const roll = random.nextInt(20);
+      if (roll < 9) {
+        const added = random.nextInt(2) ? pick(ingredientCatalog) : customOf(customNames());
+        if (!fridge.some((i) => i.id === added.id)) fridge = [...fridge, added];
+      } else if (roll < 18 && fridge.length > 0) {
+        const gone = pick(fridge);
+        fridge = fridge.filter((i) => i !== gone);
+      } else if (roll === 18) {
+        // An own dish kept, or one replaced by its edit.
+        const i = random.nextInt(own.length + 1);
+        own =
+          i === own.length ? [...own, ownDish(i)] : own.map((d, j) => (j === i ? ownDish(i) : d));
+        store.set(myDishesProvider, own);
+      } else {
+        fridge = [];
+      }
+      store.set(fridgeProvider, fridge);
+
+      const recipes = store.get(recipesProvider);
+      const expected = afresh(recipes, fridge);
+      const matched = store.get(matchedRecipesProvider);
+      expect(matched.map((m) => m.recipe)).toEqual(expected.map((m) => m.recipe));
+      matched.forEach((m, i) => {
+        expect(splitOf(m)).toEqual(splitOf(expected[i]!));
+        expect(m.have.every((line, j) => line === expected[i]!.have[j])).toBe(true);
+      });
+      expect(store.get(cookableRecipesProvider)).toEqual(
+        fridge.length === 0 ? [] : matched.filter((m) => m.isComplete),
+      );
+      // A recipe whose split did not change keeps its very match object.
+      const split = new Map(expected.map((m) => [m.recipe, JSON.stringify(splitOf(m))]));
+      for (const m of matched) {
+        if (lastSplit.get(m.recipe) === split.get(m.recipe)) expect(m).toBe(last.get(m.recipe));
+      }
+      last = new Map(matched.map((m) => [m.recipe, m]));
+      lastSplit = split;
+    }
   });
 });

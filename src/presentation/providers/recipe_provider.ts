@@ -1,12 +1,13 @@
 import { atom } from "jotai";
+import { foldAll, foldedNames } from "../../data/models/folded_names";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
 import {
   builtInRecipes,
   type MealType,
   type Recipe,
-  type RecipeIngredient,
 } from "../../data/models/recipe";
 import { matchRecipe, pantryNameSet, type RecipeMatch } from "../../data/models/recipe_match";
+import { RecipeMatcher } from "../../data/models/recipe_matcher";
 import { fridgeProvider } from "./fridge_provider";
 import { myDishesProvider } from "./my_dishes_provider";
 import { Notifier, notifierProvider } from "./notifier";
@@ -17,13 +18,16 @@ packagedRecipesProvider.debugLabel = "packagedRecipesProvider";
 
 /**
  * Every dish: the packaged ones, then the user's own. Setting it sets the packaged ones,
- * as start-up does.
+ * as start-up does. Their names are folded here, once, before any key or fridge change
+ * compares them.
  */
 export const recipesProvider = atom(
   (get): readonly Recipe[] => {
     const packaged = get(packagedRecipesProvider);
     const own = get(myDishesProvider);
-    return own.length === 0 ? packaged : Object.freeze([...packaged, ...own]);
+    const recipes = own.length === 0 ? packaged : Object.freeze([...packaged, ...own]);
+    foldAll(recipes);
+    return recipes;
   },
   (_get, set, recipes: readonly Recipe[]) => set(packagedRecipesProvider, recipes),
 );
@@ -84,9 +88,10 @@ export function filterRecipes(
   const q = query.toLowerCase().trim();
   const tl = tagalogNameOf(q);
   const terms = tl === undefined ? [q] : [q, tl];
-  const found = (recipe: Recipe, term: string) =>
-    recipe.title.toLowerCase().includes(term) ||
-    recipe.ingredients.some((line) => line.name.toLowerCase().includes(term));
+  const found = (recipe: Recipe, term: string) => {
+    const names = foldedNames(recipe);
+    return names.title.includes(term) || names.lines.some((line) => line.includes(term));
+  };
   return Object.freeze(
     recipes.filter(
       (recipe) =>
@@ -124,24 +129,7 @@ export const savedRecipesProvider = notifierProvider(
   "savedRecipesProvider",
 );
 
-// The last match of each recipe. A fridge change leaves most matches as they were; handing
-// out the same object then lets every card whose match did not change skip its render.
-const lastMatches = new WeakMap<Recipe, RecipeMatch>();
-
-function sameLines(a: readonly RecipeIngredient[], b: readonly RecipeIngredient[]): boolean {
-  return a.length === b.length && a.every((line, i) => line === b[i]);
-}
-
-function freshOrLast(recipe: Recipe, pantry: ReadonlySet<string>): RecipeMatch {
-  const fresh = matchRecipe(recipe, pantry);
-  const last = lastMatches.get(recipe);
-  if (last && sameLines(last.have, fresh.have) && sameLines(last.missing, fresh.missing)) {
-    return last;
-  }
-  lastMatches.set(recipe, fresh);
-  return fresh;
-}
-
+const matcherFor = new WeakMap<readonly Recipe[], RecipeMatcher>();
 const matchedFor = new WeakMap<
   readonly Recipe[],
   WeakMap<readonly Ingredient[], readonly RecipeMatch[]>
@@ -151,22 +139,23 @@ const matchedFor = new WeakMap<
  * Every recipe matched against `fridge`, best ratio first; equal ratios keep list order.
  * Worked out once per recipe list and fridge (each is replaced whole on a change), however
  * many readers ask, and whether they ask through the cell or with a fridge they deferred.
+ * A fridge change matches again only the recipes it can change (`RecipeMatcher`).
  */
 export function matchAll(
   recipes: readonly Recipe[],
   fridge: readonly Ingredient[],
 ): readonly RecipeMatch[] {
   let byFridge = matchedFor.get(recipes);
-  if (!byFridge) {
+  let matcher = matcherFor.get(recipes);
+  if (!byFridge || !matcher) {
     byFridge = new WeakMap();
     matchedFor.set(recipes, byFridge);
+    matcher = new RecipeMatcher(recipes);
+    matcherFor.set(recipes, matcher);
   }
   let matched = byFridge.get(fridge);
   if (!matched) {
-    const pantry = pantryNameSet(fridge);
-    const matches = recipes.map((recipe) => freshOrLast(recipe, pantry));
-    // The sort is stable, so ties stay in the order of the recipe list.
-    matched = Object.freeze(matches.sort((a, b) => b.matchRatio - a.matchRatio));
+    matched = matcher.matchAll(pantryNameSet(fridge));
     byFridge.set(fridge, matched);
   }
   return matched;
