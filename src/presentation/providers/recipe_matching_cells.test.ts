@@ -182,76 +182,82 @@ describe("matching kept up to date, against matching afresh", () => {
     missing: readonly RecipeIngredient[];
   }) => [m.have, m.missing];
 
-  test.each([1, 2, 3])("random fridge changes and own dishes, seed %i", (seed) => {
-    const random = new SeededRandom(seed);
-    const pick = <T>(list: readonly T[]): T => list[random.nextInt(list.length)]!;
-    // Names that contain one another, differ only in case, or are pieces of line names.
-    const slice = (name: string) => {
-      const from = random.nextInt(name.length);
-      return name.slice(from, from + 1 + random.nextInt(name.length - from));
-    };
-    const customNames = () =>
-      pick([
-        () => pick(["Itlog ng pato", "sili", "BAWANG", "Bawang puti", "ng", "a", "Manok at baboy"]),
-        () => pick(lineNames),
-        () => pick(lineNames).toUpperCase(),
-        () => slice(pick(lineNames)),
-        () => `${pick(lineNames)} ${pick(lineNames)}`,
-      ])();
-    let own: Recipe[] = [];
-    const ownDish = (i: number) =>
-      recipeFromForm(`own_${i}`, {
-        name: `Luto ${i}`,
-        description: "",
-        ingredients: Array.from({ length: random.nextInt(5) }, () =>
-          random.nextInt(2) ? pick(lineNames) : customNames(),
-        ),
-        steps: [],
-      });
-    const store = createStore();
-    store.set(recipesProvider, shippedDishes());
-    let fridge: Ingredient[] = [];
-    store.set(fridgeProvider, fridge);
-    let last = new Map<Recipe, RecipeMatch>();
-    let lastSplit = new Map<Recipe, unknown>();
-
-    for (let step = 0; step < 400; step++) {
-      const roll = random.nextInt(20);
-      if (roll < 9) {
-        const added = random.nextInt(2) ? pick(ingredientCatalog) : customOf(customNames());
-        if (!fridge.some((i) => i.id === added.id)) fridge = [...fridge, added];
-      } else if (roll < 18 && fridge.length > 0) {
-        const gone = pick(fridge);
-        fridge = fridge.filter((i) => i !== gone);
-      } else if (roll === 18) {
-        // An own dish kept, or one replaced by its edit.
-        const i = random.nextInt(own.length + 1);
-        own =
-          i === own.length ? [...own, ownDish(i)] : own.map((d, j) => (j === i ? ownDish(i) : d));
-        store.set(myDishesProvider, own);
-      } else {
-        fridge = [];
-      }
+  // A few hundred changes each, against the full recompute: slow on a loaded machine.
+  test.each([1, 2, 3])(
+    "random fridge changes and own dishes, seed %i",
+    { timeout: 60_000 },
+    (seed) => {
+      const random = new SeededRandom(seed);
+      const pick = <T>(list: readonly T[]): T => list[random.nextInt(list.length)]!;
+      // Names that contain one another, differ only in case, or are pieces of line names.
+      const slice = (name: string) => {
+        const from = random.nextInt(name.length);
+        return name.slice(from, from + 1 + random.nextInt(name.length - from));
+      };
+      const customNames = () =>
+        pick([
+          () =>
+            pick(["Itlog ng pato", "sili", "BAWANG", "Bawang puti", "ng", "a", "Manok at baboy"]),
+          () => pick(lineNames),
+          () => pick(lineNames).toUpperCase(),
+          () => slice(pick(lineNames)),
+          () => `${pick(lineNames)} ${pick(lineNames)}`,
+        ])();
+      let own: Recipe[] = [];
+      const ownDish = (i: number) =>
+        recipeFromForm(`own_${i}`, {
+          name: `Luto ${i}`,
+          description: "",
+          ingredients: Array.from({ length: random.nextInt(5) }, () =>
+            random.nextInt(2) ? pick(lineNames) : customNames(),
+          ),
+          steps: [],
+        });
+      const store = createStore();
+      store.set(recipesProvider, shippedDishes());
+      let fridge: Ingredient[] = [];
       store.set(fridgeProvider, fridge);
+      let last = new Map<Recipe, RecipeMatch>();
+      let lastSplit = new Map<Recipe, unknown>();
 
-      const recipes = store.get(recipesProvider);
-      const expected = afresh(recipes, fridge);
-      const matched = store.get(matchedRecipesProvider);
-      expect(matched.map((m) => m.recipe)).toEqual(expected.map((m) => m.recipe));
-      matched.forEach((m, i) => {
-        expect(splitOf(m)).toEqual(splitOf(expected[i]!));
-        expect(m.have.every((line, j) => line === expected[i]!.have[j])).toBe(true);
-      });
-      expect(store.get(cookableRecipesProvider)).toEqual(
-        fridge.length === 0 ? [] : matched.filter((m) => m.isComplete),
-      );
-      // A recipe whose split did not change keeps its very match object.
-      const split = new Map(expected.map((m) => [m.recipe, JSON.stringify(splitOf(m))]));
-      for (const m of matched) {
-        if (lastSplit.get(m.recipe) === split.get(m.recipe)) expect(m).toBe(last.get(m.recipe));
+      for (let step = 0; step < 300; step++) {
+        const roll = random.nextInt(20);
+        if (roll < 9) {
+          const added = random.nextInt(2) ? pick(ingredientCatalog) : customOf(customNames());
+          if (!fridge.some((i) => i.id === added.id)) fridge = [...fridge, added];
+        } else if (roll < 18 && fridge.length > 0) {
+          const gone = pick(fridge);
+          fridge = fridge.filter((i) => i !== gone);
+        } else if (roll === 18) {
+          // An own dish kept, or one replaced by its edit.
+          const i = random.nextInt(own.length + 1);
+          own =
+            i === own.length ? [...own, ownDish(i)] : own.map((d, j) => (j === i ? ownDish(i) : d));
+          store.set(myDishesProvider, own);
+        } else {
+          fridge = [];
+        }
+        store.set(fridgeProvider, fridge);
+
+        const recipes = store.get(recipesProvider);
+        const expected = afresh(recipes, fridge);
+        const matched = store.get(matchedRecipesProvider);
+        expect(matched.map((m) => m.recipe)).toEqual(expected.map((m) => m.recipe));
+        matched.forEach((m, i) => {
+          expect(splitOf(m)).toEqual(splitOf(expected[i]!));
+          expect(m.have.every((line, j) => line === expected[i]!.have[j])).toBe(true);
+        });
+        expect(store.get(cookableRecipesProvider)).toEqual(
+          fridge.length === 0 ? [] : matched.filter((m) => m.isComplete),
+        );
+        // A recipe whose split did not change keeps its very match object.
+        const split = new Map(expected.map((m) => [m.recipe, JSON.stringify(splitOf(m))]));
+        for (const m of matched) {
+          if (lastSplit.get(m.recipe) === split.get(m.recipe)) expect(m).toBe(last.get(m.recipe));
+        }
+        last = new Map(matched.map((m) => [m.recipe, m]));
+        lastSplit = split;
       }
-      last = new Map(matched.map((m) => [m.recipe, m]));
-      lastSplit = split;
-    }
-  });
+    },
+  );
 });

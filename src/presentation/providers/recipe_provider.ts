@@ -1,11 +1,7 @@
 import { atom } from "jotai";
 import { foldAll, foldedNames } from "../../data/models/folded_names";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
-import {
-  builtInRecipes,
-  type MealType,
-  type Recipe,
-} from "../../data/models/recipe";
+import { builtInRecipes, type MealType, type Recipe } from "../../data/models/recipe";
 import { matchRecipe, pantryNameSet, type RecipeMatch } from "../../data/models/recipe_match";
 import { RecipeMatcher } from "../../data/models/recipe_matcher";
 import { fridgeProvider } from "./fridge_provider";
