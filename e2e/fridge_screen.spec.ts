@@ -10,7 +10,7 @@ import {
   shownPanel,
   snackBar,
 } from "./fridge_helpers";
-import { gotoTab, selectTab, setLocale } from "./support/app";
+import { gotoTab, openSettings, selectTab, setLocale } from "./support/app";
 
 test("an empty fridge shows the invitation, whose button opens the sheet", async ({ page }) => {
   await gotoTab(page, "/fridge");
@@ -239,4 +239,28 @@ test("switching tabs and back keeps the fridge tab as it was", async ({ page }) 
   await selectTab(page, "Planner");
   await selectTab(page, "Fridge");
   expect(await chipNames(page)).toEqual(["Kalabasa"]);
+});
+
+test("the settings sheet opened over an undo bar keeps every control clear of it", async ({
+  page,
+}) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Itlog"]);
+  await shownPanel(page).getByRole("button", { name: "Remove Itlog" }).click();
+  const bar = snackBar(page);
+  await expect(bar).toBeVisible();
+  const sheet = await openSettings(page);
+  await page.waitForTimeout(400);
+  const barBox = (await bar.boundingBox())!;
+  const sheetBox = (await sheet.boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(sheetBox.y + 1);
+  // A tap just above the bottom edge of Light lands on Light.
+  const light = sheet.getByRole("button", { name: "Light" });
+  const box = (await light.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 6);
+  await expect(light).toHaveAttribute("aria-pressed", "true");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  // Back over its edge once the sheet is gone.
+  await expect.poll(async () => (await bar.boundingBox())!.y).toBeGreaterThan(barBox.y);
 });

@@ -3,6 +3,25 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { reducedMotionQuery } from "../../platform/motion";
 import type { OpenSheet } from "./open_sheet";
+import { useSnackBarBottomInset } from "./snack_bar_inset";
+
+/**
+ * The height of a sheet that leaves room above it, so a snack bar shown meanwhile floats
+ * above it instead of over its last controls. A sheet of the whole height has no room.
+ */
+function useHeightAboveBar(open: boolean, fullHeight: boolean) {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const measured = useCallback((paper: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!paper || typeof ResizeObserver === "undefined") return;
+    observer.current = new ResizeObserver(() => setHeight(paper.offsetHeight));
+    observer.current.observe(paper);
+  }, []);
+  useSnackBarBottomInset(height, open && !fullHeight && height > 0);
+  return measured;
+}
 
 /** The height of the visual viewport and how much of the layout viewport it leaves uncovered below (the keyboard). */
 function useVisualViewport(enabled: boolean): { height: number; keyboardInset: number } | null {
@@ -49,6 +68,7 @@ export function SheetView({
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   const close = useCallback(() => closeRef.current(), []);
+  const measured = useHeightAboveBar(sheet.open, fullHeight);
 
   const paperPlacement = fullHeight
     ? {
@@ -71,6 +91,7 @@ export function SheetView({
       slotProps={{
         transition: { onExited },
         paper: {
+          ref: measured,
           role: "dialog",
           "aria-modal": true,
           "aria-label": ariaLabel,
