@@ -1,0 +1,129 @@
+import {
+  localBoxStore,
+  shoppingListBox,
+  shoppingListBoxName,
+} from "../../data/local/local_storage";
+import type { Ingredient } from "../../data/models/ingredient";
+import type { Recipe, RecipeIngredient } from "../../data/models/recipe";
+import { lineNameMatches } from "../../data/models/recipe_match";
+import { type ShoppingItem, ShoppingNeed } from "../../data/models/shopping_item";
+import { addNeeds, dishNeeds, namesToHave, nextItemId } from "../../data/models/shopping_list";
+import type { FridgeNotifier } from "./fridge_provider";
+import { KeptListNotifier } from "./kept_list_notifier";
+import { notifierProvider } from "./notifier";
+
+/**
+ * What a change did: how many rows it put or took off, and its write, which rejects when
+ * it failed (the list is then as it was before the change).
+ */
+export interface ListChange {
+  readonly rows: number;
+  readonly saved: Promise<void>;
+}
+
+/** Bought rows taken off the list into the fridge, and what went into the fridge for them. */
+export interface MovedToFridge extends ListChange {
+  readonly items: readonly ShoppingItem[];
+  readonly added: readonly Ingredient[];
+}
+
+const unchanged: ListChange = Object.freeze({ rows: 0, saved: Promise.resolve() });
+
+/**
+ * The shopping list, in the order its rows first went on it, as stored in its box. Every
+ * change is on the list at once; `saved` says whether it reached the file too.
+ */
+export class ShoppingListNotifier extends KeptListNotifier<ShoppingItem> {
+  constructor() {
+    super(shoppingListBoxName, shoppingListBox, "The shopping list could not be saved:");
+  }
+
+  override build(): readonly ShoppingItem[] {
+    // Views tried on their own, without the storage start-up, simply have an empty list.
+    if (!localBoxStore()?.isBoxOpen(shoppingListBoxName)) return Object.freeze([]);
+    return super.build();
+  }
+
+  /** Puts a dish's `lines` on the list, each joining the row of the same item if there is one. */
+  addDish(recipe: Recipe, lines: readonly RecipeIngredient[]): ListChange {
+    return this.#add(dishNeeds(recipe, lines));
+  }
+
+  /** Puts an item typed by hand on the list; blank words put nothing. */
+  addItem(text: string): ListChange {
+    return this.#add([
+      new ShoppingNeed({ lineName: text, amount: "", optional: false, dish: null }),
+    ]);
+  }
+
+  setBought(item: ShoppingItem, bought: boolean): ListChange {
+    const now = this.box().get(item.id);
+    if (!now || now.bought === bought) return unchanged;
+    return this.#put([now.with({ bought })]);
+  }
+
+  remove(items: readonly ShoppingItem[]): ListChange {
+    const box = this.box();
+    const ids = items.map((item) => item.id).filter((id) => box.containsKey(id));
+    if (ids.length === 0) return unchanged;
+    return { rows: ids.length, saved: this.publishChange(box, box.deleteAll(ids)) };
+  }
+
+  /** Puts rows back as they were (an undo), in their places. */
+  restore(items: readonly ShoppingItem[]): ListChange {
+    return items.length === 0 ? unchanged : this.#put(items);
+  }
+
+  /** Takes the ticked rows off the list; returns them, for an undo. */
+  clearBought(): ListChange & { readonly items: readonly ShoppingItem[] } {
+    const items = this.state.filter((item) => item.bought);
+    return { ...this.remove(items), items };
+  }
+
+  /**
+   * Puts what was bought in the fridge, by the rule that makes a recipe line had, so every
+   * line each ticked row stands for is had, then takes those rows off the list.
+   */
+  moveBoughtToFridge(fridge: FridgeNotifier): MovedToFridge {
+    const items = this.state.filter((item) => item.bought);
+    const added: Ingredient[] = [];
+    for (const item of items) {
+      for (const name of namesToHave(item)) {
+        if (isHad(name, fridge.state)) continue;
+        const ingredient = fridge.makeLineHad(name);
+        if (ingredient) added.push(ingredient);
+      }
+    }
+    return { ...this.remove(items), items, added };
+  }
+
+  /** Takes back a move: out of the fridge what went in, and the rows back on the list. */
+  undoMove(fridge: FridgeNotifier, moved: MovedToFridge): ListChange {
+    for (const ingredient of moved.added) fridge.remove(ingredient);
+    return this.restore(moved.items);
+  }
+
+  #add(needs: readonly ShoppingNeed[]): ListChange {
+    const items = this.state;
+    let id = nextItemId(items);
+    return this.#put(addNeeds(items, needs, () => id++));
+  }
+
+  #put(rows: readonly ShoppingItem[]): ListChange {
+    if (rows.length === 0) return unchanged;
+    const box = this.box();
+    const write = box.putAll(rows.map((row) => [row.id, row] as const));
+    return { rows: rows.length, saved: this.publishChange(box, write) };
+  }
+}
+
+/** Whether something in `fridge` already ticks off a line named `name`. */
+function isHad(name: string, fridge: readonly Ingredient[]): boolean {
+  const line = name.toLowerCase();
+  return fridge.some((ingredient) => lineNameMatches(line, ingredient.nameTl.toLowerCase()));
+}
+
+export const shoppingListProvider = notifierProvider(
+  () => new ShoppingListNotifier(),
+  "shoppingListProvider",
+);
