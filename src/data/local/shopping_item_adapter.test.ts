@@ -6,8 +6,9 @@ import { AdapterRegistry, BoxReader, BoxWriter } from "../box";
 import { ingredientCatalog } from "../models/ingredient";
 import { ShoppingItem, ShoppingNeed } from "../models/shopping_item";
 import { tempDir, toHex } from "../testing/box_test_helpers";
-import { closeLocalStorage, fridgeBox, initLocalStorage, shoppingListBox } from "./local_storage";
+import { closeLocalStorage, fridgeBox, initLocalStorage } from "./local_storage";
 import { ShoppingItemAdapter } from "./shopping_item_adapter";
+import { openShoppingList, shoppingListBox } from "./shopping_list_storage";
 
 afterEach(() => closeLocalStorage());
 
@@ -94,6 +95,7 @@ describe("the shopping_list box", () => {
   test("keeps its rows across a restart, beside a fridge whose file it leaves alone", async () => {
     const dir = await tempDir();
     await initLocalStorage(optionsFor(dir));
+    await openShoppingList();
     const toyo = ingredientCatalog.find((i) => i.id === "toyo")!;
     await fridgeBox().put(toyo.id, toyo);
     const fridgeBytes = await readFile(join(dir, "fridge.stor"));
@@ -102,6 +104,7 @@ describe("the shopping_list box", () => {
     await closeLocalStorage();
 
     await initLocalStorage(optionsFor(dir));
+    await openShoppingList();
     const back = shoppingListBox().values();
     expect(back.map((row) => [row.id, row.bought])).toEqual([
       [0, false],
@@ -115,6 +118,7 @@ describe("the shopping_list box", () => {
   test("a file cut inside a row opens to the rows before it", async () => {
     const dir = await tempDir();
     await initLocalStorage(optionsFor(dir));
+    await openShoppingList();
     const path = join(dir, "shopping_list.stor");
     const sizes: number[] = [];
     for (const row of rows) {
@@ -128,6 +132,7 @@ describe("the shopping_list box", () => {
     for (const cut of [sizes[1]! + 1, Math.floor((sizes[1]! + sizes[2]!) / 2), sizes[2]! - 1]) {
       await writeFile(path, whole.subarray(0, cut));
       await initLocalStorage(optionsFor(dir));
+      await openShoppingList();
       expect(
         shoppingListBox()
           .values()

@@ -1,10 +1,7 @@
 import { createStore } from "jotai/vanilla";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import {
-  closeLocalStorage,
-  initLocalStorage,
-  shoppingListBox,
-} from "../../data/local/local_storage";
+import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
+import { openShoppingList, shoppingListBox } from "../../data/local/shopping_list_storage";
 import { builtInRecipes } from "../../data/models/recipe";
 import type { ShoppingItem } from "../../data/models/shopping_item";
 import { FaultyFileSystem, tempDir } from "../../data/testing/box_test_helpers";
@@ -21,6 +18,7 @@ const sinigang = builtInRecipes.find((r) => r.title.startsWith("Sinigang"))!;
 async function freshList(files = new FaultyFileSystem()) {
   const dir = await tempDir();
   await initLocalStorage({ files, documentsDirectory: async () => dir });
+  await openShoppingList();
   const store = createStore();
   store.set(recipesProvider, builtInRecipes);
   const list = notifierOf(store, shoppingListProvider);

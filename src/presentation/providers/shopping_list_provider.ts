@@ -1,8 +1,11 @@
+import { BoxStoreError } from "../../data/box";
+import { localBoxStore } from "../../data/local/local_storage";
 import {
-  localBoxStore,
+  isShoppingListOpen,
+  openShoppingList,
   shoppingListBox,
   shoppingListBoxName,
-} from "../../data/local/local_storage";
+} from "../../data/local/shopping_list_storage";
 import type { Ingredient } from "../../data/models/ingredient";
 import type { Recipe, RecipeIngredient } from "../../data/models/recipe";
 import { lineNameMatches } from "../../data/models/recipe_match";
@@ -29,6 +32,14 @@ export interface MovedToFridge extends ListChange {
 
 const unchanged: ListChange = Object.freeze({ rows: 0, saved: Promise.resolve() });
 
+/** A change to a list whose box could not be opened: nothing changes, and it says so. */
+function notOpen(rows: number): ListChange {
+  const saved = Promise.reject(new BoxStoreError("The shopping list could not be opened."));
+  // Whoever asked hears of it through `saved`; unheard, it is no unhandled failure.
+  saved.catch(() => {});
+  return { rows, saved };
+}
+
 /**
  * The shopping list, in the order its rows first went on it, as stored in its box. Every
  * change is on the list at once; `saved` says whether it reached the file too.
@@ -39,9 +50,18 @@ export class ShoppingListNotifier extends KeptListNotifier<ShoppingItem> {
   }
 
   override build(): readonly ShoppingItem[] {
-    // Views tried on their own, without the storage start-up, simply have an empty list.
-    if (!localBoxStore()?.isBoxOpen(shoppingListBoxName)) return Object.freeze([]);
-    return super.build();
+    if (isShoppingListOpen()) return super.build();
+    // Opened on first use; until then, and if it cannot be opened, the list is empty and a
+    // change to it fails as a write would. Views tried on their own have no store at all.
+    if (localBoxStore()) {
+      openShoppingList().then(
+        (box) => {
+          this.state = Object.freeze(box.values());
+        },
+        (error: unknown) => console.error("The shopping list could not be opened:", error),
+      );
+    }
+    return Object.freeze([]);
   }
 
   /** Puts a dish's `lines` on the list, each joining the row of the same item if there is one. */
@@ -57,12 +77,14 @@ export class ShoppingListNotifier extends KeptListNotifier<ShoppingItem> {
   }
 
   setBought(item: ShoppingItem, bought: boolean): ListChange {
+    if (!isShoppingListOpen()) return notOpen(1);
     const now = this.box().get(item.id);
     if (!now || now.bought === bought) return unchanged;
     return this.#put([now.with({ bought })]);
   }
 
   remove(items: readonly ShoppingItem[]): ListChange {
+    if (!isShoppingListOpen()) return notOpen(items.length);
     const box = this.box();
     const ids = items.map((item) => item.id).filter((id) => box.containsKey(id));
     if (ids.length === 0) return unchanged;
@@ -111,6 +133,7 @@ export class ShoppingListNotifier extends KeptListNotifier<ShoppingItem> {
 
   #put(rows: readonly ShoppingItem[]): ListChange {
     if (rows.length === 0) return unchanged;
+    if (!isShoppingListOpen()) return notOpen(rows.length);
     const box = this.box();
     const write = box.putAll(rows.map((row) => [row.id, row] as const));
     return { rows: rows.length, saved: this.publishChange(box, write) };
