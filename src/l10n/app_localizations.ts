@@ -247,6 +247,41 @@ export interface AppLocalizations extends StartMessages {
   /** Takes away a timer that ended unheard. */
   readonly dismissTimer: string;
 
+  // Shopping list: the recipe page's button, the fridge tab's row and the list page.
+  readonly addToList: string;
+  /** Snack bar after "Add to list": "Added 3 items to your shopping list". */
+  addedToList(count: number): string;
+  readonly alreadyOnList: string;
+  /** The snack bar's action that opens the list. */
+  readonly viewList: string;
+  /** The list page's title; also the heading of the list as shared text. */
+  readonly shoppingListTitle: string;
+  /** The fridge tab's row: "3 to buy", or that nothing is. */
+  shoppingListLeft(count: number): string;
+  readonly newItemLabel: string;
+  readonly newItemHint: string;
+  readonly addItem: string;
+  readonly emptyItemRefused: string;
+  readonly listEmptyEmoji: string;
+  readonly listEmptyTitle: string;
+  readonly listEmptyBody: string;
+  /** Heading over the ticked items. */
+  readonly boughtHeading: string;
+  /** A tick's accessible name: "Bawang, for Adobo and Sinigang, bought". */
+  listItemName(name: string, dishes: readonly string[], bought: boolean): string;
+  /** Accessible name of an item's ✕: "Remove Bawang". */
+  removeListItem(name: string): string;
+  /** Snack bar after ✕: "Removed Bawang from the list". */
+  listItemRemoved(name: string): string;
+  readonly putBoughtInFridge: string;
+  /** Snack bar after the bought items went into the fridge. */
+  movedToFridge(count: number): string;
+  readonly clearBought: string;
+  /** Snack bar after clearing: "Cleared 2 ticked items". */
+  boughtCleared(count: number): string;
+  /** Snack bar when a change to the list could not be saved (the list is as it was). */
+  readonly listNotSaved: string;
+
   // Saved recipes screen (title: savedRecipes).
   readonly savedEmptyEmoji: string;
   readonly noSavedRecipes: string;

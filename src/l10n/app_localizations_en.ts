@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./app_localizations";
 import { isolate } from "./isolate";
+import { joinNames } from "./join_names";
 import { StartMessagesEn } from "./start_messages_en";
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -221,6 +222,50 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
   }
   readonly stopAlarm = "Stop";
   readonly dismissTimer = "OK";
+
+  // Shopping list.
+  readonly addToList = "Add to list";
+  addedToList(count: number): string {
+    return count === 1
+      ? "Added 1 item to your shopping list"
+      : `Added ${count} items to your shopping list`;
+  }
+  readonly alreadyOnList = "Already on your shopping list";
+  readonly viewList = "View list";
+  readonly shoppingListTitle = "Shopping list";
+  shoppingListLeft(count: number): string {
+    return count === 0 ? "Nothing to buy" : `${count} to buy`;
+  }
+  readonly newItemLabel = "Add an item";
+  readonly newItemHint = "e.g. Kalamansi 10 piraso";
+  readonly addItem = "Add";
+  readonly emptyItemRefused = "Type what to buy first.";
+  readonly listEmptyEmoji = "\u{1F6D2}";
+  readonly listEmptyTitle = "Your shopping list is empty";
+  readonly listEmptyBody =
+    "On a dish's page, tap “Add to list” to put what it needs here, or type an item above.";
+  readonly boughtHeading = "Bought";
+  listItemName(name: string, dishes: readonly string[], bought: boolean): string {
+    const parts = [name];
+    if (dishes.length > 0) parts.push(`for ${joinNames(dishes, "and")}`);
+    if (bought) parts.push("bought");
+    return parts.join(", ");
+  }
+  removeListItem(name: string): string {
+    return `Remove ${name}`;
+  }
+  listItemRemoved(name: string): string {
+    return `Removed ${isolate(name)} from the list`;
+  }
+  readonly putBoughtInFridge = "Put bought items in the fridge";
+  movedToFridge(count: number): string {
+    return count === 1 ? "Put 1 item in your fridge" : `Put ${count} items in your fridge`;
+  }
+  readonly clearBought = "Clear ticked";
+  boughtCleared(count: number): string {
+    return count === 1 ? "Cleared 1 ticked item" : `Cleared ${count} ticked items`;
+  }
+  readonly listNotSaved = "Couldn't save the shopping list on this phone, so it is as it was.";
 
   // Saved recipes screen.
   readonly savedEmptyEmoji = "💔";

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./app_localizations";
 import { isolate } from "./isolate";
+import { joinNames } from "./join_names";
 import { StartMessagesTl } from "./start_messages_tl";
 
 /** Every message in Tagalog: the first screens' texts and the rest. */
@@ -220,6 +221,48 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
   }
   readonly stopAlarm = "Ihinto";
   readonly dismissTimer = "Sige";
+
+  // Shopping list.
+  readonly addToList = "Idagdag sa listahan";
+  addedToList(count: number): string {
+    return `Naidagdag ang ${count} item sa listahan ng bibilhin`;
+  }
+  readonly alreadyOnList = "Nasa listahan na ng bibilhin";
+  readonly viewList = "Tingnan";
+  readonly shoppingListTitle = "Listahan ng bibilhin";
+  shoppingListLeft(count: number): string {
+    return count === 0 ? "Walang bibilhin" : `${count} bibilhin`;
+  }
+  readonly newItemLabel = "Magdagdag ng item";
+  readonly newItemHint = "hal. Kalamansi 10 piraso";
+  readonly addItem = "Idagdag";
+  readonly emptyItemRefused = "I-type muna ang bibilhin.";
+  readonly listEmptyEmoji = "\u{1F6D2}";
+  readonly listEmptyTitle = "Walang laman ang listahan mo";
+  readonly listEmptyBody =
+    "Sa pahina ng isang ulam, i-tap ang “Idagdag sa listahan” para mailagay dito ang kailangan nito, o mag-type ng item sa itaas.";
+  readonly boughtHeading = "Nabili na";
+  listItemName(name: string, dishes: readonly string[], bought: boolean): string {
+    const parts = [name];
+    if (dishes.length > 0) parts.push(`para sa ${joinNames(dishes, "at")}`);
+    if (bought) parts.push("nabili na");
+    return parts.join(", ");
+  }
+  removeListItem(name: string): string {
+    return `Alisin ang ${name}`;
+  }
+  listItemRemoved(name: string): string {
+    return `Inalis ang ${isolate(name)} sa listahan`;
+  }
+  readonly putBoughtInFridge = "Ilagay sa ref ang mga nabili";
+  movedToFridge(count: number): string {
+    return `Nailagay sa ref ang ${count} item`;
+  }
+  readonly clearBought = "Alisin ang mga naka-tsek";
+  boughtCleared(count: number): string {
+    return `Inalis ang ${count} na naka-tsek`;
+  }
+  readonly listNotSaved = "Hindi na-save ang listahan sa phone na ito, kaya walang nagbago.";
 
   // Saved recipes screen.
   readonly savedEmptyEmoji = "💔";

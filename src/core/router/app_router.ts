@@ -16,6 +16,9 @@ const recipePage = new DeferredModule(
   () => import("../../presentation/screens/recipe_detail/recipe_detail_screen"),
 );
 const savedPage = new DeferredModule(() => import("../../presentation/screens/saved_screen"));
+const shoppingListPage = new DeferredModule(
+  () => import("../../presentation/screens/shopping_list/shopping_list_screen"),
+);
 const notFoundPage = new DeferredModule(
   () => import("../../presentation/screens/not_found_screen"),
 );
@@ -66,6 +69,10 @@ const appRoutes: readonly Route[] = Object.freeze([
   {
     pattern: AppRoutes.saved,
     build: () => deferred(savedPage, (m) => createElement(m.SavedScreen)),
+  },
+  {
+    pattern: AppRoutes.shoppingList,
+    build: () => deferred(shoppingListPage, (m) => createElement(m.ShoppingListScreen)),
   },
 ]);
 

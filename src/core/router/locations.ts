@@ -10,6 +10,7 @@ export const AppRoutes = Object.freeze({
   add: "/add",
   recipe: "/recipe/:id",
   saved: "/saved",
+  shoppingList: "/list",
 });
 
 /** The main view's routes in the order of its tabs: a tab's index is its place here. */
@@ -29,5 +30,7 @@ export function recipeLocation(id: string): string {
 /** Pages only ever pushed; opened directly, their back goes home. */
 export function popFallback(location: string): string | null {
   const path = pathOf(location);
-  return path === AppRoutes.saved || path.startsWith("/recipe/") ? AppRoutes.home : null;
+  return path === AppRoutes.saved || path === AppRoutes.shoppingList || path.startsWith("/recipe/")
+    ? AppRoutes.home
+    : null;
 }

@@ -1,3 +1,4 @@
+import { atom } from "jotai";
 import { BoxStoreError } from "../../data/box";
 import { localBoxStore } from "../../data/local/local_storage";
 import {
@@ -149,4 +150,9 @@ function isHad(name: string, fridge: readonly Ingredient[]): boolean {
 export const shoppingListProvider = notifierProvider(
   () => new ShoppingListNotifier(),
   "shoppingListProvider",
+);
+
+/** How many rows are left to buy. */
+export const shoppingItemsLeftProvider = atom(
+  (get) => get(shoppingListProvider).filter((item) => !item.bought).length,
 );

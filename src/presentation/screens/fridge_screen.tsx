@@ -21,6 +21,7 @@ import { useBottomSheet } from "../components/bottom_sheet";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { scrollingPageSx } from "../components/scrolling_page";
+import { ShoppingListLink } from "../components/shopping_list_link";
 import { useSnackBar } from "../components/snack_bar";
 import { useSnackBarInset } from "../components/snack_bar_inset";
 import { VirtualList } from "../components/virtual_list";
@@ -210,6 +211,9 @@ const chipListSx = {
   gap: `${chipGapPx}px`,
 } as const;
 const cookableGapSx = { mt: "24px" } as const;
+const linkGapSx = { mb: "16px" } as const;
+const emptyColumnSx = { height: "100%", display: "flex", flexDirection: "column" } as const;
+const emptyLinkSx = { p: "20px 20px 0" } as const;
 
 /** The count line's words; alone in following the fridge, so the line itself stays. */
 const _FridgeCount = memo(function FridgeCount({ l10n }: { readonly l10n: AppLocalizations }) {
@@ -277,9 +281,17 @@ export function FridgeScreen() {
   return (
     <Box sx={screenSx}>
       {empty ? (
-        <_EmptyFridge onAdd={openAddSheet} />
+        <Box sx={emptyColumnSx}>
+          <Box sx={emptyLinkSx}>
+            <ShoppingListLink />
+          </Box>
+          <_EmptyFridge onAdd={openAddSheet} />
+        </Box>
       ) : (
         <Box ref={scrollerRef} sx={scrollerSx}>
+          <Box sx={linkGapSx}>
+            <ShoppingListLink />
+          </Box>
           <Typography variant="titleMedium" component="p">
             <_FridgeCount l10n={l10n} />
           </Typography>

@@ -13,6 +13,7 @@ import { fadedText, overlay, readableOn } from "../../../core/theme/readable_col
 import type { Recipe, RecipeIngredient } from "../../../data/models/recipe";
 import type { RecipeMatch } from "../../../data/models/recipe_match";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { AddToListButton } from "./recipe_detail_add_to_list";
 import { look } from "./recipe_detail_look";
 import { ingredientLabel, missingRequiredNames } from "./recipe_detail_text";
 
@@ -102,6 +103,11 @@ export function IngredientsSection({
         <>
           <h2 className={sectionHeading}>{l10n.ingredients}</h2>
           {rows(recipe.ingredients, "plain")}
+          {recipe.ingredients.length > 0 ? (
+            <div style={addToListGap}>
+              <AddToListButton recipe={recipe} lines={recipe.ingredients} l10n={l10n} />
+            </div>
+          ) : null}
         </>
       )}
     </section>
@@ -109,6 +115,7 @@ export function IngredientsSection({
 }
 
 const hint = `${look.text} ${look.hint}`;
+const addToListGap = { marginTop: 12 } as const;
 const allSet = `${look.text} ${look.allSet}`;
 const sectionHeading = `${look.text} ${look.sectionHeading}`;
 const summaryTitle = `${look.text} ${look.summaryTitle}`;

@@ -3,14 +3,12 @@ import ShareRounded from "@mui/icons-material/ShareRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
-import { useRef } from "react";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { readableOn } from "../../../core/theme/readable_color";
 import type { RecipeMatch } from "../../../data/models/recipe_match";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { setClipboardText } from "../../../platform/clipboard";
-import { canShareText, shareText } from "../../../platform/share";
-import { useSnackBar } from "../../components/snack_bar";
+import { canShareText } from "../../../platform/share";
+import { useTextSharing } from "../../components/text_sharing";
 import { shoppingListText } from "./recipe_detail_text";
 
 /**
@@ -26,34 +24,9 @@ export function ShoppingListActions({
   l10n: AppLocalizations;
 }) {
   const theme = useTheme();
-  const snackBar = useSnackBar();
-  // A share sheet is already open: a second share would only be refused.
-  const sharing = useRef(false);
+  const { copy, share } = useTextSharing(l10n);
   const text = shoppingListText(match, l10n);
   const color = readableOn(AppColors.amber, theme.palette.background.default);
-
-  const copy = async (copiedMessage: string) => {
-    try {
-      await setClipboardText(text);
-      snackBar.show(copiedMessage);
-    } catch (error) {
-      console.warn(error);
-      snackBar.show(l10n.shoppingListCopyFailed);
-    }
-  };
-
-  const share = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      await shareText(text);
-    } catch (error) {
-      console.warn(error);
-      await copy(l10n.shareFailedListCopied);
-    } finally {
-      sharing.current = false;
-    }
-  };
 
   const look = {
     minHeight: 48,
@@ -70,7 +43,7 @@ export function ShoppingListActions({
       <Button
         variant="outlined"
         startIcon={<ContentCopyRounded />}
-        onClick={() => void copy(l10n.shoppingListCopied)}
+        onClick={() => void copy(text)}
         sx={{ ...look, flex: 1, minWidth: 0 }}
       >
         {l10n.copyList}
@@ -79,7 +52,7 @@ export function ShoppingListActions({
         <Button
           variant="outlined"
           startIcon={<ShareRounded />}
-          onClick={() => void share()}
+          onClick={() => void share(text)}
           sx={{ ...look, flexShrink: 0, px: 2 }}
         >
           {l10n.shareList}

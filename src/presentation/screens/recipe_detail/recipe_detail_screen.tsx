@@ -43,6 +43,7 @@ import {
 } from "../../providers/recipe_provider";
 import { useWatch } from "../../providers/watch";
 import { OwnDishActions } from "./own_dish_actions";
+import { AddToListButton } from "./recipe_detail_add_to_list";
 import type { CookingScreen } from "./recipe_detail_cooking";
 import { IngredientsSection } from "./recipe_detail_ingredients";
 import { ShoppingListActions } from "./recipe_detail_list_actions";
@@ -259,7 +260,12 @@ const _PageEnd = function PageEnd({
   return (
     <>
       <div className={look.space20} />
-      {match && match.missing.length > 0 ? <ShoppingListActions match={match} l10n={l10n} /> : null}
+      {match && match.missing.length > 0 ? (
+        <>
+          <AddToListButton recipe={recipe} lines={match.missing} l10n={l10n} />
+          <ShoppingListActions match={match} l10n={l10n} />
+        </>
+      ) : null}
       <Button
         variant="contained"
         fullWidth

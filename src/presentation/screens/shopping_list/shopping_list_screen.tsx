@@ -1,0 +1,258 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
+import KitchenRounded from "@mui/icons-material/KitchenRounded";
+import ShareRounded from "@mui/icons-material/ShareRounded";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { type FormEvent, useCallback, useRef, useState } from "react";
+import { useNavigator } from "../../../core/router/page_stack";
+import type { ShoppingItem } from "../../../data/models/shopping_item";
+import { inListOrder } from "../../../data/models/shopping_list";
+import { canShareText } from "../../../platform/share";
+import { EmptyState } from "../../components/empty_state";
+import { useSnackBar } from "../../components/snack_bar";
+import { useTextSharing } from "../../components/text_sharing";
+import { useL10n } from "../../l10n/use_l10n";
+import { fridgeProvider } from "../../providers/fridge_provider";
+import { useNotifier } from "../../providers/notifier";
+import { type ListChange, shoppingListProvider } from "../../providers/shopping_list_provider";
+import { ShoppingListRow } from "./shopping_list_row";
+import { listText } from "./shopping_list_text";
+
+/**
+ * The shopping list, pushed from the fridge tab and from a dish's page: what is left to
+ * buy, then what is bought; typed items; the bought ones into the fridge; the rest shared.
+ */
+export function ShoppingListScreen() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const items = useAtomValue(shoppingListProvider);
+  const list = useNotifier(shoppingListProvider);
+  const fridge = useNotifier(fridgeProvider);
+  const ordered = inListOrder(items);
+  const toBuy = ordered.filter((item) => !item.bought);
+  const bought = ordered.filter((item) => item.bought);
+
+  /** A change whose write fails says so; the list has already gone back to how it was. */
+  const saved = useCallback(
+    (change: ListChange) => {
+      change.saved.catch(() => {
+        snackBar.hideCurrent();
+        snackBar.show(l10n.listNotSaved);
+      });
+      return change;
+    },
+    [snackBar, l10n],
+  );
+
+  const tick = useCallback(
+    (item: ShoppingItem, value: boolean) => saved(list.setBought(item, value)),
+    [saved, list],
+  );
+
+  const remove = useCallback(
+    (item: ShoppingItem) => {
+      if (saved(list.remove([item])).rows === 0) return;
+      snackBar.hideCurrent();
+      snackBar.show(l10n.listItemRemoved(item.name), {
+        action: { label: l10n.undo, onPress: () => saved(list.restore([item])) },
+      });
+    },
+    [saved, list, snackBar, l10n],
+  );
+
+  const moveToFridge = () => {
+    const moved = list.moveBoughtToFridge(fridge);
+    saved(moved);
+    if (moved.rows === 0) return;
+    snackBar.hideCurrent();
+    snackBar.show(l10n.movedToFridge(moved.rows), {
+      action: { label: l10n.undo, onPress: () => saved(list.undoMove(fridge, moved)) },
+    });
+  };
+
+  const clearBought = () => {
+    const cleared = list.clearBought();
+    saved(cleared);
+    if (cleared.rows === 0) return;
+    snackBar.hideCurrent();
+    snackBar.show(l10n.boughtCleared(cleared.rows), {
+      action: { label: l10n.undo, onPress: () => saved(list.restore(cleared.items)) },
+    });
+  };
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        color: "text.primary",
+        pt: "env(safe-area-inset-top, 0px)",
+      }}
+    >
+      <AppBar position="static" elevation={0} color="transparent">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            onClick={() => navigator.pop()}
+            aria-label={l10n.backButtonTooltip}
+            title={l10n.backButtonTooltip}
+            sx={{ mr: 1 }}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }} noWrap>
+            {l10n.shoppingListTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          px: 2.5,
+          pb: "calc(20px + env(safe-area-inset-bottom, 0px))",
+        }}
+      >
+        <_NewItemField onAdd={(text) => saved(list.addItem(text))} />
+        {items.length === 0 ? (
+          <EmptyState
+            emoji={l10n.listEmptyEmoji}
+            emojiSize={64}
+            title={l10n.listEmptyTitle}
+            titleGap={16}
+            body={l10n.listEmptyBody}
+          />
+        ) : (
+          <>
+            {toBuy.length > 0 ? (
+              <ul style={listLook} aria-label={l10n.shoppingListLeft(toBuy.length)}>
+                {toBuy.map((item) => (
+                  <ShoppingListRow key={item.id} item={item} onTick={tick} onRemove={remove} />
+                ))}
+              </ul>
+            ) : null}
+            {bought.length > 0 ? (
+              <>
+                <Typography component="h2" variant="titleMedium" sx={{ mt: 2, mb: 0.5 }}>
+                  {l10n.boughtHeading}
+                </Typography>
+                <ul style={listLook} aria-label={l10n.boughtHeading}>
+                  {bought.map((item) => (
+                    <ShoppingListRow key={item.id} item={item} onTick={tick} onRemove={remove} />
+                  ))}
+                </ul>
+                <Button
+                  variant="contained"
+                  fullWidth
+                  startIcon={<KitchenRounded />}
+                  onClick={moveToFridge}
+                  sx={{ mt: 2, minHeight: 48 }}
+                >
+                  {l10n.putBoughtInFridge}
+                </Button>
+                <Button fullWidth onClick={clearBought} sx={{ mt: 1, minHeight: 48 }}>
+                  {l10n.clearBought}
+                </Button>
+              </>
+            ) : null}
+            {toBuy.length > 0 ? <_ShareActions items={items} /> : null}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+const listLook = { listStyle: "none", margin: 0, padding: 0 } as const;
+
+/** Typing an item by hand; an empty one is refused with a word under the field. */
+const _NewItemField = function NewItemField({ onAdd }: { onAdd: (text: string) => void }) {
+  const l10n = useL10n();
+  const [text, setText] = useState("");
+  const [refused, setRefused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (text.trim() === "") {
+      setRefused(true);
+      field.current?.focus();
+      return;
+    }
+    onAdd(text);
+    setText("");
+    setRefused(false);
+  };
+
+  return (
+    <Box
+      component="form"
+      onSubmit={submit}
+      noValidate
+      sx={{ display: "flex", gap: 1, alignItems: "flex-start", pt: 1, pb: 1.5 }}
+    >
+      <TextField
+        inputRef={field}
+        label={l10n.newItemLabel}
+        placeholder={l10n.newItemHint}
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          if (refused) setRefused(false);
+        }}
+        error={refused}
+        helperText={refused ? l10n.emptyItemRefused : undefined}
+        size="small"
+        fullWidth
+        slotProps={{ htmlInput: { enterKeyHint: "done", style: { minHeight: 31 } } }}
+      />
+      <Button type="submit" variant="outlined" sx={{ minHeight: 48, flexShrink: 0 }}>
+        {l10n.addItem}
+      </Button>
+    </Box>
+  );
+};
+
+/** Copy and Share of what is left to buy, as text in the language shown. */
+const _ShareActions = function ShareActions({ items }: { items: readonly ShoppingItem[] }) {
+  const l10n = useL10n();
+  const { copy, share } = useTextSharing(l10n);
+  const text = listText(items, l10n);
+  return (
+    <Box sx={{ display: "flex", gap: 1.5, mt: 2 }}>
+      <Button
+        variant="outlined"
+        startIcon={<ContentCopyRounded />}
+        onClick={() => void copy(text)}
+        sx={{ flex: 1, minWidth: 0, minHeight: 48 }}
+      >
+        {l10n.copyList}
+      </Button>
+      {canShareText(text) ? (
+        <Button
+          variant="outlined"
+          startIcon={<ShareRounded />}
+          onClick={() => void share(text)}
+          sx={{ flexShrink: 0, minHeight: 48, px: 2 }}
+        >
+          {l10n.shareList}
+        </Button>
+      ) : null}
+    </Box>
+  );
+};
