@@ -52,8 +52,12 @@ async function main(root: Root): Promise<void> {
       </Provider>
     </StrictMode>,
   );
-  // The rest of the app comes in while the splash shows.
+  // The rest of the app comes in while the splash shows, and the shopping list opens; a
+  // list that cannot be opened leaves the rest of the app as it is.
   void loadDeferredModules();
+  import("./data/local/shopping_list_storage")
+    .then((list) => list.openShoppingList())
+    .catch((error: unknown) => console.error("The shopping list could not be opened:", error));
 }
 
 // The browser may offer to install the app before any screen could show the offer.

@@ -6,12 +6,14 @@ import { ShoppingItemAdapter, shoppingItemTypeId } from "./shopping_item_adapter
 /** What to buy, kept for the market, where there may be no signal. */
 export const shoppingListBoxName = "shopping_list";
 
+const openedListeners = new Set<(box: Box<ShoppingItem>) => void>();
+
 /**
  * Opens the shopping list's box in the store `initLocalStorage()` made, registering its
  * codec unless one is registered under its type id; an open box is handed back as it is.
- * Opened on first use rather than at start-up, so neither its code nor its file stands
- * between a start and the first screen; like the fridge it is read whole, a damaged tail
- * cut off, and locked against a second tab.
+ * Start-up opens it once the first screen is up, so neither its code nor its file stands
+ * between a start and that screen; like the fridge it is read whole, a damaged tail cut
+ * off, and locked against a second tab. Listeners hear of the box once it is open.
  */
 export async function openShoppingList(): Promise<Box<ShoppingItem>> {
   const store = localBoxStore();
@@ -23,7 +25,15 @@ export async function openShoppingList(): Promise<Box<ShoppingItem>> {
   if (!store.isAdapterRegistered(shoppingItemTypeId)) {
     store.registerAdapter(new ShoppingItemAdapter());
   }
-  return store.openBox(shoppingListBoxName, ShoppingItem);
+  const box = await store.openBox(shoppingListBoxName, ShoppingItem);
+  for (const listener of openedListeners) listener(box);
+  return box;
+}
+
+/** Calls `listener` with the box each time `openShoppingList()` opens it; returns the undo. */
+export function onShoppingListOpened(listener: (box: Box<ShoppingItem>) => void): () => void {
+  openedListeners.add(listener);
+  return () => openedListeners.delete(listener);
 }
 
 /** Whether the shopping list's box is open. */

@@ -1,9 +1,8 @@
 import { atom } from "jotai";
 import { BoxStoreError } from "../../data/box";
-import { localBoxStore } from "../../data/local/local_storage";
 import {
   isShoppingListOpen,
-  openShoppingList,
+  onShoppingListOpened,
   shoppingListBox,
   shoppingListBoxName,
 } from "../../data/local/shopping_list_storage";
@@ -48,21 +47,16 @@ function notOpen(rows: number): ListChange {
 export class ShoppingListNotifier extends KeptListNotifier<ShoppingItem> {
   constructor() {
     super(shoppingListBoxName, shoppingListBox, "The shopping list could not be saved:");
+    // Start-up opens the list after the first screen; it may come after the first read.
+    onShoppingListOpened((box) => {
+      this.state = Object.freeze(box.values());
+    });
   }
 
   override build(): readonly ShoppingItem[] {
-    if (isShoppingListOpen()) return super.build();
-    // Opened on first use; until then, and if it cannot be opened, the list is empty and a
-    // change to it fails as a write would. Views tried on their own have no store at all.
-    if (localBoxStore()) {
-      openShoppingList().then(
-        (box) => {
-          this.state = Object.freeze(box.values());
-        },
-        (error: unknown) => console.error("The shopping list could not be opened:", error),
-      );
-    }
-    return Object.freeze([]);
+    // Until its box is open, and if it cannot be opened, the list is empty and a change to
+    // it fails as a failed write would.
+    return isShoppingListOpen() ? super.build() : Object.freeze([]);
   }
 
   /** Puts a dish's `lines` on the list, each joining the row of the same item if there is one. */
