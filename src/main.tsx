@@ -35,6 +35,14 @@ async function main(root: Root): Promise<void> {
     fail(error);
     return;
   }
+  // The list's code is not needed to draw the first screen, so it comes on its own; a list
+  // that cannot be opened leaves the rest of the app as it is (and says so when used).
+  try {
+    const list = await import("./data/local/shopping_list_storage");
+    await list.openShoppingList();
+  } catch (error) {
+    console.error("The shopping list could not be opened:", error);
+  }
   const recipes = await loadSeedRecipes();
   const cells = await recipeCells;
   if (cells instanceof ModuleLoadError) {
@@ -52,12 +60,8 @@ async function main(root: Root): Promise<void> {
       </Provider>
     </StrictMode>,
   );
-  // The rest of the app comes in while the splash shows, and the shopping list opens; a
-  // list that cannot be opened leaves the rest of the app as it is.
+  // The rest of the app comes in while the splash shows.
   void loadDeferredModules();
-  import("./data/local/shopping_list_storage")
-    .then((list) => list.openShoppingList())
-    .catch((error: unknown) => console.error("The shopping list could not be opened:", error));
 }
 
 // The browser may offer to install the app before any screen could show the offer.

@@ -11,9 +11,9 @@ const openedListeners = new Set<(box: Box<ShoppingItem>) => void>();
 /**
  * Opens the shopping list's box in the store `initLocalStorage()` made, registering its
  * codec unless one is registered under its type id; an open box is handed back as it is.
- * Start-up opens it once the first screen is up, so neither its code nor its file stands
- * between a start and that screen; like the fridge it is read whole, a damaged tail cut
- * off, and locked against a second tab. Listeners hear of the box once it is open.
+ * Start-up opens it after the fridge, its code loaded apart from the first paint's; like
+ * the fridge it is read whole, a damaged tail cut off, and locked against a second tab.
+ * Listeners hear of the box once it is open.
  */
 export async function openShoppingList(): Promise<Box<ShoppingItem>> {
   const store = localBoxStore();

@@ -47,7 +47,7 @@ function notOpen(rows: number): ListChange {
 export class ShoppingListNotifier extends KeptListNotifier<ShoppingItem> {
   constructor() {
     super(shoppingListBoxName, shoppingListBox, "The shopping list could not be saved:");
-    // Start-up opens the list after the first screen; it may come after the first read.
+    // A list opened after the first read (a test's, say) is published when it opens.
     onShoppingListOpened((box) => {
       this.state = Object.freeze(box.values());
     });
