@@ -37,6 +37,7 @@ const Link = styled(ButtonBase, { skipSx: true })(({ theme }) => ({
   border: `1px solid ${theme.palette.divider}`,
   backgroundColor: theme.palette.background.paper,
   color: theme.palette.text.primary,
+  fontFamily: theme.typography.fontFamily,
   textAlign: "left",
   "& > .icon": { color: theme.palette.primary.main },
   "& > .text": { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" },
