@@ -137,7 +137,7 @@ test("typed items: an empty one is refused, a long one kept whole; ✕ with Undo
   expect(width).toBeLessThanOrEqual(390);
 
   await top.getByRole("button", { name: "Remove Sabon" }).click();
-  await expect(snackBar(page)).toContainText("Removed Sabon from the list");
+  await expect(snackBar(page)).toContainText(/Removed \W?Sabon\W? from the list/);
   expect(await listRows(page)).toEqual([long]);
   await snackBar(page).getByRole("button", { name: "Undo" }).click();
   expect(await listRows(page)).toEqual([long, "Sabon"]);

@@ -6,14 +6,14 @@ import { memo } from "react";
 import { AppRoutes } from "../../core/router/locations";
 import { useNavigator } from "../../core/router/page_stack";
 import { useL10n } from "../l10n/use_l10n";
-import { useCellValue } from "../providers/cell_value";
 import { shoppingItemsLeftProvider } from "../providers/shopping_list_provider";
+import { useWatch } from "../providers/watch";
 
 /** A row that opens the shopping list and says how much is left on it to buy. */
 export const ShoppingListLink = memo(function ShoppingListLink() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const left = useCellValue(shoppingItemsLeftProvider);
+  const left = useWatch(shoppingItemsLeftProvider);
   return (
     <Link onClick={() => navigator.push(AppRoutes.shoppingList)} data-shopping-list-link>
       <ShoppingCartRounded className="icon" aria-hidden />

@@ -9,7 +9,6 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { type FormEvent, useCallback, useRef, useState } from "react";
 import { useNavigator } from "../../../core/router/page_stack";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
@@ -22,6 +21,7 @@ import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
 import { useNotifier } from "../../providers/notifier";
 import { type ListChange, shoppingListProvider } from "../../providers/shopping_list_provider";
+import { useWatch } from "../../providers/watch";
 import { ShoppingListRow } from "./shopping_list_row";
 import { listText } from "./shopping_list_text";
 
@@ -33,7 +33,7 @@ export function ShoppingListScreen() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
-  const items = useAtomValue(shoppingListProvider);
+  const items = useWatch(shoppingListProvider);
   const list = useNotifier(shoppingListProvider);
   const fridge = useNotifier(fridgeProvider);
   const ordered = inListOrder(items);
