@@ -142,7 +142,9 @@ describe("the shopping_list box", () => {
       expect((await stat(path)).size).toBe(sizes[1]);
       await closeLocalStorage();
     }
-    expect(log).toHaveBeenCalledWith("Recovering corrupted box.");
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Recovering corrupted box\. The frame of "shopping_list" .* cut\.$/),
+    );
     log.mockRestore();
     warn.mockRestore();
   });
