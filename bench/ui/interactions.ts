@@ -274,3 +274,75 @@ export function skipOnboarding(base: string): Interaction {
     shown: async () => '[data-page-location="/home"]:not([inert]) [role="tablist"]',
   };
 }
+
+const listTitle = '[data-page-location="/list"]:not([inert]) h1';
+const listLink = (page: Page) => shownPanel(page).locator("[data-shopping-list-link]");
+const firstTick = (page: Page) => top(page).locator("li[data-item] input[type=checkbox]").first();
+const listMessage = (page: Page) =>
+  page.locator(".MuiSnackbarContent-root", { hasText: /shopping list/ });
+
+/** The fridge tab's row that pushes the shopping list. */
+export function openList(): Interaction {
+  return {
+    label: "open the list page",
+    before: (p) => showTab(p, "Fridge"),
+    act: (p) => tap(p, listLink(p)),
+    done: (p) => p.locator(listTitle).waitFor(),
+    shown: async () => listTitle,
+    after: async (p) => {
+      await backButton(p).click();
+      await p.locator(mainSelector).waitFor();
+      await home(p);
+    },
+  };
+}
+
+/** The first row's tick on the list page, turned (the row moves among the bought). */
+export function tickItem(): Interaction {
+  let checked = true;
+  return {
+    label: "tick an item",
+    before: async (p) => {
+      await showTab(p, "Fridge");
+      await listLink(p).click();
+      await p.locator(listTitle).waitFor();
+    },
+    act: async (p) => {
+      checked = !(await firstTick(p).isChecked());
+      await tap(p, firstTick(p));
+    },
+    // Ticked, the row goes below the others; unticked, the first row to buy is this one.
+    done: (p) =>
+      top(p)
+        .locator(`li[data-item]${checked ? "[data-bought]" : ":not([data-bought])"}`)
+        .first()
+        .waitFor(),
+    after: async (p) => {
+      const bought = top(p).locator("li[data-item][data-bought] input[type=checkbox]");
+      while ((await bought.count()) > 0) await bought.first().click();
+      await backButton(p).click();
+      await p.locator(mainSelector).waitFor();
+      await home(p);
+    },
+  };
+}
+
+/** "Add to list" on the recipe page of the card at `index` of Discover. */
+export function addDishToList(index = 0): Interaction {
+  return {
+    label: "add a dish to the list",
+    before: async (p) => {
+      await showTab(p, "Discover");
+      await shownPanel(p).locator("[data-recipe-id]").nth(index).locator("button").first().click();
+      await p.locator(recipeTitle).waitFor();
+      await listMessage(p).waitFor({ state: "hidden", timeout: 10_000 });
+    },
+    act: (p) => tap(p, top(p).locator("[data-add-to-list]").first()),
+    done: (p) => listMessage(p).waitFor(),
+    after: async (p) => {
+      await backButton(p).click();
+      await p.locator(mainSelector).waitFor();
+      await home(p);
+    },
+  };
+}

@@ -12,8 +12,9 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../scripts/find_chromium";
 import { textTable } from "../text_table";
 import { benchFridge, generatedCollection } from "./collection";
-import { fridgeFiles, type StoredFile } from "./fridge_file";
+import { benchShoppingList, fridgeFiles, type StoredFile } from "./fridge_file";
 import {
+  addDishToList,
   backFromRecipe,
   closeAddSheet,
   heart,
@@ -23,6 +24,7 @@ import {
   mealTile,
   openAddSheet,
   openCard,
+  openList,
   removeIngredient,
   sheetTile,
   shownPanel,
@@ -30,6 +32,7 @@ import {
   skipOnboarding,
   submitDish,
   switchTab,
+  tickItem,
   top,
   undoRemoval,
 } from "./interactions";
@@ -177,6 +180,14 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
   }
   await closeAddSheet(page);
 
+  // The shopping list, 100 rows long: the first adds add rows, later ones find them there.
+  for (let i = 0; i < 4; i++) await m(addDishToList(i % 2));
+  for (let i = 0; i < 3; i++) await m(openList());
+  const ticks = tickItem();
+  await ticks.before!(page);
+  for (let i = 0; i < 6; i++) await m({ ...ticks, before: undefined, after: undefined });
+  await ticks.after!(page);
+
   // Keeping a dish of one's own: the first submit adds it to every list, later ones update it.
   for (const title of ["Tinola ni Nanay", "Tinolang Manok ni Nanay", "Tinola ni Lola"]) {
     const submit = submitDish(title);
@@ -287,8 +298,8 @@ const browser = await chromium.launch({
 });
 const failures: string[] = [];
 try {
-  const catalogueOnly = await fridgeFiles(benchFridge(0));
-  const large = await fridgeFiles(benchFridge(60));
+  const catalogueOnly = await fridgeFiles(benchFridge(0), benchShoppingList(100));
+  const large = await fridgeFiles(benchFridge(60), benchShoppingList(100));
   process.stderr.write("packaged recipes…\n");
   const shipped = summarise(await scenario(browser, null, catalogueOnly));
   process.stderr.write("1,000 recipes…\n");
@@ -309,7 +320,8 @@ try {
     }),
   ];
   console.log(`CPU slowed ${cpuSlowdown}×, 390×844; left: packaged recipes, fridge of 26;`);
-  console.log("right: 1,000 recipes, fridge of 26 catalogue + 60 own ingredients\n");
+  console.log("right: 1,000 recipes, fridge of 26 catalogue + 60 own ingredients;");
+  console.log("both with a shopping list of 100 rows\n");
   console.log(textTable(rows));
   console.log(
     `\nstart-up, packaged recipes: skip → main view painted, median of ${startRuns}: ` +

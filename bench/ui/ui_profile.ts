@@ -14,8 +14,9 @@ import { join } from "node:path";
 import { type CDPSession, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../scripts/find_chromium";
 import { benchFridge, generatedCollection } from "./collection";
-import { fridgeFiles } from "./fridge_file";
+import { benchShoppingList, fridgeFiles } from "./fridge_file";
 import {
+  addDishToList,
   backFromRecipe,
   heart,
   type Interaction,
@@ -23,11 +24,13 @@ import {
   mealChip,
   mealTile,
   openCard,
+  openList,
   removeIngredient,
   sheetTile,
   skipOnboarding,
   submitDish,
   switchTab,
+  tickItem,
   undoRemoval,
 } from "./interactions";
 import {
@@ -69,6 +72,9 @@ const steps: Record<string, Interaction> = {
   undo: undoRemoval("Bawang"),
   tile: sheetTile("bawang"),
   skip: skipOnboarding(base),
+  openList: openList(),
+  tickItem: tickItem(),
+  addToList: addDishToList(),
 };
 
 interface TraceEvent {
@@ -412,7 +418,11 @@ try {
   });
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
-  await storeFridge(page, base, await fridgeFiles(benchFridge(large ? 60 : 0)));
+  await storeFridge(
+    page,
+    base,
+    await fridgeFiles(benchFridge(large ? 60 : 0), benchShoppingList(100)),
+  );
   const cdp = await slowCpu(page);
   await cdp.send("Profiler.enable");
   await steps.skip!.before!(page);
