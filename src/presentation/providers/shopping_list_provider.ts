@@ -8,7 +8,7 @@ import {
 } from "../../data/local/shopping_list_storage";
 import type { Ingredient } from "../../data/models/ingredient";
 import type { Recipe, RecipeIngredient } from "../../data/models/recipe";
-import { lineNameMatches } from "../../data/models/recipe_match";
+import { lineNameMatches, pantryNameSet } from "../../data/models/recipe_match";
 import { type ShoppingItem, ShoppingNeed } from "../../data/models/shopping_item";
 import { addNeeds, dishNeeds, namesToHave, nextItemId } from "../../data/models/shopping_list";
 import type { FridgeNotifier } from "./fridge_provider";
@@ -138,7 +138,7 @@ export class ShoppingListNotifier extends KeptListNotifier<ShoppingItem> {
 /** Whether something in `fridge` already ticks off a line named `name`. */
 function isHad(name: string, fridge: readonly Ingredient[]): boolean {
   const line = name.toLowerCase();
-  return fridge.some((ingredient) => lineNameMatches(line, ingredient.nameTl.toLowerCase()));
+  return [...pantryNameSet(fridge)].some((pantryName) => lineNameMatches(line, pantryName));
 }
 
 export const shoppingListProvider = notifierProvider(
