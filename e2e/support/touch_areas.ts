@@ -63,6 +63,13 @@ export async function touchAreaFaults(page: Page, rules: TouchAreaRules = {}): P
         }
         return box;
       };
+      /** Whether `hit` is in a sticky bar over the content `el` is in (the recipe page's header). */
+      const inPinnedBar = (hit: Element, el: Element) => {
+        for (let p: Element | null = hit; p && !p.contains(el); p = p.parentElement) {
+          if (getComputedStyle(p).position === "sticky") return true;
+        }
+        return false;
+      };
       const faults: string[] = [];
       const seen = new Set<Element>();
       for (const root of roots) {
@@ -99,7 +106,18 @@ export async function touchAreaFaults(page: Page, rules: TouchAreaRules = {}): P
               }
             }
           }
-          if (missed) {
+          // Scrolled partly under a sticky bar is out of view, as if scrolled away.
+          const corners = [
+            [r.left + 1, r.top + 1],
+            [r.right - 1, r.top + 1],
+            [r.left + 1, r.bottom - 1],
+            [r.right - 1, r.bottom - 1],
+          ];
+          const underBar = corners.some(([x, y]) => {
+            const hit = document.elementFromPoint(x!, y!);
+            return hit !== null && !sameControl(el, hit) && inPinnedBar(hit, el);
+          });
+          if (missed && !underBar) {
             faults.push(
               `"${name(el)}" (${Math.round(r.width)}×${Math.round(r.height)}, needs ${size}): ${missed}`,
             );
