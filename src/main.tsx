@@ -25,6 +25,9 @@ async function main(root: Root): Promise<void> {
   const recipeCells = import("./presentation/providers/recipe_provider").catch(
     (cause: unknown) => new ModuleLoadError(cause),
   );
+  // Nor the shopping list's, which opens once the fridge has.
+  const listCode = import("./data/local/shopping_list_storage");
+  listCode.catch(() => {}); // heard below, once the box store is up
   const fail = (error: unknown) => {
     console.error("Start-up failed:", error);
     root.render(<StartupErrorScreen error={error} onRetry={() => main(root)} />);
@@ -35,11 +38,9 @@ async function main(root: Root): Promise<void> {
     fail(error);
     return;
   }
-  // The list's code is not needed to draw the first screen, so it comes on its own; a list
-  // that cannot be opened leaves the rest of the app as it is (and says so when used).
+  // A list that cannot be opened leaves the rest of the app as it is (and says so when used).
   try {
-    const list = await import("./data/local/shopping_list_storage");
-    await list.openShoppingList();
+    await (await listCode).openShoppingList();
   } catch (error) {
     console.error("The shopping list could not be opened:", error);
   }
