@@ -147,6 +147,32 @@ export interface AppLocalizations extends StartMessages {
   readonly fridgeEmptyBody: string;
   readonly addIngredient: string;
   readonly cookableNow: string;
+  /** Heading of the things to buy that open the most dishes. */
+  readonly bestBuysTitle: string;
+  /** "+3 dishes": dishes one item more would make cookable. */
+  moreDishes(count: number): string;
+  /** "+2 with both": dishes only two items together would make cookable. */
+  moreWithBoth(count: number): string;
+  /** Two names read as one: "Kalamansi and Repolyo". */
+  bothNames(first: string, second: string): string;
+  /** A row as a screen reader reads it: "Buy Kalamansi: 3 more dishes". */
+  bestBuyLabel(name: string, count: number): string;
+  /** The same for two items: "Buy Kalamansi and Repolyo: 2 more dishes with both". */
+  bestBuyPairLabel(names: string, count: number): string;
+  readonly iHaveIt: string;
+  readonly iHaveBoth: string;
+  /** Accessible name of "I have it": "I have Kalamansi". */
+  iHaveItLabel(name: string): string;
+  /** Accessible name of "Add to list": "Add Kalamansi to the list". */
+  addToListLabel(name: string): string;
+  /** The kitchen basics in one go. */
+  readonly iHaveTheBasics: string;
+  readonly basicsTitle: string;
+  readonly basicsHint: string;
+  /** Accessible name of the offer's close button. */
+  readonly basicsDismiss: string;
+  /** Snack bar after the basics went in: "Added 5 basics". */
+  basicsAdded(count: number): string;
 
   // Add-ingredient sheet.
   readonly searchIngredientHint: string;

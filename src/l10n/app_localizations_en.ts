@@ -111,6 +111,37 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
   readonly fridgeEmptyBody = "Add the ingredients you have to get suggestions.";
   readonly addIngredient = "Add Ingredient";
   readonly cookableNow = "Cookable now";
+  readonly bestBuysTitle = "Buy one, cook more";
+  moreDishes(count: number): string {
+    return `+${count} dishes`;
+  }
+  moreWithBoth(count: number): string {
+    return `+${count} with both`;
+  }
+  bothNames(first: string, second: string): string {
+    return `${isolate(first)} and ${isolate(second)}`;
+  }
+  bestBuyLabel(name: string, count: number): string {
+    return `Buy ${name}: ${count} more ${count === 1 ? "dish" : "dishes"}`;
+  }
+  bestBuyPairLabel(names: string, count: number): string {
+    return `Buy ${names}: ${count} more ${count === 1 ? "dish" : "dishes"} with both`;
+  }
+  readonly iHaveIt = "I have it";
+  readonly iHaveBoth = "I have both";
+  iHaveItLabel(name: string): string {
+    return `I have ${name}`;
+  }
+  addToListLabel(name: string): string {
+    return `Add ${name} to the list`;
+  }
+  readonly iHaveTheBasics = "I have the basics";
+  readonly basicsTitle = "Got the basics?";
+  readonly basicsHint = "Untick any you don't have.";
+  readonly basicsDismiss = "Hide the basics";
+  basicsAdded(count: number): string {
+    return `Added ${count} ${count === 1 ? "basic" : "basics"} to your fridge`;
+  }
 
   // Add-ingredient sheet.
   readonly searchIngredientHint = "Search ingredient... (e.g. garlic)";

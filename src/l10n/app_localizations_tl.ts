@@ -109,6 +109,37 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
   readonly fridgeEmptyBody = "Idagdag ang mga sangkap na meron ka para makakuha ng suggestions.";
   readonly addIngredient = "Magdagdag ng Sangkap";
   readonly cookableNow = "Pwedeng lutuin ngayon";
+  readonly bestBuysTitle = "Bumili ng isa, mas maraming maluluto";
+  moreDishes(count: number): string {
+    return `+${count} ulam`;
+  }
+  moreWithBoth(count: number): string {
+    return `+${count} kapag pareho`;
+  }
+  bothNames(first: string, second: string): string {
+    return `${isolate(first)} at ${isolate(second)}`;
+  }
+  bestBuyLabel(name: string, count: number): string {
+    return `Bumili ng ${name}: ${count} pang ulam`;
+  }
+  bestBuyPairLabel(names: string, count: number): string {
+    return `Bumili ng ${names}: ${count} pang ulam kapag pareho`;
+  }
+  readonly iHaveIt = "Meron ako";
+  readonly iHaveBoth = "Meron ako ng pareho";
+  iHaveItLabel(name: string): string {
+    return `Meron akong ${name}`;
+  }
+  addToListLabel(name: string): string {
+    return `Idagdag ang ${name} sa listahan`;
+  }
+  readonly iHaveTheBasics = "Meron na akong basics";
+  readonly basicsTitle = "Meron ka na bang basics?";
+  readonly basicsHint = "Alisin ang check sa wala ka.";
+  readonly basicsDismiss = "Itago ang basics";
+  basicsAdded(count: number): string {
+    return `Naidagdag ang ${count} basics sa ref mo`;
+  }
 
   // Add-ingredient sheet.
   readonly searchIngredientHint = "Maghanap ng sangkap... (hal. bawang)";

@@ -45,7 +45,7 @@ import { themeModeProvider } from "../../providers/theme_provider";
 import { useWatch } from "../../providers/watch";
 import { AddUlamScreen } from "../add_ulam_screen";
 import { DiscoverScreen } from "../discover_screen";
-import { FridgeScreen } from "../fridge_screen";
+import { FridgeScreen } from "../fridge/fridge_screen";
 import { HomeScreen } from "../home_screen";
 import { PlannerScreen } from "../planner_screen";
 import { _SettingsSheet } from "./settings_sheet";

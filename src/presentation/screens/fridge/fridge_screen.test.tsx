@@ -6,33 +6,33 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
-import { ingredientCatalog } from "../../data/models/ingredient";
-import { NodeFileSystem } from "../../platform/node_file_system";
-import type { SnackBarOptions } from "../components/snack_bar_queue";
-import { fridgeProvider } from "../providers/fridge_provider";
-import { localeProvider } from "../providers/locale_provider";
-import { notifierOf, type Store } from "../providers/notifier";
+import { closeLocalStorage, initLocalStorage } from "../../../data/local/local_storage";
+import { ingredientCatalog } from "../../../data/models/ingredient";
+import { NodeFileSystem } from "../../../platform/node_file_system";
+import type { SnackBarOptions } from "../../components/snack_bar_queue";
+import { fridgeProvider } from "../../providers/fridge_provider";
+import { localeProvider } from "../../providers/locale_provider";
+import { notifierOf, type Store } from "../../providers/notifier";
 import { FridgeScreen } from "./fridge_screen";
 
 // The snack bar queue and the sheet host are the shell's; here they record what was asked.
 const snackCalls: Array<["show", string, SnackBarOptions | undefined] | ["hide"]> = [];
 const sheets: Array<{ render: (close: () => void) => ReactNode; options?: object }> = [];
 const push = vi.fn();
-vi.mock("../components/snack_bar", () => ({
+vi.mock("../../components/snack_bar", () => ({
   useSnackBar: () => ({
     show: (message: string, options?: SnackBarOptions) =>
       snackCalls.push(["show", message, options]),
     hideCurrent: () => snackCalls.push(["hide"]),
   }),
 }));
-vi.mock("../components/bottom_sheet", () => ({
+vi.mock("../../components/bottom_sheet", () => ({
   useBottomSheet: () => ({
     open: (render: (close: () => void) => ReactNode, options?: object) =>
       sheets.push({ render, options }),
   }),
 }));
-vi.mock("../../core/router/page_stack", () => ({
+vi.mock("../../../core/router/page_stack", () => ({
   useNavigator: () => ({ push, replace: vi.fn(), pop: vi.fn(), maybePop: vi.fn() }),
 }));
 

@@ -10,27 +10,29 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { atom } from "jotai";
 import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
-import { ingredientNameLanguage } from "../../core/text_language";
-import { AppColors } from "../../core/theme/app_colors";
-import { readableOn } from "../../core/theme/readable_color";
-import { minTouchPx, touchArea } from "../../core/theme/touch_area";
-import type { Ingredient } from "../../data/models/ingredient";
-import type { AppLocalizations } from "../../l10n/app_localizations";
-import { reducedMotionQuery } from "../../platform/motion";
-import { useBottomSheet } from "../components/bottom_sheet";
-import { EmptyState } from "../components/empty_state";
-import { ListedRecipeCard } from "../components/listed_recipe_card";
-import { scrollingPageSx } from "../components/scrolling_page";
-import { ShoppingListLink } from "../components/shopping_list_link";
-import { useSnackBar } from "../components/snack_bar";
-import { useSnackBarInset } from "../components/snack_bar_inset";
-import { VirtualList } from "../components/virtual_list";
-import { useL10n } from "../l10n/use_l10n";
-import { fridgeProvider } from "../providers/fridge_provider";
-import { useNotifier } from "../providers/notifier";
-import { cookableAmong, matchAll, recipesProvider } from "../providers/recipe_provider";
-import { useWatch } from "../providers/watch";
-import { _AddIngredientSheet } from "./add_ingredient_sheet";
+import { ingredientNameLanguage } from "../../../core/text_language";
+import { AppColors } from "../../../core/theme/app_colors";
+import { readableOn } from "../../../core/theme/readable_color";
+import { minTouchPx, touchArea } from "../../../core/theme/touch_area";
+import type { Ingredient } from "../../../data/models/ingredient";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { reducedMotionQuery } from "../../../platform/motion";
+import { useBottomSheet } from "../../components/bottom_sheet";
+import { EmptyState } from "../../components/empty_state";
+import { ListedRecipeCard } from "../../components/listed_recipe_card";
+import { scrollingPageSx } from "../../components/scrolling_page";
+import { ShoppingListLink } from "../../components/shopping_list_link";
+import { useSnackBar } from "../../components/snack_bar";
+import { useSnackBarInset } from "../../components/snack_bar_inset";
+import { VirtualList } from "../../components/virtual_list";
+import { useL10n } from "../../l10n/use_l10n";
+import { fridgeProvider } from "../../providers/fridge_provider";
+import { useNotifier } from "../../providers/notifier";
+import { cookableAmong, matchAll, recipesProvider } from "../../providers/recipe_provider";
+import { useWatch } from "../../providers/watch";
+import { _AddIngredientSheet } from "../add_ingredient_sheet";
+import { _BasicsOffer, useBasicsOffered } from "./basics_offer";
+import { _BestBuysSection } from "./best_buys_section";
 
 // White on the brand orange reads poorly; the button uses the orange deepened just enough.
 const fabFill = readableOn(AppColors.orange, "#FFFFFF");
@@ -40,8 +42,13 @@ const fabSnackBarGapPx = 8;
 const chipHeightPx = 32;
 const chipGapPx = 10;
 
+const emptyActionsSx = { display: "flex", flexDirection: "column", gap: "12px" } as const;
+const basicsOnEmptySx = { mt: "16px", textAlign: "start", width: "100%", maxWidth: 360 } as const;
+
 const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void }) {
   const l10n = useL10n();
+  const basicsOffered = useBasicsOffered();
+  const [showBasics, setShowBasics] = useState(false);
   return (
     <EmptyState
       emoji={l10n.fridgeEmptyEmoji}
@@ -50,9 +57,21 @@ const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void })
       titleGap={16}
       body={l10n.fridgeEmptyBody}
       action={
-        <Button variant="contained" startIcon={<AddIcon />} onClick={props.onAdd}>
-          {l10n.addIngredient}
-        </Button>
+        <Box sx={emptyActionsSx}>
+          <Button variant="contained" startIcon={<AddIcon />} onClick={props.onAdd}>
+            {l10n.addIngredient}
+          </Button>
+          {basicsOffered && !showBasics && (
+            <Button variant="outlined" onClick={() => setShowBasics(true)}>
+              {l10n.iHaveTheBasics}
+            </Button>
+          )}
+          {showBasics && (
+            <Box sx={basicsOnEmptySx}>
+              <_BasicsOffer />
+            </Box>
+          )}
+        </Box>
       }
     />
   );
@@ -298,8 +317,10 @@ export function FridgeScreen() {
           <Box component="ul" aria-label={l10n.fridgeTitle} sx={chipListSx}>
             <_FridgeChips l10n={l10n} onRemove={remove} />
           </Box>
+          <_BasicsOffer gapAbove={24} />
           <Box sx={cookableGapSx}>
             <_CookableSection scroller={scroller} />
+            <_BestBuysSection scroller={scroller} />
           </Box>
         </Box>
       )}

@@ -1,0 +1,300 @@
+import ExpandLessIcon from "@mui/icons-material/ExpandLess";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import ShoppingBasketIcon from "@mui/icons-material/ShoppingBasket";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Paper from "@mui/material/Paper";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
+import { AppRoutes } from "../../../core/router/locations";
+import { useNavigator } from "../../../core/router/page_stack";
+import { ingredientNameLanguage } from "../../../core/text_language";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { overlay, readableOn } from "../../../core/theme/readable_color";
+import { minTouchPx } from "../../../core/theme/touch_area";
+import { type BestBuy, bestBuys } from "../../../data/models/best_buys";
+import type { Ingredient } from "../../../data/models/ingredient";
+import { matchRecipe, pantryNameSet } from "../../../data/models/recipe_match";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { ListedRecipeCard } from "../../components/listed_recipe_card";
+import { useSnackBar } from "../../components/snack_bar";
+import { VirtualList } from "../../components/virtual_list";
+import { useL10n } from "../../l10n/use_l10n";
+import { fridgeProvider } from "../../providers/fridge_provider";
+import { useNotifier } from "../../providers/notifier";
+import { recipesProvider } from "../../providers/recipe_provider";
+import { shoppingListProvider } from "../../providers/shopping_list_provider";
+import { useWatch } from "../../providers/watch";
+
+/** The dishes a row names before a tap shows them all. */
+const dishesNamed = 3;
+
+const rowKey = (row: BestBuy) => row.items.map((item) => item.id).join("+");
+
+function rowName(row: BestBuy, l10n: AppLocalizations): string {
+  const [first, second] = row.items;
+  return second ? l10n.bothNames(first!.nameTl, second.nameTl) : first!.nameTl;
+}
+
+const headingRowSx = { display: "flex", alignItems: "center", gap: "6px", mt: "24px" } as const;
+const headingSx = { fontWeight: 700 } as const;
+const rowsSx = {
+  listStyle: "none",
+  m: 0,
+  mt: "12px",
+  p: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: "12px",
+} as const;
+const paperSx = { borderRadius: "16px", overflow: "hidden" } as const;
+const summarySx = {
+  width: "100%",
+  minHeight: minTouchPx,
+  display: "flex",
+  alignItems: "center",
+  gap: "12px",
+  p: "12px 12px 4px 16px",
+  textAlign: "start",
+  justifyContent: "flex-start",
+} as const;
+const emojiSx = { fontSize: 28, lineHeight: 1, flexShrink: 0 } as const;
+const summaryTextSx = { flex: 1, minWidth: 0 } as const;
+const nameRowSx = { display: "flex", alignItems: "center", gap: "8px", flexWrap: "wrap" } as const;
+const nameSx = { fontWeight: 700, overflowWrap: "anywhere" } as const;
+const dishNamesSx = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+} as const;
+const actionsSx = { display: "flex", gap: "8px", p: "4px 12px 12px 12px" } as const;
+const actionSx = { minHeight: minTouchPx, flex: 1 } as const;
+const cardsSx = { px: "12px", pb: "4px" } as const;
+
+/** "+3 dishes", green on its own tint, kept readable on either theme's card. */
+function GainPill({ text }: { readonly text: string }) {
+  const surface = useTheme().palette.background.paper;
+  const color = readableOn(AppColors.green, overlay(AppColors.green, 0.15, surface));
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: "8px",
+        py: "2px",
+        borderRadius: "8px",
+        fontSize: 13,
+        fontWeight: 600,
+        whiteSpace: "nowrap",
+        color,
+        bgcolor: withOpacity(AppColors.green, 0.15),
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The names as the chips will show them; a pair is joined by a plain "+". */
+function _ItemNames({ items }: { readonly items: readonly Ingredient[] }) {
+  return items.map((item, i) => (
+    <span key={item.id}>
+      {i > 0 && " + "}
+      <span lang={ingredientNameLanguage(item)}>{item.nameTl}</span>
+    </span>
+  ));
+}
+
+const _BestBuyRow = memo(function BestBuyRow({
+  row,
+  fridge,
+  expanded,
+  onToggle,
+  onHave,
+  onAddToList,
+  scroller,
+}: {
+  readonly row: BestBuy;
+  /** The fridge the row was worked out for, so its cards' badges agree with it. */
+  readonly fridge: readonly Ingredient[];
+  readonly expanded: boolean;
+  readonly onToggle: (row: BestBuy) => void;
+  readonly onHave: (row: BestBuy) => void;
+  readonly onAddToList: (row: BestBuy) => void;
+  readonly scroller: HTMLElement | null;
+}) {
+  const l10n = useL10n();
+  const cardsId = useId();
+  const count = row.dishes.length;
+  const pair = row.items.length > 1;
+  const name = rowName(row, l10n);
+  const shownTitles = row.dishes.slice(0, dishesNamed).map((dish) => dish.title);
+  const titles = shownTitles.join(", ") + (count > dishesNamed ? ", …" : "");
+  const matches = useMemo(() => {
+    if (!expanded) return [];
+    const pantry = pantryNameSet(fridge);
+    return row.dishes.map((dish) => matchRecipe(dish, pantry));
+  }, [expanded, row, fridge]);
+
+  return (
+    <Paper component="li" variant="outlined" sx={paperSx}>
+      <ButtonBase
+        aria-expanded={expanded}
+        aria-controls={expanded ? cardsId : undefined}
+        aria-label={
+          pair ? l10n.bestBuyPairLabel(name, count) : l10n.bestBuyLabel(row.items[0]!.nameTl, count)
+        }
+        onClick={() => onToggle(row)}
+        sx={summarySx}
+      >
+        <Box component="span" aria-hidden sx={emojiSx}>
+          {row.items.map((item) => item.emoji).join("")}
+        </Box>
+        <Box component="span" sx={summaryTextSx}>
+          <Box component="span" sx={nameRowSx}>
+            <Typography component="span" variant="titleSmall" sx={nameSx}>
+              <_ItemNames items={row.items} />
+            </Typography>
+            <GainPill text={pair ? l10n.moreWithBoth(count) : l10n.moreDishes(count)} />
+          </Box>
+          <Typography component="span" variant="bodySmall" color="text.secondary" sx={dishNamesSx}>
+            {titles}
+          </Typography>
+        </Box>
+        {expanded ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
+      </ButtonBase>
+      <Box sx={actionsSx}>
+        <Button
+          variant="contained"
+          disableElevation
+          aria-label={l10n.iHaveItLabel(name)}
+          onClick={() => onHave(row)}
+          sx={actionSx}
+        >
+          {pair ? l10n.iHaveBoth : l10n.iHaveIt}
+        </Button>
+        <Button
+          variant="outlined"
+          aria-label={l10n.addToListLabel(name)}
+          onClick={() => onAddToList(row)}
+          sx={actionSx}
+        >
+          {l10n.addToList}
+        </Button>
+      </Box>
+      {expanded && (
+        <Box id={cardsId} sx={cardsSx}>
+          <VirtualList
+            count={matches.length}
+            keyOf={(i) => matches[i]!.recipe.id}
+            row={(i) => (
+              <ListedRecipeCard
+                recipe={matches[i]!.recipe}
+                match={matches[i]!}
+                isSaved={false}
+                withHeart={false}
+              />
+            )}
+            scroller={scroller}
+          />
+        </Box>
+      )}
+    </Paper>
+  );
+});
+
+/**
+ * What one more item (or, failing that, two) would let the user cook: the best buys for
+ * the fridge as it is, each with the dishes it opens, a way to say it is at hand and a
+ * way to put it on the shopping list.
+ */
+export const _BestBuysSection = memo(function BestBuysSection({
+  scroller,
+}: {
+  readonly scroller: HTMLElement | null;
+}) {
+  const l10n = useL10n();
+  const headingId = useId();
+  // As the dishes above: the chips answer first, this follows when there is time.
+  const fridge = useDeferredValue(useWatch(fridgeProvider));
+  const recipes = useWatch(recipesProvider);
+  const fridgeHolder = useNotifier(fridgeProvider);
+  const snackBar = useSnackBar();
+  const shoppingList = useNotifier(shoppingListProvider);
+  const navigator = useNavigator();
+  const [expandedKey, setExpandedKey] = useState<string | null>(null);
+  const best = bestBuys(recipes, fridge);
+
+  const toggle = useCallback(
+    (row: BestBuy) => setExpandedKey((key) => (key === rowKey(row) ? null : rowKey(row))),
+    [],
+  );
+
+  const have = useCallback(
+    (row: BestBuy) => {
+      // The one rule a tap on a missing line follows, for each line the row stands for.
+      const added = row.lineNames
+        .map((lineName) => fridgeHolder.makeLineHad(lineName))
+        .filter((item): item is Ingredient => item !== undefined);
+      if (added.length === 0) return;
+      setExpandedKey(null);
+      const [first, second] = added;
+      const names = second ? l10n.bothNames(first!.nameTl, second.nameTl) : first!.nameTl;
+      snackBar.hideCurrent();
+      snackBar.show(l10n.addedToFridge(names), {
+        action: {
+          label: l10n.undo,
+          onPress: () => {
+            for (const item of added) fridgeHolder.remove(item);
+          },
+        },
+      });
+    },
+    [fridgeHolder, snackBar, l10n],
+  );
+
+  // Onto the shopping list by name, as a typed item, with the list one tap away.
+  const addToList = useCallback(
+    (row: BestBuy) => {
+      const changes = row.items.map((item) => shoppingList.addItem(item.nameTl));
+      const rows = changes.reduce((sum, change) => sum + change.rows, 0);
+      snackBar.hideCurrent();
+      snackBar.show(rows > 0 ? l10n.addedToList(rows) : l10n.alreadyOnList, {
+        action: { label: l10n.viewList, onPress: () => navigator.push(AppRoutes.shoppingList) },
+      });
+      Promise.all(changes.map((change) => change.saved)).catch(() => {
+        snackBar.hideCurrent();
+        snackBar.show(l10n.listNotSaved);
+      });
+    },
+    [shoppingList, snackBar, navigator, l10n],
+  );
+
+  if (fridge.length === 0 || best.length === 0) return null;
+  return (
+    <Box component="section" aria-labelledby={headingId}>
+      <Box sx={headingRowSx}>
+        <ShoppingBasketIcon aria-hidden sx={{ color: AppColors.green }} />
+        <Typography id={headingId} variant="titleMedium" component="h2" sx={headingSx}>
+          {l10n.bestBuysTitle}
+        </Typography>
+      </Box>
+      <Box component="ul" sx={rowsSx}>
+        {best.map((row) => (
+          <_BestBuyRow
+            key={rowKey(row)}
+            row={row}
+            fridge={fridge}
+            expanded={expandedKey === rowKey(row)}
+            onToggle={toggle}
+            onHave={have}
+            onAddToList={addToList}
+            scroller={scroller}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
