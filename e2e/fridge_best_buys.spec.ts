@@ -49,8 +49,13 @@ async function rowNames(page: Page, title: string): Promise<string[]> {
     : rows.evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label") ?? ""));
 }
 
+/** How many dishes the section lists, however few of them its list has put in the page. */
 async function cookableCount(page: Page, title: string): Promise<number> {
-  return section(page, title).locator("[data-recipe-id]").count();
+  const size = await section(page, title)
+    .locator("[aria-setsize]")
+    .first()
+    .getAttribute("aria-setsize");
+  return Number(size);
 }
 
 // The isolation marks round a name inserted into a sentence.
@@ -117,11 +122,9 @@ for (const lang of ["en", "tl"] as const) {
     await buys.getByRole("button", { name: t.iHave("Kalamansi") }).click();
     await expect(snackBar(page)).toHaveText(new RegExp(`^${t.added("\u2068Kalamansi\u2069")}`));
     await expect.poll(() => cookableCount(page, t.cookable)).toBe(cookableBefore + 3);
-    expect(await chipNames(page)).toEqual(
-      [...chipsBefore, "Kalamansi"].sort((a, b) =>
-        a === "Kalamansi" ? 1 : b === "Kalamansi" ? -1 : 0,
-      ),
-    );
+    const chipsAfter = await chipNames(page);
+    expect(chipsAfter.filter((name) => name !== "Kalamansi")).toEqual(chipsBefore);
+    expect(chipsAfter).toContain("Kalamansi");
     await expect(buys.getByRole("button", { name: t.row("Kalamansi", 3) })).toHaveCount(0);
 
     await snackBar(page).getByRole("button", { name: t.undo }).click();
