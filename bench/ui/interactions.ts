@@ -207,6 +207,62 @@ export function undoRemoval(name: string): Interaction {
   };
 }
 
+const bestBuys = (page: Page) =>
+  shownPanel(page).getByRole("region", { name: "Buy one, cook more", exact: true });
+/** The best buys have caught up with the fridge. */
+const bestBuysSettled = (page: Page) =>
+  shownPanel(page)
+    .locator('section[aria-busy="false"]', { has: page.getByText("Buy one, cook more") })
+    .waitFor();
+
+/** The ✕ on a fridge chip with the best buys under the dishes: done once they follow. */
+export function fridgeChangeWithBestBuys(name: string): Interaction {
+  return {
+    label: "fridge change with the section shown",
+    before: async (p) => {
+      await showTab(p, "Fridge");
+      await bestBuys(p).waitFor();
+    },
+    act: (p) => tap(p, removeChip(p, name)),
+    done: async (p) => {
+      await undoButton(p).waitFor();
+      await bestBuysSettled(p);
+    },
+    after: async (p) => {
+      await undoButton(p).click();
+      await removeChip(p, name).waitFor();
+      await bestBuysSettled(p);
+      await home(p);
+    },
+  };
+}
+
+/** "I have it" on the first of the best buys: the item goes in, with an undo bar. */
+export function iHaveIt(): Interaction {
+  const first = (p: Page) =>
+    bestBuys(p)
+      .getByRole("button", { name: /^I have / })
+      .first();
+  return {
+    label: "I have it",
+    before: async (p) => {
+      await showTab(p, "Fridge");
+      await first(p).waitFor();
+    },
+    act: (p) => tap(p, first(p)),
+    done: async (p) => {
+      await undoButton(p).waitFor();
+      await bestBuysSettled(p);
+    },
+    after: async (p) => {
+      await undoButton(p).click();
+      await undoButton(p).waitFor({ state: "hidden" });
+      await bestBuysSettled(p);
+      await home(p);
+    },
+  };
+}
+
 /** A tile of the add-ingredient sheet (which is open), turned. */
 export function sheetTile(id: string): Interaction {
   const tile = (p: Page) => addSheet(p).locator(`[data-ingredient-id="${id}"]`);

@@ -17,8 +17,10 @@ import {
   addDishToList,
   backFromRecipe,
   closeAddSheet,
+  fridgeChangeWithBestBuys,
   heart,
   type Interaction,
+  iHaveIt,
   keystroke,
   mealChip,
   mealTile,
@@ -173,6 +175,9 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
     await m(removeIngredient(name));
     await m(undoRemoval(name));
   }
+
+  for (const name of ["Bawang", "Toyo", "Kamatis"]) await m(fridgeChangeWithBestBuys(name));
+  for (let i = 0; i < 3; i++) await m(iHaveIt());
 
   await openAddSheet(page);
   for (const id of ["bawang", "sibuyas", "kamatis", "luya", "manok"]) {

@@ -218,7 +218,8 @@ export const _BestBuysSection = memo(function BestBuysSection({
   const l10n = useL10n();
   const headingId = useId();
   // As the dishes above: the chips answer first, this follows when there is time.
-  const fridge = useDeferredValue(useWatch(fridgeProvider));
+  const current = useWatch(fridgeProvider);
+  const fridge = useDeferredValue(current);
   const recipes = useWatch(recipesProvider);
   const fridgeHolder = useNotifier(fridgeProvider);
   const snackBar = useSnackBar();
@@ -274,7 +275,8 @@ export const _BestBuysSection = memo(function BestBuysSection({
 
   if (fridge.length === 0 || best.length === 0) return null;
   return (
-    <Box component="section" aria-labelledby={headingId}>
+    // Busy while the rows are still those of the fridge before the last change.
+    <Box component="section" aria-labelledby={headingId} aria-busy={fridge !== current}>
       <Box sx={headingRowSx}>
         <ShoppingBasketIcon aria-hidden sx={{ color: AppColors.green }} />
         <Typography id={headingId} variant="titleMedium" component="h2" sx={headingSx}>
