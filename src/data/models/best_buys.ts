@@ -32,6 +32,8 @@ interface RecipesIndex {
   readonly lines: readonly RecipeLines[];
   /** Every lower-cased line name, with the indices of the recipes that have such a line. */
   readonly recipesByName: ReadonlyMap<string, readonly number[]>;
+  /** How many recipes an item's lower-cased name would be used by; it does not hang on the fridge. */
+  readonly usesByName: Map<string, number>;
 }
 
 const indexFor = new WeakMap<readonly Recipe[], RecipesIndex>();
@@ -51,7 +53,7 @@ function recipesIndex(recipes: readonly Recipe[]): RecipesIndex {
     }
     return { recipe, required: [...required] };
   });
-  index = { lines, recipesByName };
+  index = { lines, recipesByName, usesByName: new Map() };
   indexFor.set(recipes, index);
   return index;
 }
@@ -189,12 +191,16 @@ function workOut(index: RecipesIndex, fridge: readonly Ingredient[]): BestBuy[] 
 /** How many recipes have a line that any of a group's items ticks off. */
 function usesCounter(index: RecipesIndex): (group: readonly Candidate[]) => number {
   return (group) => {
+    const single = group.length === 1 ? group[0]!.lower : undefined;
+    const known = single === undefined ? undefined : index.usesByName.get(single);
+    if (known !== undefined) return known;
     const users = new Set<number>();
     for (const [lower, recipes] of index.recipesByName) {
       if (group.some((c) => lineNameMatches(lower, c.lower))) {
         for (const r of recipes) users.add(r);
       }
     }
+    if (single !== undefined) index.usesByName.set(single, users.size);
     return users.size;
   };
 }
