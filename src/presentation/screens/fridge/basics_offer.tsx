@@ -53,7 +53,7 @@ const tickedChipSx = {
   ...chipSx,
   bgcolor: tickedFill,
   color: "#FFFFFF",
-  "& .MuiChip-icon": { color: "#FFFFFF" },
+  "& .MuiChip-icon, & .MuiChip-label": { color: "#FFFFFF" },
   "&:hover, &.Mui-focusVisible": { bgcolor: tickedFill, filter: "brightness(0.92)" },
 } as const;
 const actionsSx = { mt: "16px", mr: "8px" } as const;
