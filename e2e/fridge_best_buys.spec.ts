@@ -23,6 +23,9 @@ const texts = {
     undo: "Undo",
     basics: "I have the basics",
     hide: "Hide the basics",
+    toList: (name: string) => `Add ${name} to the list`,
+    onList: "Added 1 item to your shopping list",
+    already: "Already on your shopping list",
   },
   tl: {
     title: "Bumili ng isa, mas maraming maluluto",
@@ -34,6 +37,9 @@ const texts = {
     undo: "I-undo",
     basics: "Meron na akong basics",
     hide: "Itago ang basics",
+    toList: (name: string) => `Idagdag ang ${name} sa listahan`,
+    onList: "Naidagdag ang 1 item sa listahan ng bibilhin",
+    already: "Nasa listahan na ng bibilhin",
   },
 } as const;
 
@@ -94,6 +100,12 @@ for (const lang of ["en", "tl"] as const) {
     await expect(page.getByRole("heading", { name: "Tortang Talong" })).toBeVisible();
     await page.goBack();
     await expect(buys).toBeVisible();
+
+    // Onto the shopping list, once.
+    await buys.getByRole("button", { name: t.toList("Baboy") }).click();
+    await expect(snackBar(page)).toContainText(t.onList);
+    await buys.getByRole("button", { name: t.toList("Baboy") }).click();
+    await expect(snackBar(page)).toContainText(t.already);
 
     // Removing a chip changes the rows at once.
     await shownPanel(page)
