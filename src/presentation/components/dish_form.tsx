@@ -412,9 +412,9 @@ export function DishForm({
         setKept(before);
         baseline.current = before ? formFromRecipe(before) : emptyForm;
         // Out of space says so (the storage notice says the same, and shows once).
-        snackBar.show(
-          error instanceof StorageFullError ? l10n.storageFullNotSaved : l10n.dishNotSaved,
-        );
+        if (error instanceof StorageFullError) {
+          snackBar.show(l10n.storageFullNotSaved, { once: true });
+        } else snackBar.show(l10n.dishNotSaved);
       },
     );
   };

@@ -31,8 +31,7 @@ const ShownSnackBar = deferredComponent(() =>
 export interface SnackBarApi {
   /**
    * Queues a message; it shows once every earlier one has gone. An undo bar on screen with
-   * nothing behind it is swept away for it instead of holding it up. The same message
-   * already on screen or waiting is not queued again.
+   * nothing behind it is swept away for it instead of holding it up.
    */
   show(message: string, options?: SnackBarOptions): void;
   /**
@@ -73,7 +72,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     () => ({
       show(message, options = {}) {
         const item = { id: nextId.current++, message, options, dismissed: false };
-        setQueue((q) => makeWay(q, message, presentedId.current));
+        setQueue((q) => makeWay(q, item, presentedId.current));
         startTransition(() => setQueue((q) => append(q, item)));
       },
       hideCurrent() {

@@ -11,6 +11,7 @@ import {
 
 /**
  * Steps as the provider takes them: `+a` shows a timed message a, `+a!` one with an undo,
+ * a trailing `1` one asked `once`,
  * `hide` hides the current one, `close a` is a's timer or close button, `gone a` the end
  * of a's exit animation, `seen` the bar at the front coming on screen.
  */
@@ -25,18 +26,19 @@ function run(steps: readonly string[]): SnackBarQueue {
     else if (verb === "close") queue = dismiss(queue, ids.get(name)!);
     else if (verb === "gone") queue = dropShown(queue, ids.get(name)!);
     else {
-      const message = verb!.slice(1).replace("!", "");
-      const undo = verb!.endsWith("!");
+      const message = verb!.slice(1).replace(/[!1]/g, "");
+      const undo = verb!.includes("!");
+      const once = verb!.endsWith("1");
       const id = ids.size + 1;
       ids.set(`${message}#${id}`, id);
       if (!ids.has(message)) ids.set(message, id);
       const item = {
         id,
         message,
-        options: undo ? { action: { label: "Undo", onPress: () => {} } } : {},
+        options: { ...(undo ? { action: { label: "Undo", onPress: () => {} } } : {}), once },
         dismissed: false,
       };
-      queue = append(makeWay(queue, message, presented), item);
+      queue = append(makeWay(queue, item, presented), item);
     }
   }
   return queue;
@@ -54,9 +56,15 @@ describe("the snack bar queue", () => {
     ["a new message sweeps an undo bar on screen away", ["+a!", "seen", "+b"], "~a b", true],
     ["and messages after it wait behind it", ["+a!", "seen", "+b", "+c"], "~a b c", true],
     ["an undo bar not yet on screen is not swept: it shows, then goes", ["+a!", "+b"], "a b", true],
-    ["a message on screen or waiting is not queued again", ["+a", "+b", "+a", "+b"], "a b", true],
-    ["not even to sweep itself away", ["+a!", "seen", "+a"], "a", false],
-    ["once gone, it may come again", ["+a", "close a", "+a"], "~a a", true],
+    ["the same message twice shows twice", ["+a", "+a"], "a a", true],
+    [
+      "one asked once, on screen or waiting, is not queued again",
+      ["+a1", "+b", "+a1"],
+      "a b",
+      true,
+    ],
+    ["nor does it sweep itself away", ["+a!1", "seen", "+a1"], "a", false],
+    ["once gone, it may come again", ["+a1", "close a", "+a1"], "~a a", true],
     ["an undo bar with something behind it is not swept", ["+a", "+b!", "+c"], "a b c", true],
     ["hide then show replaces the bar on screen", ["+a!", "hide", "+b!"], "~a b", true],
     ["quick hides each drop the next one", ["+a!", "hide", "+b!", "hide", "+c!"], "~a ~b c", true],
@@ -82,7 +90,7 @@ describe("the snack bar queue", () => {
     const queue = run(["+a", "close a"]);
     expect(hideCurrent(queue)).toBe(queue);
     expect(dismiss(queue, 1)).toBe(queue);
-    expect(makeWay(queue, "b", 1)).toBe(queue);
+    expect(makeWay(queue, { message: "b", options: {} }, 1)).toBe(queue);
     expect(dropShown(queue, 7)).toBe(queue);
   });
 });

@@ -15,6 +15,8 @@ export interface SnackBarOptions {
   readonly background?: string;
   /** Called once the bar has come on screen. */
   readonly onShown?: () => void;
+  /** Not queued again while the same message is on screen or waiting. */
+  readonly once?: boolean;
 }
 
 export interface QueuedSnackBar {
@@ -57,9 +59,9 @@ export function hideCurrent(queue: SnackBarQueue): SnackBarQueue {
   return dismissAt(queue, firstLive(queue));
 }
 
-/** Whether `message` is on screen or waiting already: it is not queued again. */
-function repeats(queue: SnackBarQueue, message: string): boolean {
-  return queue.some((item) => !item.dismissed && item.message === message);
+/** A message asked `once` that is on screen or waiting already: it is not queued again. */
+function repeats(queue: SnackBarQueue, message: string, options: SnackBarOptions): boolean {
+  return options.once === true && queue.some((item) => !item.dismissed && item.message === message);
 }
 
 /**
@@ -69,10 +71,10 @@ function repeats(queue: SnackBarQueue, message: string): boolean {
  */
 export function makeWay(
   queue: SnackBarQueue,
-  message: string,
+  { message, options }: Pick<QueuedSnackBar, "message" | "options">,
   presentedId: number | null,
 ): SnackBarQueue {
-  if (repeats(queue, message)) return queue;
+  if (repeats(queue, message, options)) return queue;
   const live = firstLive(queue);
   const bar = queue[live];
   const replaces = bar?.options.action && bar.id === presentedId && !liveAfter(queue, live);
@@ -80,7 +82,7 @@ export function makeWay(
 }
 
 export function append(queue: SnackBarQueue, item: QueuedSnackBar): SnackBarQueue {
-  return repeats(queue, item.message) ? queue : [...queue, item];
+  return repeats(queue, item.message, item.options) ? queue : [...queue, item];
 }
 
 /** After the bar on screen has gone: those dismissed before they ever showed go too. */

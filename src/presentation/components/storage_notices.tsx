@@ -26,6 +26,7 @@ export function StorageNotices() {
         // Once acknowledged, the next report is news again.
         action: { label: l10n.gotIt, onPress: () => told.current.delete(kind) },
         onShown: () => told.current.set(kind, performance.now()),
+        once: true,
       });
     };
     const stops = [
