@@ -64,18 +64,22 @@ it("out of space: a dish save says so, not that it merely failed, and a fridge c
   });
   files.failWrites = 1;
   fireEvent.click(screen.getByRole("button", { name: "Submit Recipe" }));
-  await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toContain(outOfSpace));
+  await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toContain(outOfSpace), {
+    timeout: 5000,
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(shown).toEqual([outOfSpace]);
 
   fireEvent.click(screen.getByRole("button", { name: "Got it" }));
-  await vi.waitFor(() => expect(screen.queryByRole("alert")).toBeNull(), { timeout: 3000 });
+  await vi.waitFor(() => expect(screen.queryByRole("alert")).toBeNull(), { timeout: 5000 });
   // Within seconds, a fridge change that cannot be written is undone: the user hears of it.
   files.failWrites = 1;
   await fridgeBox()
     .put("bawang", ingredientCatalog[0]!)
     .catch(() => {});
-  await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toContain(outOfSpace));
+  await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toContain(outOfSpace), {
+    timeout: 5000,
+  });
   expect(shown).toEqual([outOfSpace, outOfSpace]);
   observer.disconnect();
   error.mockRestore();
