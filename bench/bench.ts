@@ -1,6 +1,8 @@
 /**
  * Puts per second and opening time of a box of 10, 1,000 and 100,000 frames: on
- * node:fs, and in Chromium on the private file system beside IndexedDB. `npm run bench`.
+ * node:fs, and in Chromium on the private file system beside IndexedDB; then, in Chromium,
+ * a burst of 500 fridge changes against raw writes in the worker, and 500 awaited changes
+ * against IndexedDB's. `npm run bench` (BENCH_SIZES=10,1000 for a quicker run).
  */
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -9,10 +11,12 @@ import { chromium } from "@playwright/test";
 import { createServer } from "vite";
 import { findChromium } from "../scripts/find_chromium";
 import { NodeFileSystem } from "../src/platform/node_file_system";
-import { type BenchResult, benchBox, benchSizes } from "./box_bench";
+import { type BenchResult, type BurstResult, benchBox, benchSizes } from "./box_bench";
 import { textTable } from "./text_table";
 
 const benchDir = new URL(".", import.meta.url).pathname;
+/** How many changes the burst and the awaited run make. */
+const burstCount = 500;
 const sizes = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(",").map(Number) : benchSizes;
 
 function progress(result: BenchResult): void {
@@ -34,7 +38,7 @@ async function nodeResults(): Promise<BenchResult[]> {
   return results;
 }
 
-async function browserResults(): Promise<BenchResult[]> {
+async function browserResults(): Promise<{ results: BenchResult[]; burst: BurstResult }> {
   const port = Number(process.env.BENCH_PORT ?? 4461);
   const server = await createServer({
     configFile: false,
@@ -66,7 +70,8 @@ async function browserResults(): Promise<BenchResult[]> {
       for (const result of measured) progress(result);
       results.push(...measured);
     }
-    return results;
+    const burst = await page.evaluate((n) => window.runBurst(n), burstCount);
+    return { results, burst };
   } finally {
     await browser.close();
     await server.close();
@@ -117,10 +122,22 @@ function ratios(results: BenchResult[]): string {
   return lines.join("\n");
 }
 
-const results = [...(await nodeResults()), ...(await browserResults())];
+function burstLines(b: BurstResult): string {
+  const us = (n: number) => `${format(n, 1)} µs`;
+  return [
+    `OPFS, ${format(b.count)} fridge changes: a burst ${us(b.burstMicros)} each, ` +
+      `${(b.burstMicros / b.rawWriteMicros).toFixed(1)}× a raw write in the worker (${us(b.rawWriteMicros)}, ${format(b.frameBytes)} bytes)`,
+    `OPFS, ${format(b.count)} awaited fridge changes: ${us(b.awaitedMicros)} each, ` +
+      `${(b.awaitedMicros / b.idbAwaitedMicros).toFixed(2)}× IndexedDB's awaited puts (${us(b.idbAwaitedMicros)})`,
+  ].join("\n");
+}
+
+const browser = await browserResults();
+const results = [...(await nodeResults()), ...browser.results];
 console.log(table(results));
 console.log();
 console.log(ratios(results));
+console.log(burstLines(browser.burst));
 const resultsDir = join(benchDir, "results");
 await mkdir(resultsDir, { recursive: true });
 await writeFile(join(resultsDir, "latest.json"), `${JSON.stringify(results, null, 2)}\n`);

@@ -101,3 +101,43 @@ export async function benchBox(
     fileBytes: bytes.length,
   };
 }
+
+/** A burst of fridge changes, and the same changes each awaited, in microseconds each. */
+export interface BurstResult {
+  readonly count: number;
+  /** `count` puts issued at once, from the first call until the last is on file. */
+  readonly burstMicros: number;
+  /** `count` puts, each awaited before the next. */
+  readonly awaitedMicros: number;
+  /** The average frame's size, which the raw write is timed with. */
+  readonly frameBytes: number;
+  /** The same number of writes straight on a file handle, as the storage layer makes them. */
+  readonly rawWriteMicros: number;
+  /** `count` IndexedDB transactions of one put each, each awaited. */
+  readonly idbAwaitedMicros: number;
+}
+
+/** Times a burst of `count` puts into a new box in `dir`, then as many awaited ones. */
+export async function benchBurst(
+  files: FileSystem,
+  dir: string,
+  count: number,
+): Promise<Omit<BurstResult, "rawWriteMicros" | "idbAwaitedMicros">> {
+  const store = new BoxStore(files, async () => dir);
+  store.init(dir);
+  store.registerAdapter(new IngredientAdapter());
+  const box = await store.openBox("burst", Ingredient);
+  // Distinct keys throughout, so no compaction joins in.
+  const values = Array.from({ length: 2 * count + 1 }, (_, i) => benchIngredient(i));
+  const [warmUp, ...rest] = values;
+  await box.put(warmUp!.id, warmUp!);
+  let start = performance.now();
+  await Promise.all(rest.slice(0, count).map((value) => box.put(value.id, value)));
+  const burstMicros = ((performance.now() - start) * 1000) / count;
+  start = performance.now();
+  for (const value of rest.slice(count)) await box.put(value.id, value);
+  const awaitedMicros = ((performance.now() - start) * 1000) / count;
+  await box.close();
+  const bytes = await files.readFile(`${dir}/burst.stor`);
+  return { count, burstMicros, awaitedMicros, frameBytes: bytes.length / values.length };
+}

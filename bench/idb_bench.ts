@@ -61,3 +61,27 @@ export async function benchIndexedDb(frames: number): Promise<BenchResult> {
     fileBytes: null,
   };
 }
+
+/** `count` puts into IndexedDB, one transaction each, each awaited: microseconds per put. */
+export async function awaitedIndexedDbPutMicros(count: number): Promise<number> {
+  const name = "bench-awaited";
+  await request(indexedDB.deleteDatabase(name));
+  const db = await openDb(name);
+  const values = Array.from({ length: count }, (_, i) => benchIngredient(i));
+  const start = performance.now();
+  for (const value of values) {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("fridge", "readwrite");
+      tx.objectStore("fridge").put(
+        { id: value.id, nameTl: value.nameTl, nameEn: value.nameEn, emoji: value.emoji },
+        value.id,
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  const micros = ((performance.now() - start) * 1000) / count;
+  db.close();
+  await request(indexedDB.deleteDatabase(name));
+  return micros;
+}

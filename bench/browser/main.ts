@@ -1,10 +1,11 @@
 import { OpfsFileSystem } from "../../src/platform/opfs_file_system";
-import { type BenchResult, benchBox } from "../box_bench";
-import { benchIndexedDb } from "../idb_bench";
+import { type BenchResult, type BurstResult, benchBox, benchBurst } from "../box_bench";
+import { awaitedIndexedDbPutMicros, benchIndexedDb } from "../idb_bench";
 
 declare global {
   interface Window {
     runBench(frames: number): Promise<BenchResult[]>;
+    runBurst(count: number): Promise<BurstResult>;
     benchReady: boolean;
   }
 }
@@ -23,5 +24,24 @@ window.runBench = async (frames) => {
   await clearFolder(folder);
   const idb = await benchIndexedDb(frames);
   return [opfs, idb];
+};
+function rawWriteMicros(count: number, size: number): Promise<number> {
+  const worker = new Worker(new URL("./raw_write_worker.ts", import.meta.url), { type: "module" });
+  return new Promise<number>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage({ count, size });
+  }).finally(() => worker.terminate());
+}
+
+window.runBurst = async (count) => {
+  await clearFolder("bench-burst");
+  const burst = await benchBurst(files, "/bench-burst", count);
+  await clearFolder("bench-burst");
+  return {
+    ...burst,
+    rawWriteMicros: await rawWriteMicros(count, Math.round(burst.frameBytes)),
+    idbAwaitedMicros: await awaitedIndexedDbPutMicros(count),
+  };
 };
 window.benchReady = true;

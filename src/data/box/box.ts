@@ -34,13 +34,27 @@ export type BoxEvent =
   | { readonly kind: "fileLost"; readonly boxName: string }
   | { readonly kind: "writeFailed"; readonly boxName: string; readonly error: unknown };
 
+/** The bytes of several changes, one after another. */
+function joined(changes: readonly { readonly bytes: Uint8Array }[]): Uint8Array {
+  let length = 0;
+  for (const change of changes) length += change.bytes.length;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const change of changes) {
+    bytes.set(change.bytes, at);
+    at += change.bytes.length;
+  }
+  return bytes;
+}
+
 const compactionMinimum = 60;
 const compactionRatio = 0.15;
 const noop = () => {};
 
 /**
  * A named persistent key-value collection. Changes reach the key index at once and
- * the file later, one write per change, in call order.
+ * the file later, in call order: the changes queued while the file was busy go in one
+ * write, each completing when that write does.
  */
 export class Box<T = unknown> {
   readonly name: string;
@@ -61,6 +75,8 @@ export class Box<T = unknown> {
   #tailDirty = false;
   #queue: Change<T>[] = [];
   #tail: Promise<unknown> = Promise.resolve();
+  /** Bumped by every file task that is not a change, which no write may carry a change past. */
+  #run = 0;
   #compacting = false;
   #open = true;
 
@@ -205,7 +221,8 @@ export class Box<T = unknown> {
     if (!this.#open) throw new BoxStoreError("Box has already been closed.");
   }
 
-  #sequence<R>(work: () => Promise<R>): Promise<R> {
+  #sequence<R>(work: () => Promise<R>, isChange = false): Promise<R> {
+    if (!isChange) this.#run++;
     const run = this.#tail.then(work);
     this.#tail = run.then(noop, noop);
     return run;
@@ -241,6 +258,7 @@ export class Box<T = unknown> {
       frames: [],
       previous: new Map(),
       deadAdded: 0,
+      run: this.#run,
     };
     for (const { key, value, length } of planned) {
       const before = this.#index.get(key);
@@ -259,30 +277,49 @@ export class Box<T = unknown> {
       }
     }
     this.#queue.push(change);
-    return this.#sequence(() => this.#write(change)).then(() => this.#compactIfWorthIt());
+    return this.#sequence(() => this.#write(change), true).then(() => this.#compactIfWorthIt());
   }
 
-  async #write(change: Change<T>): Promise<void> {
+  /**
+   * Writes the change with every change queued after it in the same run, in one write;
+   * a change an earlier write carried only reports how that write ended.
+   */
+  #write(change: Change<T>): Promise<void> {
+    if (change.written) return change.written;
+    // Writes finish in call order, so the change is the oldest queued.
+    const batch: Change<T>[] = [];
+    for (let at = this.#queue.indexOf(change); at < this.#queue.length; at++) {
+      const next = this.#queue[at]!;
+      if (next.run !== change.run) break;
+      batch.push(next);
+    }
+    const written = this.#writeBatch(batch);
+    for (const each of batch) each.written = written;
+    return written;
+  }
+
+  async #writeBatch(batch: readonly Change<T>[]): Promise<void> {
+    const bytes = batch.length === 1 ? batch[0]!.bytes : joined(batch);
     try {
-      await this.#append(change.bytes);
+      await this.#append(bytes);
     } catch (error) {
-      if (!(error instanceof FileGoneError)) this.#failed(change, error);
+      if (!(error instanceof FileGoneError)) this.#failed(batch, error);
       try {
         await this.#startOver();
-        await this.#append(change.bytes);
+        await this.#append(bytes);
       } catch (again) {
-        this.#failed(change, again);
+        this.#failed(batch, again);
       }
     }
     let offset = this.#writeOffset;
-    for (const frame of change.frames) {
-      if (frame.entry) frame.entry.offset = offset;
-      offset += frame.length;
+    for (const change of batch) {
+      for (const frame of change.frames) {
+        if (frame.entry) frame.entry.offset = offset;
+        offset += frame.length;
+      }
     }
     this.#writeOffset = offset;
-    // Writes finish in call order, so the change is the oldest queued.
-    if (this.#queue[0] === change) this.#queue.shift();
-    else this.#queue.splice(this.#queue.indexOf(change), 1);
+    this.#queue.splice(this.#queue.indexOf(batch[0]!), batch.length);
   }
 
   async #append(bytes: Uint8Array): Promise<void> {
@@ -294,10 +331,13 @@ export class Box<T = unknown> {
     await handle.write(this.#writeOffset, bytes);
   }
 
-  #failed(change: Change<T>, error: unknown): never {
+  /** A failed write fails every change it carried, each rolled back and told, oldest first. */
+  #failed(batch: readonly Change<T>[], error: unknown): never {
     this.#tailDirty = true;
-    this.#rollBack(change);
-    this.#onEvent({ kind: "writeFailed", boxName: this.name, error });
+    for (const change of batch) {
+      this.#rollBack(change);
+      this.#onEvent({ kind: "writeFailed", boxName: this.name, error });
+    }
     throw error;
   }
 

@@ -197,6 +197,36 @@ describe("compaction", () => {
   });
 });
 
+describe("changes queued together", () => {
+  test("go in one write per round trip, in call order, never past other file work", async () => {
+    const files = new FaultyFileSystem();
+    const dir = await tempDir();
+    const box = await storeIn(dir, files).openBox("box");
+    const writes: number[] = [];
+    files.onWrite = (path, data) => {
+      if (path.endsWith("box.stor")) writes.push(data.length);
+    };
+    const done: number[] = [];
+    const burst = Array.from({ length: 50 }, (_, i) =>
+      box.put(`k${i % 7}`, i).then(() => done.push(i)),
+    );
+    await Promise.all(burst);
+    expect(done).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    expect(writes).toHaveLength(1);
+
+    // A file check between two changes keeps them in writes of their own.
+    writes.length = 0;
+    const before = box.put("x", 1);
+    const check = box.checkFile();
+    const after = box.put("y", 2);
+    await Promise.all([before, check, after]);
+    expect(writes).toEqual([frame("x", 1).length, frame("y", 2).length]);
+
+    const again = await reopen(dir, box);
+    expect(again.values()).toEqual([49, 43, 44, 45, 46, 47, 48, 1, 2]);
+  });
+});
+
 describe("failed writes", () => {
   test("are rolled back, and a torn tail never reaches the file", async () => {
     const files = new FaultyFileSystem();
@@ -208,7 +238,8 @@ describe("failed writes", () => {
     });
     const box = await store.openBox("box");
     await box.put("a", 1);
-    files.failWrites = 2;
+    // Both changes go in one write, whose failure fails them both, oldest first.
+    files.failWrites = 1;
     files.tornBytes = 9;
     const replaced = box.put("a", 2);
     const added = box.put("b", 3);
@@ -254,14 +285,20 @@ describe("failed writes", () => {
     const box = await storeIn(dir, files).openBox("box");
     await box.put("a", "original");
     files.failWrites = 1;
+    // The second change is made while the first one's write is under way: a write of its own.
+    const writing = new Promise<void>((resolve) => {
+      files.onWrite = () => resolve();
+    });
     const first = box.put("a", "first");
+    await writing;
+    files.onWrite = undefined;
     const second = box.put("a", "second");
     await expect(first).rejects.toThrow();
     await second;
     expect(box.values()).toEqual(["second"]);
     expect(box.deadFrames).toBe(1);
 
-    files.failWrites = 2;
+    files.failWrites = 1;
     const third = box.put("a", "third");
     const removal = box.delete("a");
     await expect(third).rejects.toThrow();

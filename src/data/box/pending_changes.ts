@@ -12,6 +12,13 @@ export interface Change<T> {
   /** For every key the change touched, the entry before it (`undefined`: absent). */
   readonly previous: Map<BoxKey, Entry<T> | undefined>;
   deadAdded: number;
+  /**
+   * Changes with the same run number follow one another in the file's work, nothing else
+   * between them, so one write may carry them all.
+   */
+  readonly run: number;
+  /** Set once a write carrying this change was made: how it ended. */
+  written?: Promise<void>;
 }
 
 /**

@@ -74,6 +74,8 @@ export class FaultyFileSystem extends NodeFileSystem {
   failTruncates = 0;
   /** The error a failed write throws, if not the plain injected one. */
   failWith: (() => Error) | undefined;
+  /** Told of each write as it starts, with the bytes it carries. */
+  onWrite: ((path: string, data: Uint8Array) => void) | undefined;
 
   override async open(path: string): Promise<FileHandle> {
     return this.#faulty(path, await super.open(path));
@@ -91,6 +93,7 @@ export class FaultyFileSystem extends NodeFileSystem {
     return {
       read: (position, length) => handle.read(position, length),
       write: async (position, data) => {
+        this.onWrite?.(path, data);
         if (this.failWrites > 0 && path.endsWith(this.failWritesTo)) {
           this.failWrites--;
           if (this.tornBytes > 0) await handle.write(position, data.subarray(0, this.tornBytes));
