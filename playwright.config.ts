@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { harnessPort } from "./e2e/harness/harness_port";
+import { chromiumLaunchArgs, phone } from "./e2e/support/browser";
 import { findChromium } from "./scripts/find_chromium";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -13,22 +14,8 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    },
+    ...phone,
+    launchOptions: { executablePath: findChromium(), args: [...chromiumLaunchArgs] },
   },
   webServer: [
     {

@@ -34,102 +34,157 @@ async function call<T>(work: () => Promise<T>, path?: string): Promise<T> {
   }
 }
 
-class OpfsFileHandle implements FileHandle {
-  constructor(
-    private readonly remote: Remote,
-    private readonly id: number,
-    private readonly path: string,
-  ) {}
-
-  read(position: number, length: number): Promise<Uint8Array> {
-    return call(() => this.remote.read(this.id, position, length), this.path);
-  }
-
-  async write(position: number, data: Uint8Array): Promise<void> {
-    const check = !filesMarkKept();
-    await call(() => this.remote.write(this.id, position, data, check), this.path);
-    if (check) keepFilesMark();
-  }
-
-  truncate(length: number): Promise<void> {
-    return call(() => this.remote.truncate(this.id, length), this.path);
-  }
-
-  flush(): Promise<void> {
-    return call(() => this.remote.flush(this.id), this.path);
-  }
-
-  length(): Promise<number> {
-    return call(() => this.remote.length(this.id), this.path);
-  }
-
-  close(): Promise<void> {
-    return call(() => this.remote.close(this.id), this.path);
-  }
-}
-
-/*
- * Asking the file system whether a file is still there costs milliseconds a write. The
- * page's local storage goes with the files when the user clears the site's data, so a
- * mark kept there tells at no cost that nothing was cleared; only when it is missing
- * (or local storage is refused) is the file itself checked.
- */
-const filesMark = "sarapiko.files-kept";
-
-function filesMarkKept(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(filesMark) !== null;
-  } catch {
-    return false;
-  }
-}
-
-function keepFilesMark(): void {
-  try {
-    globalThis.localStorage?.setItem(filesMark, "1");
-  } catch {
-    // Without local storage every write checks its file instead.
-  }
-}
-
+/** A running storage worker and the handles open in it. */
 interface Started {
   readonly remote: Remote;
   readonly worker: Worker;
+  readonly handles: Set<OpfsFileHandle>;
+  /** Rejects every call still waiting on the worker once it is ended. */
+  readonly ended: Promise<never>;
+  end(): void;
+}
+
+/**
+ * How long closing a handle on a deleted file may take before its worker counts as held
+ * for good. Where closing such a handle works, it takes a few milliseconds.
+ */
+const stuckCloseMs = 1000;
+
+/**
+ * An open file. Once its worker has been ended (see `OpfsFileSystem`) the handle is
+ * gone: every call fails with `FileGoneError` and closing it does nothing.
+ */
+class OpfsFileHandle implements FileHandle {
+  #in: Started | undefined;
+
+  constructor(
+    private readonly layer: OpfsFileSystem,
+    started: Started,
+    private readonly id: number,
+    private readonly path: string,
+  ) {
+    this.#in = started;
+    started.handles.add(this);
+  }
+
+  /** The worker this handle is open in, if any. */
+  leave(): Started | undefined {
+    const started = this.#in;
+    this.#in = undefined;
+    started?.handles.delete(this);
+    return started;
+  }
+
+  #bound<T>(work: (remote: Remote, id: number) => Promise<T>): Promise<T> {
+    const started = this.#in;
+    if (!started) return Promise.reject(new FileGoneError(this.path));
+    return call(() => untilEnded(started, work(started.remote, this.id)), this.path);
+  }
+
+  read(position: number, length: number): Promise<Uint8Array> {
+    return this.#bound((r, id) => r.read(id, position, length));
+  }
+
+  write(position: number, data: Uint8Array): Promise<void> {
+    return this.#bound((r, id) => r.write(id, position, data));
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.#bound((r, id) => r.truncate(id, length));
+  }
+
+  flush(): Promise<void> {
+    return this.#bound((r, id) => r.flush(id));
+  }
+
+  length(): Promise<number> {
+    return this.#bound((r, id) => r.length(id));
+  }
+
+  async close(): Promise<void> {
+    const started = this.leave();
+    if (!started) return;
+    const { remote } = started;
+    const result = await call(() => untilEnded(started, remote.closeIfThere(this.id)), this.path);
+    if (result === "closed") return;
+    // The file was deleted under the handle. Where the browser still locks its path,
+    // only closing it lets the path be opened again; where closing it hangs, the
+    // worker is lost and is ended, and a new one takes over.
+    const closed = untilEnded(started, remote.close(this.id)).then(
+      () => true,
+      () => true,
+    );
+    const timeUp = new Promise<boolean>((resolve) => setTimeout(resolve, stuckCloseMs, false));
+    if (!(await Promise.race([closed, timeUp]))) this.layer.endStuckWorker(started);
+  }
+}
+
+/** `work`, or a `FileGoneError` once the worker it runs in is ended. */
+function untilEnded<T>(started: Started, work: Promise<T>): Promise<T> {
+  return Promise.race([work, started.ended]);
 }
 
 /**
  * The file layer over the browser's origin-private file system. The work runs in a
  * dedicated worker started on first use; a lock is an access handle on the file,
  * which the browser grants to one tab at a time and gives up when the page goes.
+ *
+ * When the user clears the site's data while the app is open, the handles open then
+ * are left on deleted files. A worker that hangs closing one is ended: every handle
+ * open in it is gone (the clearing deleted all their files), and the next call starts
+ * a new worker.
  */
 export class OpfsFileSystem implements FileSystem {
   #started: Promise<Started> | undefined;
+  /** The worker `#started` gave, once it has. */
+  #current: Started | undefined;
 
-  async #worker(): Promise<Remote> {
-    // A failed start is not kept, so a retry starts afresh.
-    this.#started ??= startWorker().catch((error) => {
+  async #worker(): Promise<Started> {
+    let started = this.#started;
+    if (!started) {
+      // A failed start is not kept, so a retry starts afresh.
+      started = startWorker().then(
+        (worker) => {
+          if (this.#started === started) this.#current = worker;
+          return worker;
+        },
+        (error) => {
+          if (this.#started === started) this.#started = undefined;
+          throw error;
+        },
+      );
+      this.#started = started;
+    }
+    const worker = await started;
+    // Ended while this call waited: the next worker takes it.
+    return this.#started === started ? worker : this.#worker();
+  }
+
+  /** Ends a worker held by a close that never returns; its handles are gone. */
+  endStuckWorker(stuck: Started): void {
+    if (this.#current === stuck) {
+      console.warn("The file storage worker stopped answering; starting a new one.");
+      this.#current = undefined;
       this.#started = undefined;
-      throw error;
-    });
-    return (await this.#started).remote;
+    }
+    for (const handle of [...stuck.handles]) handle.leave();
+    stuck.end();
   }
 
   /** Ends the worker: its handles and locks go with it, and the next call starts a new one. */
   dispose(): void {
     const started = this.#started;
     this.#started = undefined;
+    this.#current = undefined;
     void started?.then(
-      ({ remote, worker }) => {
-        remote[Comlink.releaseProxy]();
-        worker.terminate();
-      },
+      (s) => s.end(),
       () => {},
     );
   }
 
   async #run<T>(work: (remote: Remote) => Promise<T>, path?: string): Promise<T> {
-    const remote = await this.#worker();
-    return call(() => work(remote), path);
+    const started = await this.#worker();
+    return call(() => untilEnded(started, work(started.remote)), path);
   }
 
   exists(path: string): Promise<boolean> {
@@ -157,15 +212,15 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async open(path: string): Promise<FileHandle> {
-    const remote = await this.#worker();
-    const handle = new OpfsFileHandle(remote, await call(() => remote.open(path), path), path);
-    keepFilesMark();
-    return handle;
+    const started = await this.#worker();
+    const id = await call(() => untilEnded(started, started.remote.open(path)), path);
+    return new OpfsFileHandle(this, started, id, path);
   }
 
   async lock(path: string): Promise<FileHandle> {
-    const remote = await this.#worker();
-    return new OpfsFileHandle(remote, await call(() => remote.lock(path), path), path);
+    const started = await this.#worker();
+    const id = await call(() => untilEnded(started, started.remote.lock(path)), path);
+    return new OpfsFileHandle(this, started, id, path);
   }
 }
 
@@ -198,5 +253,17 @@ async function startWorker(): Promise<Started> {
     worker.terminate();
     throw translate(error);
   }
-  return { remote, worker };
+  let end = () => {};
+  const ended = new Promise<never>((_, reject) => {
+    end = () => {
+      const gone = new Error("the file storage worker was ended");
+      gone.name = "FileGoneError";
+      reject(gone);
+      remote[Comlink.releaseProxy]();
+      worker.terminate();
+    };
+  });
+  // Nothing need wait on it for it to end calls.
+  ended.catch(() => {});
+  return { remote, worker, handles: new Set(), ended, end };
 }

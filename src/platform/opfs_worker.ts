@@ -234,11 +234,14 @@ const api = {
     return Comlink.transfer(out, [out.buffer]);
   },
 
-  /** With `check`, first makes sure the file was not deleted (that costs milliseconds). */
-  async write(id: number, position: number, data: Uint8Array, check: boolean): Promise<void> {
+  /**
+   * First makes sure the file was not deleted (clearing the site's data deletes files
+   * under open handles, which then take writes that no one will ever read).
+   */
+  async write(id: number, position: number, data: Uint8Array): Promise<void> {
     try {
       const open = openFile(id);
-      if (check && !(await stillThere(open))) {
+      if (!(await stillThere(open))) {
         const gone = new Error(`${open.path} was deleted while it was open`);
         gone.name = "FileGoneError";
         throw gone;
@@ -277,6 +280,26 @@ const api = {
     } catch (error) {
       throw plainError(error, "Measuring a file");
     }
+  },
+
+  /**
+   * Closes the handle if its file is still where it was opened ("closed"); otherwise
+   * leaves it open ("gone"): on a profile kept on disk, closing a handle on a file
+   * deleted under it may never return, and would hold this worker for good.
+   */
+  async closeIfThere(id: number): Promise<"closed" | "gone"> {
+    const open = handles.get(id);
+    if (!open) return "closed";
+    let there: boolean;
+    try {
+      there = await stillThere(open);
+    } catch {
+      there = false;
+    }
+    if (!there) return "gone";
+    handles.delete(id);
+    open.access.close();
+    return "closed";
   },
 
   close(id: number): void {
