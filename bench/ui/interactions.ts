@@ -383,13 +383,19 @@ export function tickItem(): Interaction {
   };
 }
 
-/** "Add to list" on the recipe page of the card at `index` of Discover. */
+/** "Add to list" on the page of the dish at `index` among Discover's cards missing something. */
 export function addDishToList(index = 0): Interaction {
   return {
     label: "add a dish to the list",
     before: async (p) => {
       await showTab(p, "Discover");
-      await shownPanel(p).locator("[data-recipe-id]").nth(index).locator("button").first().click();
+      // A dish with something to buy, so its page has the button.
+      await shownPanel(p)
+        .locator('[data-recipe-id]:has([data-match="missing"])')
+        .nth(index)
+        .locator("button")
+        .first()
+        .click();
       await p.locator(recipeTitle).waitFor();
       await listMessage(p).waitFor({ state: "hidden", timeout: 10_000 });
     },

@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, useCallback, useRef, useState } from "react";
+import { type FormEvent, memo, useCallback, useRef, useState } from "react";
 import { useNavigator } from "../../../core/router/page_stack";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
 import { inListOrder } from "../../../data/models/shopping_list";
@@ -31,7 +31,6 @@ import { listText } from "./shopping_list_text";
  */
 export function ShoppingListScreen() {
   const l10n = useL10n();
-  const navigator = useNavigator();
   const snackBar = useSnackBar();
   const items = useWatch(shoppingListProvider);
   const list = useNotifier(shoppingListProvider);
@@ -68,6 +67,8 @@ export function ShoppingListScreen() {
     [saved, list, snackBar, l10n],
   );
 
+  const addItem = useCallback((text: string) => saved(list.addItem(text)), [saved, list]);
+
   const moveToFridge = () => {
     const moved = list.moveBoughtToFridge(fridge);
     saved(moved);
@@ -99,23 +100,7 @@ export function ShoppingListScreen() {
         pt: "env(safe-area-inset-top, 0px)",
       }}
     >
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            onClick={() => navigator.pop()}
-            aria-label={l10n.backButtonTooltip}
-            title={l10n.backButtonTooltip}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }} noWrap>
-            {l10n.shoppingListTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <_ListHeader title={l10n.shoppingListTitle} back={l10n.backButtonTooltip} />
       <Box
         component="main"
         sx={{
@@ -128,7 +113,7 @@ export function ShoppingListScreen() {
           pb: "calc(20px + env(safe-area-inset-bottom, 0px))",
         }}
       >
-        <_NewItemField onAdd={(text) => saved(list.addItem(text))} />
+        <_NewItemField onAdd={addItem} />
         {items.length === 0 ? (
           <EmptyState
             emoji={l10n.listEmptyEmoji}
@@ -180,8 +165,32 @@ export function ShoppingListScreen() {
 
 const listLook = { listStyle: "none", margin: 0, padding: 0 } as const;
 
+/** Drawn once: a tick renders the rows it moves, not the page's top. */
+const _ListHeader = memo(function ListHeader({ title, back }: { title: string; back: string }) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" elevation={0} color="transparent">
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          onClick={() => navigator.pop()}
+          aria-label={back}
+          title={back}
+          sx={{ mr: 1 }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }} noWrap>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** Typing an item by hand; an empty one is refused with a word under the field. */
-const _NewItemField = function NewItemField({ onAdd }: { onAdd: (text: string) => void }) {
+const _NewItemField = memo(function NewItemField({ onAdd }: { onAdd: (text: string) => void }) {
   const l10n = useL10n();
   const [text, setText] = useState("");
   const [refused, setRefused] = useState(false);
@@ -226,7 +235,7 @@ const _NewItemField = function NewItemField({ onAdd }: { onAdd: (text: string) =
       </Button>
     </Box>
   );
-};
+});
 
 /** Copy and Share of what is left to buy, as text in the language shown. */
 const _ShareActions = function ShareActions({ items }: { items: readonly ShoppingItem[] }) {
