@@ -389,19 +389,25 @@ export function addDishToList(index = 0): Interaction {
     label: "add a dish to the list",
     before: async (p) => {
       await showTab(p, "Discover");
-      // A dish with something to buy, so its page has the button.
-      await shownPanel(p)
-        .locator('[data-recipe-id]:has([data-match="missing"])')
-        .nth(index)
-        .locator("button")
-        .first()
-        .click();
-      await p.locator(recipeTitle).waitFor();
-      await listMessage(p).waitFor({ state: "hidden", timeout: 10_000 });
+      // A dish with something to buy, so its page has the button: the first such card
+      // from the `index`th on.
+      for (let i = index; ; i++) {
+        const card = shownPanel(p).locator("[data-recipe-id]").nth(i);
+        await card.scrollIntoViewIfNeeded();
+        await card.locator("button").first().click();
+        await p.locator(recipeTitle).waitFor();
+        await top(p).getByRole("button", { name: "Cook now!" }).waitFor();
+        if ((await top(p).locator("[data-add-to-list]").count()) > 0) break;
+        await backButton(p).click();
+        await p.locator(mainSelector).waitFor();
+      }
     },
     act: (p) => tap(p, top(p).locator("[data-add-to-list]").first()),
     done: (p) => listMessage(p).waitFor(),
     after: async (p) => {
+      // Its message offers the list, so it stays until closed.
+      await listMessage(p).getByRole("button", { name: "Dismiss message" }).click();
+      await listMessage(p).waitFor({ state: "hidden" });
       await backButton(p).click();
       await p.locator(mainSelector).waitFor();
       await home(p);
