@@ -1,10 +1,31 @@
 /**
  * The interactions the UI bench times and the profile tool takes apart, each once: what
- * the user does, when it is done, which view it brings, and how to set it up and take it
+ * the user does, when it is done, what the user then sees, and how to set it up and take it
  * back so it can run again.
  */
 import type { Locator, Page } from "@playwright/test";
+import { ingredientCatalog } from "../../src/data/models/ingredient";
+import { AppLocalizationsEn } from "../../src/l10n/app_localizations_en";
 import { tap } from "./tap";
+
+/**
+ * An element the user waits for: what `css` matches, and with `text`, only one whose text
+ * (a field's value) is exactly that.
+ */
+export interface Target {
+  readonly css: string;
+  readonly text?: string;
+}
+
+/**
+ * What the user waits for: the result is on screen in the first frame where each of `drawn`
+ * is drawn at least partly inside the viewport, and each of `inside` wholly inside it (a
+ * sheet's field, once its slide has brought it in).
+ */
+export interface Result {
+  readonly drawn: readonly Target[];
+  readonly inside?: readonly Target[];
+}
 
 export interface Interaction {
   /** What the bench reports it as. */
@@ -15,8 +36,8 @@ export interface Interaction {
   readonly act: (page: Page) => Promise<void>;
   /** Resolves once what the input brings is in the page. */
   readonly done: (page: Page) => Promise<unknown>;
-  /** A selector for the view the input brings: the bench also times its first paint. */
-  readonly shown?: (page: Page) => Promise<string>;
+  /** What the input brings on screen, known before it is made: the bench times its paint. */
+  readonly result: (page: Page) => Promise<Result>;
   /** Takes the interaction back and returns to the home tab, so it can run again. */
   readonly after?: (page: Page) => Promise<void>;
 }
@@ -24,6 +45,9 @@ export interface Interaction {
 export const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
 export const shownPanel = (page: Page) =>
   top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
+const shownPanelCss = '[data-page-location]:not([inert]) [role="tabpanel"]:not([inert])';
+// A card of a list that has caught up with what narrows it.
+const listedCardCss = `${shownPanelCss} [data-recipe-id]:not([aria-busy] *)`;
 const tabButton = (page: Page, name: string) => top(page).getByRole("tab", { name, exact: true });
 const selected = (page: Page, name: string) =>
   top(page).locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
@@ -38,6 +62,16 @@ const undoButton = (page: Page) => page.getByRole("button", { name: "Undo" });
 const addSheet = (page: Page) => page.getByRole("dialog", { name: "Add Ingredient" });
 const savedMessage = (page: Page) =>
   page.locator(".MuiSnackbarContent-root", { hasText: "Saved!" });
+const snackBarCss = ".MuiSnackbarContent-root";
+const chipButtonCss = (name: string) => `button[aria-label="Remove ${name}"]`;
+const chipCss = (name: string) => `${shownPanelCss} ${chipButtonCss(name)}`;
+const nameOf = (id: string) => {
+  const ingredient = ingredientCatalog.find((i) => i.id === id);
+  if (!ingredient) throw new Error(`No ingredient ${id} in the catalogue.`);
+  return ingredient.nameTl;
+};
+const fixed = (result: Result) => async () => result;
+const en = new AppLocalizationsEn();
 // A heart is labelled by what a press does: save, or remove from saved.
 const saveHeart = 'button[aria-label^="Save "]';
 const unsaveHeart = 'button[aria-label^="Remove "][aria-label$=" from saved"]';
@@ -57,9 +91,9 @@ export function switchTab(name: string): Interaction {
     label: "switch tabs",
     act: (p) => tap(p, tabButton(p, name)),
     done: (p) => selected(p, name),
-    shown: async (p) => {
+    result: async (p) => {
       const panel = await tabButton(p, name).getAttribute("aria-controls");
-      return `[data-page-location]:not([inert]) [id="${panel}"]:not([inert])`;
+      return { drawn: [{ css: `[data-page-location]:not([inert]) [id="${panel}"]:not([inert])` }] };
     },
     after: home,
   };
@@ -71,8 +105,13 @@ export function mealTile(meal: string): Interaction {
     label: "meal tile → discover",
     act: (p) => tap(p, shownPanel(p).getByRole("button", { name: meal }).first()),
     done: (p) => selected(p, "Discover"),
-    shown: async () =>
-      '[data-page-location="/discover"]:not([inert]) [role="tabpanel"]:not([inert]) [data-recipe-id]',
+    // Discover, its meal chosen and the list narrowed to it.
+    result: fixed({
+      drawn: [
+        { css: `[data-page-location="/discover"] ${listedCardCss}` },
+        { css: `${shownPanelCss} [aria-pressed="true"]`, text: meal },
+      ],
+    }),
     after: home,
   };
 }
@@ -83,6 +122,12 @@ export function mealChip(chip: string): Interaction {
     before: (p) => showTab(p, "Discover"),
     act: (p) => tap(p, shownPanel(p).getByRole("button", { name: chip, exact: true })),
     done: (p) => shownPanel(p).locator('[aria-pressed="true"]', { hasText: chip }).waitFor(),
+    result: fixed({
+      drawn: [
+        { css: listedCardCss },
+        { css: `${shownPanelCss} [aria-pressed="true"]`, text: chip },
+      ],
+    }),
     after: async (p) => {
       await shownPanel(p).getByRole("button", { name: "All", exact: true }).click();
       await home(p);
@@ -109,6 +154,13 @@ export function keystroke(key: string): Interaction {
         ([value]) => (document.activeElement as HTMLInputElement | null)?.value === value,
         [expected],
       ),
+    // The key in the field and the list narrowed by it.
+    result: async () => ({
+      drawn: [
+        { css: `${shownPanelCss} input[type="search"]`, text: expected },
+        { css: listedCardCss },
+      ],
+    }),
     after: async (p) => {
       const search = shownPanel(p).getByRole("searchbox");
       await search.fill("");
@@ -134,6 +186,15 @@ export function heart(scope: (page: Page) => Locator = firstCard): Interaction {
         .locator(saving ? unsaveHeart : saveHeart)
         .first()
         .waitFor(),
+    // The same heart, turned: a heart is labelled by the dish it saves.
+    result: async (p) => {
+      const label = (await first(p).getAttribute("aria-label"))!;
+      const title = label.startsWith("Save ")
+        ? label.slice("Save ".length)
+        : label.slice("Remove ".length, -" from saved".length);
+      const turned = label.startsWith("Save ") ? `Remove ${title} from saved` : `Save ${title}`;
+      return { drawn: [{ css: `[data-page-location]:not([inert]) [aria-label="${turned}"]` }] };
+    },
     after: async (p) => {
       await first(p).click();
       await scope(p)
@@ -153,7 +214,7 @@ export function openCard(index = 0): Interaction {
     act: (p) =>
       tap(p, shownPanel(p).locator("[data-recipe-id]").nth(index).locator("button").first()),
     done: (p) => p.locator(recipeTitle).waitFor(),
-    shown: async () => recipeTitle,
+    result: fixed({ drawn: [{ css: recipeTitle }] }),
     after: async (p) => {
       await backButton(p).click();
       await p.locator(mainSelector).waitFor();
@@ -172,7 +233,9 @@ export function backFromRecipe(): Interaction {
     },
     act: (p) => tap(p, backButton(p)),
     done: (p) => p.locator(mainSelector).waitFor(),
-    shown: async () => mainSelector,
+    result: fixed({
+      drawn: [{ css: `${mainSelector} [role="tabpanel"]:not([inert]) [data-recipe-id]` }],
+    }),
     after: home,
   };
 }
@@ -184,6 +247,13 @@ export function removeIngredient(name: string): Interaction {
     before: (p) => showTab(p, "Fridge"),
     act: (p) => tap(p, removeChip(p, name)),
     done: (p) => undoButton(p).waitFor(),
+    // The chip gone and the bar offering to undo.
+    result: fixed({
+      drawn: [
+        { css: `${shownPanelCss}:not(:has(${chipButtonCss(name)}))` },
+        { css: `${snackBarCss} button`, text: "Undo" },
+      ],
+    }),
     after: async (p) => {
       await undoButton(p).click();
       await removeChip(p, name).waitFor();
@@ -203,12 +273,14 @@ export function undoRemoval(name: string): Interaction {
     },
     act: (p) => tap(p, undoButton(p)),
     done: (p) => removeChip(p, name).waitFor(),
+    result: fixed({ drawn: [{ css: chipCss(name) }] }),
     after: home,
   };
 }
 
 const bestBuys = (page: Page) =>
   shownPanel(page).getByRole("region", { name: "Buy one, cook more", exact: true });
+const bestBuysSettledCss = `${shownPanelCss} section[aria-busy="false"]`;
 /** The best buys have caught up with the fridge. */
 const bestBuysSettled = (page: Page) =>
   shownPanel(page)
@@ -228,6 +300,14 @@ export function fridgeChangeWithBestBuys(name: string): Interaction {
       await undoButton(p).waitFor();
       await bestBuysSettled(p);
     },
+    // The chip gone, the undo bar, and the best buys caught up, wherever they are scrolled.
+    result: fixed({
+      drawn: [
+        { css: `${shownPanelCss}:not(:has(${chipButtonCss(name)}))` },
+        { css: `${snackBarCss} button`, text: "Undo" },
+      ],
+      laidOut: [{ css: bestBuysSettledCss }],
+    }),
     after: async (p) => {
       await undoButton(p).click();
       await removeChip(p, name).waitFor();
@@ -254,6 +334,10 @@ export function iHaveIt(): Interaction {
       await undoButton(p).waitFor();
       await bestBuysSettled(p);
     },
+    result: fixed({
+      drawn: [{ css: `${snackBarCss} button`, text: "Undo" }],
+      laidOut: [{ css: bestBuysSettledCss }],
+    }),
     after: async (p) => {
       await undoButton(p).click();
       await undoButton(p).waitFor({ state: "hidden" });
@@ -279,6 +363,17 @@ export function sheetTile(id: string): Interaction {
     },
     done: (p) =>
       addSheet(p).locator(`[data-ingredient-id="${id}"][aria-pressed="${pressed}"]`).waitFor(),
+    // The tile turned, and the fridge behind the sheet with the chip, or without it.
+    result: async (p) => {
+      const adding = (await tile(p).getAttribute("aria-pressed")) !== "true";
+      const chip = chipButtonCss(nameOf(id));
+      return {
+        drawn: [
+          { css: `[role="dialog"] [data-ingredient-id="${id}"][aria-pressed="${adding}"]` },
+          { css: adding ? `${shownPanelCss} ${chip}` : `${shownPanelCss}:not(:has(${chip}))` },
+        ],
+      };
+    },
     after: async (p) => {
       await tile(p).click();
       await addSheet(p)
@@ -286,6 +381,25 @@ export function sheetTile(id: string): Interaction {
           `[data-ingredient-id="${id}"][aria-pressed="${pressed === "true" ? "false" : "true"}"]`,
         )
         .waitFor();
+      await closeAddSheet(p);
+      await home(p);
+    },
+  };
+}
+
+/** Add on the fridge tab, which slides up the add-ingredient sheet. */
+export function openSheet(): Interaction {
+  return {
+    label: "add → add-ingredient sheet",
+    before: (p) => showTab(p, "Fridge"),
+    act: (p) => tap(p, shownPanel(p).getByRole("button", { name: "Add", exact: true })),
+    done: (p) => addSheet(p).waitFor(),
+    // The first frame of the slide that has the sheet's search field on screen.
+    result: fixed({
+      drawn: [],
+      inside: [{ css: '[role="dialog"] input[aria-label^="Search ingredient"]' }],
+    }),
+    after: async (p) => {
       await closeAddSheet(p);
       await home(p);
     },
@@ -313,6 +427,9 @@ export function submitDish(title: string): Interaction {
     },
     act: (p) => tap(p, shownPanel(p).getByRole("button", { name: "Submit Recipe" })),
     done: (p) => savedMessage(p).waitFor(),
+    result: fixed({
+      drawn: [{ css: `${snackBarCss} .MuiSnackbarContent-message`, text: en.dishSaved }],
+    }),
     after: home,
   };
 }
@@ -320,14 +437,16 @@ export function submitDish(title: string): Interaction {
 /** Skip on the onboarding, which brings the main view. */
 export function skipOnboarding(base: string): Interaction {
   return {
-    label: "skip (event timing)",
+    label: "skip onboarding",
     before: async (p) => {
       await p.goto(`${base}/`);
       await p.getByRole("button", { name: "Skip" }).waitFor({ timeout: 30_000 });
     },
     act: (p) => tap(p, p.getByRole("button", { name: "Skip" })),
     done: (p) => top(p).getByRole("tablist").waitFor(),
-    shown: async () => '[data-page-location="/home"]:not([inert]) [role="tablist"]',
+    result: fixed({
+      drawn: [{ css: '[data-page-location="/home"]:not([inert]) [role="tablist"]' }],
+    }),
   };
 }
 
@@ -344,7 +463,7 @@ export function openList(): Interaction {
     before: (p) => showTab(p, "Fridge"),
     act: (p) => tap(p, listLink(p)),
     done: (p) => p.locator(listTitle).waitFor(),
-    shown: async () => listTitle,
+    result: fixed({ drawn: [{ css: listTitle }] }),
     after: async (p) => {
       await backButton(p).click();
       await p.locator(mainSelector).waitFor();
@@ -373,6 +492,16 @@ export function tickItem(): Interaction {
         .locator(`li[data-item]${checked ? "[data-bought]" : ":not([data-bought])"}`)
         .first()
         .waitFor(),
+    result: async (p) => {
+      const ticking = !(await firstTick(p).isChecked());
+      return {
+        drawn: [
+          {
+            css: `[data-page-location]:not([inert]) li[data-item]${ticking ? "[data-bought]" : ":not([data-bought])"}`,
+          },
+        ],
+      };
+    },
     after: async (p) => {
       const bought = top(p).locator("li[data-item][data-bought] input[type=checkbox]");
       while ((await bought.count()) > 0) await bought.first().click();
@@ -404,6 +533,8 @@ export function addDishToList(index = 0): Interaction {
     },
     act: (p) => tap(p, top(p).locator("[data-add-to-list]").first()),
     done: (p) => listMessage(p).waitFor(),
+    // The bar saying the dish's items are on the list (the last bar was closed before).
+    result: fixed({ drawn: [{ css: `${snackBarCss} .MuiSnackbarContent-message` }] }),
     after: async (p) => {
       // Its message offers the list, so it stays until closed.
       await listMessage(p).getByRole("button", { name: "Dismiss message" }).click();

@@ -9,7 +9,17 @@ import type { Browser, BrowserContext, Page } from "@playwright/test";
 import type { StoredFile } from "./fridge_file";
 
 export const root = new URL("../..", import.meta.url).pathname;
-export const cpuSlowdown = 4;
+/** How many times slower than this machine the phone is: BENCH_UI_CPU, 4 unless set. */
+export const cpuSlowdown = cpuRate(process.env.BENCH_UI_CPU);
+
+function cpuRate(setting: string | undefined): number {
+  if (setting === undefined || setting === "") return 4;
+  const rate = Number(setting);
+  if (!Number.isFinite(rate) || rate < 1) {
+    throw new Error(`BENCH_UI_CPU=${setting}: give a slowing of 1 or more, such as 4 or 6.`);
+  }
+  return rate;
+}
 
 function run(command: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -1,8 +1,10 @@
 /**
  * How fast the app answers taps on a budget phone: builds and serves the app, drives it in
- * Chromium at 390×844 with the CPU slowed 4×, and reads Event Timing (input to next paint)
- * for each interaction, with the packaged recipes and with 1,000 generated ones. Prints
- * p50 / p75 / max per interaction and the start-up figures; exits 1 over the budgets.
+ * Chromium at 390×844 with the CPU slowed 4× (BENCH_UI_CPU=6 slows it 6×, and the budgets
+ * follow), and for each interaction, with the packaged recipes and with 1,000 generated
+ * ones, reads Event Timing (input to next paint) and the time from the touch to the first
+ * frame painted with the result on screen. Prints p50 / p75 / max of each and the start-up
+ * figures; exits 1 over the budgets.
  * `npm run bench:ui` (BENCH_UI_PORT; BENCH_UI_SKIP_BUILD=1 serves the build in BENCH_UI_OUT_DIR;
  * BENCH_UI_VERBOSE=1 prints each sample).
  */
@@ -27,6 +29,7 @@ import {
   openAddSheet,
   openCard,
   openList,
+  openSheet,
   removeIngredient,
   sheetTile,
   shownPanel,
@@ -38,6 +41,7 @@ import {
   top,
   undoRemoval,
 } from "./interactions";
+import { readResult, watchResult } from "./painted";
 import {
   buildForProduction,
   cpuSlowdown,
@@ -59,54 +63,22 @@ const outDir = process.env.BENCH_UI_OUT_DIR ?? `dist-bench-ui-${port}`;
 const startRuns = Number(process.env.BENCH_UI_START_RUNS ?? 5);
 const verbose = process.env.BENCH_UI_VERBOSE === "1";
 
-/** Budgets, in milliseconds. */
+/** Budgets, in milliseconds, set for a CPU slowed 4× and scaled with the slowing. */
+const scale = cpuSlowdown / 4;
 const limits = {
-  shippedP75: 100,
-  shippedMax: 200,
-  largeP75: 200,
-  skipToMain: 300,
-  fullFridgeExtra: 100,
+  shippedP75: 100 * scale,
+  shippedMax: 200 * scale,
+  largeP75: 200 * scale,
+  // From the touch to the result painted, with either collection.
+  paintedP75: 200 * scale,
+  skipToMain: 300 * scale,
+  fullFridgeExtra: 100 * scale,
 };
 
 type Samples = Map<string, number[]>;
 
-/**
- * Notes, for the next press, the time from it to the first frame painted once `selector`
- * matches (the new view is in the page); `readShown` gives it.
- */
-async function watchShown(page: Page, selector: string): Promise<void> {
-  await page.evaluate((selector) => {
-    const w = window as unknown as { benchShown: Promise<number> };
-    w.benchShown = new Promise((resolve) => {
-      let pressed: number | undefined;
-      addEventListener(
-        "pointerdown",
-        (e) => {
-          pressed ??= e.timeStamp;
-        },
-        { capture: true, once: true },
-      );
-      const observer = new MutationObserver(() => {
-        if (pressed === undefined || !document.querySelector(selector)) return;
-        observer.disconnect();
-        // The frame after the commit has painted once a task queued from its rAF runs.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - (pressed ?? 0));
-          channel.port2.postMessage(null);
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
-  }, selector);
-}
-
-function readShown(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { benchShown: Promise<number> }).benchShown);
-}
-
-/** Labels of figures that are not Event Timing: the time until a new view is painted. */
-const paintedSuffix = ": view painted";
+/** Labels of figures that are not Event Timing: the time until the result is painted. */
+const paintedSuffix = ": result painted";
 
 function record(samples: Samples, label: string, value: number): void {
   const list = samples.get(label) ?? [];
@@ -116,21 +88,25 @@ function record(samples: Samples, label: string, value: number): void {
 
 /**
  * Runs the interaction's input, waits until it is done, and records the longest Event
- * Timing entry of the interaction. Under the 16 ms reporting floor counts as 16. For an
- * interaction that brings a view, also records the time from the press to the first frame
- * painted with that view in it.
+ * Timing entry of the interaction (under the 16 ms reporting floor counts as 16) and the
+ * time from the touch to the first frame painted with its result on screen.
  */
 async function measure(page: Page, samples: Samples, interaction: Interaction): Promise<void> {
-  const { label, act, done, shown } = interaction;
+  const { label, act, done, result } = interaction;
   await settle(page);
   const from = await eventCount(page);
-  if (shown) await watchShown(page, await shown(page));
+  await watchResult(page, await result(page));
   await act(page);
   await done(page);
-  if (shown) record(samples, label + paintedSuffix, await readShown(page));
+  const painted = await readResult(page);
+  record(samples, label + paintedSuffix, painted);
   await settle(page);
   const duration = await longestEventSince(page, from);
-  if (verbose) process.stderr.write(`  ${label}: ${Math.round(duration)} ms\n`);
+  if (verbose) {
+    process.stderr.write(
+      `  ${label}: ${Math.round(duration)} ms, painted ${Math.round(painted)} ms\n`,
+    );
+  }
   record(samples, label, duration);
 }
 
@@ -178,6 +154,10 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
 
   for (const name of ["Bawang", "Toyo", "Kamatis"]) await m(fridgeChangeWithBestBuys(name));
   for (let i = 0; i < 3; i++) await m(iHaveIt());
+  for (let i = 0; i < 5; i++) {
+    await m(openSheet());
+    await closeAddSheet(page);
+  }
 
   await openAddSheet(page);
   for (const id of ["bawang", "sibuyas", "kamatis", "luya", "manok"]) {
@@ -209,13 +189,14 @@ async function skipToMain(page: Page, samples: Samples | null): Promise<number> 
   const skip = skipOnboarding(base);
   await skip.before!(page);
   await settle(page);
-  await watchShown(page, await skip.shown!(page));
-  if (samples) await measure(page, samples, { ...skip, shown: undefined });
-  else {
-    await skip.act(page);
-    await skip.done(page);
+  if (samples) {
+    await measure(page, samples, skip);
+    return samples.get(skip.label + paintedSuffix)!.at(-1)!;
   }
-  return readShown(page);
+  await watchResult(page, await skip.result(page));
+  await skip.act(page);
+  await skip.done(page);
+  return readResult(page);
 }
 
 async function startUp(browser: Browser, fridge: readonly StoredFile[]): Promise<number[]> {
@@ -246,12 +227,7 @@ async function scenario(
     await storeFridge(page, base, fridge);
     await slowCpu(page);
     await skipToMain(page, null);
-    for (let i = 0; i < 3; i++) {
-      const ms = await skipToMain(page, samples);
-      const list = samples.get("skip → main view painted") ?? [];
-      list.push(ms);
-      samples.set("skip → main view painted", list);
-    }
+    for (let i = 0; i < 3; i++) await skipToMain(page, samples);
     await interactions(page, samples);
     return samples;
   } finally {
@@ -334,23 +310,32 @@ try {
       `(runs: ${empty.map(ms).join(", ")} / ${full.map(ms).join(", ")})`,
   );
 
+  for (const [rows, where] of [
+    [shipped, ""],
+    [thousand, " (1,000)"],
+  ] as const) {
+    for (const r of rows) {
+      if (r.label.endsWith(paintedSuffix) && r.p75 > limits.paintedP75)
+        failures.push(`${r.label}${where}: p75 ${ms(r.p75)} ms > ${ms(limits.paintedP75)}`);
+    }
+  }
   for (const r of shipped) {
-    if (r.label === "skip → main view painted" || r.label.endsWith(paintedSuffix)) continue;
+    if (r.label.endsWith(paintedSuffix)) continue;
     if (r.p75 > limits.shippedP75)
-      failures.push(`${r.label}: p75 ${ms(r.p75)} ms > ${limits.shippedP75}`);
+      failures.push(`${r.label}: p75 ${ms(r.p75)} ms > ${ms(limits.shippedP75)}`);
     if (r.max > limits.shippedMax)
-      failures.push(`${r.label}: max ${ms(r.max)} ms > ${limits.shippedMax}`);
+      failures.push(`${r.label}: max ${ms(r.max)} ms > ${ms(limits.shippedMax)}`);
   }
   for (const r of thousand) {
-    if (r.label === "skip → main view painted" || r.label.endsWith(paintedSuffix)) continue;
+    if (r.label.endsWith(paintedSuffix)) continue;
     if (r.p75 > limits.largeP75)
-      failures.push(`${r.label} (1,000): p75 ${ms(r.p75)} ms > ${limits.largeP75}`);
+      failures.push(`${r.label} (1,000): p75 ${ms(r.p75)} ms > ${ms(limits.largeP75)}`);
   }
   if (median(empty) > limits.skipToMain)
-    failures.push(`skip → main view: ${ms(median(empty))} ms > ${limits.skipToMain}`);
+    failures.push(`skip → main view: ${ms(median(empty))} ms > ${ms(limits.skipToMain)}`);
   if (median(full) - median(empty) > limits.fullFridgeExtra) {
     failures.push(
-      `90-ingredient fridge start: +${ms(median(full) - median(empty))} ms > ${limits.fullFridgeExtra}`,
+      `90-ingredient fridge start: +${ms(median(full) - median(empty))} ms > ${ms(limits.fullFridgeExtra)}`,
     );
   }
   const resultsDir = join(root, "bench", "results");

@@ -1,7 +1,7 @@
 /**
  * Where one interaction's time goes: drives the app as the UI bench does, with the CPU
- * slowed 4×, and for each named interaction records a trace and a CPU profile of its
- * second run, then prints the main thread's time by kind of work (script, style, layout,
+ * slowed 4× (or as BENCH_UI_CPU says), and for each named interaction records a trace and a
+ * CPU profile of its second run, then prints the main thread's time by kind of work (script, style, layout,
  * paint) and the functions that took the most. For finding what to make faster, not for
  * figures: the bench's are the ones that count.
  * `npm run bench:ui:profile -- [interaction ...]` builds for production without minifying,
@@ -27,6 +27,7 @@ import {
   mealTile,
   openCard,
   openList,
+  openSheet,
   removeIngredient,
   sheetTile,
   skipOnboarding,
@@ -35,6 +36,7 @@ import {
   tickItem,
   undoRemoval,
 } from "./interactions";
+import { readResult, watchResult } from "./painted";
 import {
   buildForProduction,
   eventCount,
@@ -53,7 +55,10 @@ const base = `http://127.0.0.1:${port}`;
 const outDir = process.env.BENCH_UI_OUT_DIR ?? `dist-bench-profile-${port}`;
 const large = process.env.BENCH_UI_RECIPES === "1000";
 const keepDir = process.env.BENCH_UI_PROFILE_DIR;
-/** BENCH_UI_TIMED_RUNS=n: first time the step n times, untraced; BENCH_UI_TIMED_ONLY=1: only that. */
+/**
+ * BENCH_UI_TIMED_RUNS=n: first time the step n times, untraced (Event Timing and the result
+ * painted); BENCH_UI_TIMED_ONLY=1: only that.
+ */
 const timedRuns = Number(process.env.BENCH_UI_TIMED_RUNS ?? 0);
 const timedOnly = process.env.BENCH_UI_TIMED_ONLY === "1";
 /** BENCH_UI_INVALIDATIONS=1: also what made style and layout dirty inside the interaction. */
@@ -69,6 +74,7 @@ const steps: Record<string, Interaction> = {
   key: keystroke("a"),
   submit: submitDish("Tinola ni Nanay"),
   card: openCard(),
+  sheet: openSheet(),
   back: backFromRecipe(),
   remove: removeIngredient("Bawang"),
   undo: undoRemoval("Bawang"),
@@ -237,14 +243,16 @@ function summariseProfile(profile: Profile, window: Window | null): string[] {
   return lines;
 }
 
-/** The step's longest Event Timing duration, untraced. */
-async function timed(page: Page, step: Interaction): Promise<number> {
+/** The step's longest Event Timing duration and the time until its result is painted, untraced. */
+async function timed(page: Page, step: Interaction): Promise<[number, number]> {
   await settle(page);
   const from = await eventCount(page);
+  await watchResult(page, await step.result(page));
   await step.act(page);
   await step.done(page);
+  const painted = await readResult(page);
   await settle(page);
-  return longestEventSince(page, from);
+  return [await longestEventSince(page, from), painted];
 }
 
 /** Runs the step once more, counting the components each commit rendered. */
@@ -438,15 +446,20 @@ try {
     if (!step)
       throw new Error(`No interaction ${name}; there are ${Object.keys(steps).join(", ")}`);
     const times: number[] = [];
+    const painted: number[] = [];
     for (let run = 0; run < timedRuns; run++) {
       await step.before?.(page);
-      times.push(await timed(page, step));
+      const [duration, paint] = await timed(page, step);
+      times.push(duration);
+      painted.push(Math.round(paint));
       await step.after?.(page);
     }
     if (times.length > 0) {
-      const sorted = [...times].sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)];
-      console.log(`\n== ${name}: event timing ${times.join(", ")} ms (median ${median})`);
+      const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1];
+      console.log(`\n== ${name}: event timing ${times.join(", ")} ms (median ${median(times)})`);
+      console.log(
+        `== ${name}: result painted ${painted.join(", ")} ms (median ${median(painted)})`,
+      );
     }
     for (let run = 0; run < (timedOnly ? 0 : 3); run++) {
       await step.before?.(page);

@@ -1,0 +1,79 @@
+/** The time from a touch to the first frame painted with its result on screen. */
+import type { Page } from "@playwright/test";
+import type { Result } from "./interactions";
+
+/**
+ * Notes, for the next touch or key, the time from it to the first frame painted with
+ * `result` on screen; `readResult` gives it. Each frame from the touch on, once every
+ * target is in the page, their boxes are read where the frame is drawn (a sliding sheet's
+ * as it stands in that frame); the frame is painted once a task queued from its callback runs.
+ */
+export async function watchResult(page: Page, result: Result): Promise<void> {
+  await page.evaluate((result) => {
+    type Target = { css: string; text?: string };
+    const w = window as unknown as { benchResult: Promise<number> };
+    w.benchResult = new Promise((resolve) => {
+      let pressed: number | undefined;
+      let looking = false;
+      const targets = [...result.drawn, ...(result.inside ?? [])];
+      const matches = (t: Target) =>
+        [...document.querySelectorAll(t.css)].filter(
+          (e) =>
+            t.text === undefined ||
+            (e instanceof HTMLInputElement ? e.value : e.textContent?.trim()) === t.text,
+        );
+      const onScreen = (t: Target, wholly: boolean) =>
+        matches(t).some((e) => {
+          const r = e.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0) return false;
+          return wholly
+            ? r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth
+            : r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
+        });
+      const frame = () =>
+        requestAnimationFrame(() => {
+          const shown =
+            result.drawn.every((t) => onScreen(t, false)) &&
+            (result.inside ?? []).every((t) => onScreen(t, true));
+          if (!shown) return frame();
+          const at = pressed ?? 0;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - at);
+          channel.port2.postMessage(null);
+        });
+      // Boxes are read only once everything is in the page: reading them sooner would
+      // lay the page out in frames that would not otherwise be.
+      const observer = new MutationObserver(() => {
+        if (pressed === undefined || looking) return;
+        if (!targets.every((t) => matches(t).length > 0)) return;
+        looking = true;
+        observer.disconnect();
+        frame();
+      });
+      const start = (e: Event) => {
+        if (pressed !== undefined) return;
+        pressed = e.timeStamp;
+        removeEventListener("pointerdown", start, true);
+        removeEventListener("keydown", start, true);
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          characterData: true,
+        });
+        // A result already in the page may only have been hidden.
+        if (targets.every((t) => matches(t).length > 0)) {
+          looking = true;
+          observer.disconnect();
+          frame();
+        }
+      };
+      addEventListener("pointerdown", start, true);
+      addEventListener("keydown", start, true);
+    });
+  }, result);
+}
+
+export function readResult(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { benchResult: Promise<number> }).benchResult);
+}
