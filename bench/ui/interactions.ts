@@ -45,9 +45,12 @@ export interface Interaction {
 export const top = (page: Page) => page.locator("[data-page-location]:not([inert])");
 export const shownPanel = (page: Page) =>
   top(page).locator('[role="tabpanel"]:not([aria-hidden="true"])');
-const shownPanelCss = '[data-page-location]:not([inert]) [role="tabpanel"]:not([inert])';
+const panelCss = (page = "[data-page-location]") =>
+  `${page}:not([inert]) [role="tabpanel"]:not([inert])`;
+const shownPanelCss = panelCss();
 // A card of a list that has caught up with what narrows it.
-const listedCardCss = `${shownPanelCss} [data-recipe-id]:not([aria-busy] *)`;
+const caughtUpCard = "[data-recipe-id]:not([aria-busy] *)";
+const listedCardCss = `${shownPanelCss} ${caughtUpCard}`;
 const tabButton = (page: Page, name: string) => top(page).getByRole("tab", { name, exact: true });
 const selected = (page: Page, name: string) =>
   top(page).locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
@@ -108,7 +111,7 @@ export function mealTile(meal: string): Interaction {
     // Discover, its meal chosen and the list narrowed to it.
     result: fixed({
       drawn: [
-        { css: `[data-page-location="/discover"] ${listedCardCss}` },
+        { css: `${panelCss('[data-page-location="/discover"]')} ${caughtUpCard}` },
         { css: `${shownPanelCss} [aria-pressed="true"]`, text: meal },
       ],
     }),
@@ -138,6 +141,10 @@ export function mealChip(chip: string): Interaction {
 /** One key pressed in Discover's search field (which has the focus). */
 export function keystroke(key: string): Interaction {
   let expected = "";
+  const typed = async (p: Page) => {
+    const before = await shownPanel(p).getByRole("searchbox").inputValue();
+    return key === "Backspace" ? before.slice(0, -1) : before + key;
+  };
   return {
     label: "keystroke in dish search",
     before: async (p) => {
@@ -145,8 +152,7 @@ export function keystroke(key: string): Interaction {
       await shownPanel(p).getByRole("searchbox").click();
     },
     act: async (p) => {
-      const before = await shownPanel(p).getByRole("searchbox").inputValue();
-      expected = key === "Backspace" ? before.slice(0, -1) : before + key;
+      expected = await typed(p);
       await p.keyboard.press(key);
     },
     done: (p) =>
@@ -155,9 +161,9 @@ export function keystroke(key: string): Interaction {
         [expected],
       ),
     // The key in the field and the list narrowed by it.
-    result: async () => ({
+    result: async (p) => ({
       drawn: [
-        { css: `${shownPanelCss} input[type="search"]`, text: expected },
+        { css: `${shownPanelCss} input[type="search"]`, text: await typed(p) },
         { css: listedCardCss },
       ],
     }),

@@ -74,6 +74,20 @@ export async function watchResult(page: Page, result: Result): Promise<void> {
   }, result);
 }
 
-export function readResult(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { benchResult: Promise<number> }).benchResult);
+/** The time `watchResult` noted; refuses after `timeoutMs` without the result on screen. */
+export function readResult(page: Page, timeoutMs = 30_000): Promise<number> {
+  return page.evaluate(
+    (timeoutMs) =>
+      Promise.race([
+        (window as unknown as { benchResult: Promise<number> }).benchResult,
+        new Promise<number>((_, reject) =>
+          setTimeout(
+            () =>
+              reject(new Error(`The result was not on screen ${timeoutMs} ms after the touch.`)),
+            timeoutMs,
+          ),
+        ),
+      ]),
+    timeoutMs,
+  );
 }

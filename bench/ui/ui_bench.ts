@@ -98,7 +98,9 @@ async function measure(page: Page, samples: Samples, interaction: Interaction): 
   await watchResult(page, await result(page));
   await act(page);
   await done(page);
-  const painted = await readResult(page);
+  const painted = await readResult(page).catch((error: Error) => {
+    throw new Error(`${label}: ${error.message}`);
+  });
   record(samples, label + paintedSuffix, painted);
   await settle(page);
   const duration = await longestEventSince(page, from);
