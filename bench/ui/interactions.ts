@@ -19,12 +19,14 @@ export interface Target {
 
 /**
  * What the user waits for: the result is on screen in the first frame where each of `drawn`
- * is drawn at least partly inside the viewport, and each of `inside` wholly inside it (a
- * sheet's field, once its slide has brought it in).
+ * is drawn at least partly inside the viewport, each of `inside` wholly inside it (a sheet's
+ * field, once its slide has brought it in), and each of `laidOut` drawn wherever the page is
+ * scrolled (a chip at the end of a long fridge, under a sheet).
  */
 export interface Result {
   readonly drawn: readonly Target[];
   readonly inside?: readonly Target[];
+  readonly laidOut?: readonly Target[];
 }
 
 export interface Interaction {
@@ -376,8 +378,9 @@ export function sheetTile(id: string): Interaction {
       return {
         drawn: [
           { css: `[role="dialog"] [data-ingredient-id="${id}"][aria-pressed="${adding}"]` },
-          { css: adding ? `${shownPanelCss} ${chip}` : `${shownPanelCss}:not(:has(${chip}))` },
+          ...(adding ? [] : [{ css: `${shownPanelCss}:not(:has(${chip}))` }]),
         ],
+        laidOut: adding ? [{ css: `${shownPanelCss} ${chip}` }] : [],
       };
     },
     after: async (p) => {
@@ -431,7 +434,9 @@ export function submitDish(title: string): Interaction {
       await savedMessage(p).waitFor({ state: "hidden", timeout: 10_000 });
       await shownPanel(p).getByRole("textbox", { name: "Dish Name" }).fill(title);
     },
-    act: (p) => tap(p, shownPanel(p).getByRole("button", { name: "Submit Recipe" })),
+    // Submit Recipe keeps a new dish; once kept, the form offers Save Changes in its place.
+    act: (p) =>
+      tap(p, shownPanel(p).getByRole("button", { name: /^(Submit Recipe|Save Changes)$/ })),
     done: (p) => savedMessage(p).waitFor(),
     result: fixed({
       drawn: [{ css: `${snackBarCss} .MuiSnackbarContent-message`, text: en.dishSaved }],

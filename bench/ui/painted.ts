@@ -15,17 +15,18 @@ export async function watchResult(page: Page, result: Result): Promise<void> {
     w.benchResult = new Promise((resolve) => {
       let pressed: number | undefined;
       let looking = false;
-      const targets = [...result.drawn, ...(result.inside ?? [])];
+      const targets = [...result.drawn, ...(result.inside ?? []), ...(result.laidOut ?? [])];
       const matches = (t: Target) =>
         [...document.querySelectorAll(t.css)].filter(
           (e) =>
             t.text === undefined ||
             (e instanceof HTMLInputElement ? e.value : e.textContent?.trim()) === t.text,
         );
-      const onScreen = (t: Target, wholly: boolean) =>
+      const onScreen = (t: Target, wholly: boolean, anywhere = false) =>
         matches(t).some((e) => {
           const r = e.getBoundingClientRect();
           if (r.width === 0 || r.height === 0) return false;
+          if (anywhere) return true;
           return wholly
             ? r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth
             : r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
@@ -34,7 +35,8 @@ export async function watchResult(page: Page, result: Result): Promise<void> {
         requestAnimationFrame(() => {
           const shown =
             result.drawn.every((t) => onScreen(t, false)) &&
-            (result.inside ?? []).every((t) => onScreen(t, true));
+            (result.inside ?? []).every((t) => onScreen(t, true)) &&
+            (result.laidOut ?? []).every((t) => onScreen(t, false, true));
           if (!shown) return frame();
           const at = pressed ?? 0;
           const channel = new MessageChannel();
