@@ -431,6 +431,8 @@ export function submitDish(title: string): Interaction {
     label: "submit a dish",
     before: async (p) => {
       await showTab(p, "Add Ulam");
+      // The last tap left the pointer over the bar, which holds a bar while hovered.
+      await p.mouse.move(1, 1);
       await savedMessage(p).waitFor({ state: "hidden", timeout: 10_000 });
       await shownPanel(p).getByRole("textbox", { name: "Dish Name" }).fill(title);
     },
