@@ -168,8 +168,14 @@ async function interactions(page: Page, samples: Samples): Promise<void> {
   await closeAddSheet(page);
 
   // The shopping list, 100 rows long: the first adds add rows, later ones find them there.
-  for (let i = 0; i < 4; i++) await m(addDishToList(i % 2));
-  for (let i = 0; i < 3; i++) await m(openList());
+  // These set themselves up and take themselves back.
+  const whole = async (interaction: Interaction) => {
+    await interaction.before?.(page);
+    await m(interaction);
+    await interaction.after?.(page);
+  };
+  for (let i = 0; i < 4; i++) await whole(addDishToList(i % 2));
+  for (let i = 0; i < 3; i++) await whole(openList());
   const ticks = tickItem();
   await ticks.before!(page);
   for (let i = 0; i < 6; i++) await m({ ...ticks, before: undefined, after: undefined });
