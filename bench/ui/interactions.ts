@@ -508,7 +508,9 @@ export function tickItem(): Interaction {
     result: async (p) => {
       const ticking = !(await firstTick(p).isChecked());
       return {
-        drawn: [
+        // A bought row goes to the end of a long list, out of view.
+        drawn: [],
+        laidOut: [
           {
             css: `[data-page-location]:not([inert]) li[data-item]${ticking ? "[data-bought]" : ":not([data-bought])"}`,
           },
