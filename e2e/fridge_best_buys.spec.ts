@@ -92,9 +92,17 @@ for (const lang of ["en", "tl"] as const) {
     // A tap shows every dish it opens, as cards that open their recipe.
     await talong.click();
     await expect(talong).toHaveAttribute("aria-expanded", "true");
+    // The cards are a virtual list: what is in the page depends on the screen, so read the
+    // set size a screen reader gets and bring the last card in to check it.
     const cards = buys.locator("[data-recipe-id]");
-    await expect(cards).toHaveCount(4);
-    await expect(cards.last()).toContainText("Pritong Talong");
+    await expect(buys.locator('[aria-setsize="4"]').first()).toBeAttached();
+    const lastCard = buys.locator('[aria-posinset="4"] [data-recipe-id]');
+    await expect(async () => {
+      await buys.locator('[aria-posinset="3"]').scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 400);
+      await expect(lastCard).toBeAttached({ timeout: 500 });
+    }).toPass();
+    await expect(lastCard).toContainText("Pritong Talong");
     await expectNoSeriousA11yViolations(page);
     await cards.first().click();
     await expect(page.getByRole("heading", { name: "Tortang Talong" })).toBeVisible();
