@@ -17,3 +17,13 @@ export function scrollingPageSx(bottomRoom = 0, { clearsSystemBar = false } = {}
     boxSizing: "border-box",
   } as const;
 }
+
+/** A pushed page: a column under the status bar, an app bar on top of its scrolling body. */
+export const pushedPageSx = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  bgcolor: "background.default",
+  color: "text.primary",
+  pt: "env(safe-area-inset-top, 0px)",
+} as const;

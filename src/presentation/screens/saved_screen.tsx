@@ -9,7 +9,7 @@ import type { Recipe } from "../../data/models/recipe";
 import { CookingTimerBar } from "../components/cooking_timer_bar";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
-import { scrollingPageSx } from "../components/scrolling_page";
+import { pushedPageSx, scrollingPageSx } from "../components/scrolling_page";
 import { useL10n } from "../l10n/use_l10n";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
 import { useWatch } from "../providers/watch";
@@ -33,16 +33,7 @@ export function SavedScreen() {
   const list = savedInListOrder(recipes, saved);
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        color: "text.primary",
-        pt: "env(safe-area-inset-top, 0px)",
-      }}
-    >
+    <Box sx={pushedPageSx}>
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar>
           <IconButton

@@ -29,6 +29,7 @@ import {
 } from "../../components/collapsing_header";
 import { CookingTimerBar } from "../../components/cooking_timer_bar";
 import { formatRating } from "../../components/recipe_card";
+import { pushedPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
 import { useSnackBarPageRoom } from "../../components/snack_bar_inset";
 import { useL10n } from "../../l10n/use_l10n";
@@ -67,16 +68,7 @@ export function RecipeDetailScreen({ recipeId }: { recipeId: string }) {
 const _RecipeNotFound = function RecipeNotFound({ l10n }: { l10n: AppLocalizations }) {
   const navigator = useNavigator();
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        color: "text.primary",
-        pt: "env(safe-area-inset-top, 0px)",
-      }}
-    >
+    <Box sx={pushedPageSx}>
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar>
           <IconButton

@@ -15,6 +15,7 @@ import type { ShoppingItem } from "../../../data/models/shopping_item";
 import { inListOrder } from "../../../data/models/shopping_list";
 import { canShareText } from "../../../platform/share";
 import { EmptyState } from "../../components/empty_state";
+import { pushedPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
 import { useTextSharing } from "../../components/text_sharing";
 import { useL10n } from "../../l10n/use_l10n";
@@ -90,16 +91,7 @@ export function ShoppingListScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        color: "text.primary",
-        pt: "env(safe-area-inset-top, 0px)",
-      }}
-    >
+    <Box sx={pushedPageSx}>
       <_ListHeader title={l10n.shoppingListTitle} back={l10n.backButtonTooltip} />
       <Box
         component="main"
