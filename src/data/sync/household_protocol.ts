@@ -54,3 +54,30 @@ export type HouseholdStatus =
   | { readonly kind: "synced" }
   | { readonly kind: "waiting"; readonly pendingChanges: number }
   | { readonly kind: "refused"; readonly reason: HouseholdRefusal };
+
+/** The link that opens `joinPath` on `origin` with `key` in its fragment. */
+export function householdLink(key: HouseholdKey, origin: string): string {
+  return `${origin}${joinPath}#h=${key.id}&s=${key.secret}`;
+}
+
+/**
+ * The key in a household link, in its fragment alone (`h=…&s=…`), or typed by hand as the
+ * id and the secret with a space between; `undefined` for anything else.
+ */
+export function parseHouseholdKey(text: string): HouseholdKey | undefined {
+  const trimmed = text.trim();
+  const fragment = trimmed.includes("#") ? trimmed.slice(trimmed.indexOf("#") + 1) : trimmed;
+  let id: string | null;
+  let secret: string | null;
+  if (fragment.includes("=")) {
+    const params = new URLSearchParams(fragment);
+    id = params.get("h");
+    secret = params.get("s");
+  } else {
+    [id = null, secret = null] = fragment.split(/\s+/);
+  }
+  if (!id || !secret || !householdIdPattern.test(id) || !householdSecretPattern.test(secret)) {
+    return undefined;
+  }
+  return { id, secret };
+}
