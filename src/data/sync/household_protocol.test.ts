@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { householdLink, parseHouseholdKey } from "./household_protocol";
 
-const key = { id: "A".repeat(21) + "w", secret: `${"b_-".repeat(14)}c` };
+const key = { id: `${"A".repeat(21)}w`, secret: `${"b_-".repeat(14)}c` };
 
 describe("household keys in links", () => {
   it("reads back the key of a link it made", () => {
