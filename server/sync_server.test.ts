@@ -16,7 +16,8 @@ import {
   waitFor,
 } from "./testing/household_client";
 
-// Ports for servers started here; settable so suites on one machine keep apart.
+// Ports for servers started here (this one and the next); settable so suites on one
+// machine keep apart.
 const basePort = Number(process.env.SYNC_TEST_PORT ?? 4710);
 
 const clients: HouseholdClient[] = [];
@@ -34,12 +35,11 @@ function items(client: HouseholdClient): Record<string, unknown> {
 }
 
 async function withServer(
-  port: number,
   limits: Partial<SyncLimits>,
   body: (server: RunningSyncServer, dataDir: string) => Promise<void>,
 ): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "sync-server-"));
-  const server = await startSyncServer({ port, dataDir, limits, log: () => {} });
+  const server = await startSyncServer({ port: basePort, dataDir, limits, log: () => {} });
   try {
     await body(server, dataDir);
   } finally {
@@ -51,7 +51,7 @@ async function withServer(
 
 describe("who gets into a household", () => {
   it("registers a new id on first sight, syncs members with its secret, refuses others untouched", async () => {
-    await withServer(basePort, {}, async (server) => {
+    await withServer({}, async (server) => {
       const key = newHouseholdKey();
       const first = connect(server, key);
       first.doc.getMap("items").set("rice", "2 cups");
@@ -90,7 +90,7 @@ describe("who gets into a household", () => {
     ["a secret of the wrong length", { id: newHouseholdKey().id, secret: "a".repeat(42) }],
     ["a secret with a space", { id: newHouseholdKey().id, secret: `${"a".repeat(42)} ` }],
   ])("refuses %s as a bad request", async (_case, key) => {
-    await withServer(basePort + 1, {}, async (server) => {
+    await withServer({}, async (server) => {
       const client = connect(server, key);
       await waitFor(() => client.refusals.length > 0, 5000, "the refusal");
       expect(client.refusals[0]).toBe("bad-request");
@@ -100,7 +100,7 @@ describe("who gets into a household", () => {
 
 describe("starting a new household link", () => {
   it("moves every connected member to the new key and revokes the old one", async () => {
-    await withServer(basePort + 2, {}, async (server) => {
+    await withServer({}, async (server) => {
       const oldKey = newHouseholdKey();
       const asker = connect(server, oldKey);
       const other = connect(server, oldKey);
@@ -135,7 +135,7 @@ describe("starting a new household link", () => {
 
 describe("limits", () => {
   it("refuses an update that would take the document past its size, keeping the document", async () => {
-    await withServer(basePort + 3, { maxDocumentBytes: 4096 }, async (server) => {
+    await withServer({ maxDocumentBytes: 4096 }, async (server) => {
       const key = newHouseholdKey();
       const writer = connect(server, key);
       writer.doc.getMap("items").set("small", "fits");
@@ -151,7 +151,7 @@ describe("limits", () => {
   });
 
   it("lets a phone that syncs its whole state again back in near the size limit", async () => {
-    await withServer(basePort + 4, { maxDocumentBytes: 4096 }, async (server) => {
+    await withServer({ maxDocumentBytes: 4096 }, async (server) => {
       const key = newHouseholdKey();
       const doc = new Y.Doc();
       doc.getMap("items").set("list", "y".repeat(2500));
@@ -168,7 +168,7 @@ describe("limits", () => {
   });
 
   it("closes a connection that sends faster than its rate, and it comes back", async () => {
-    await withServer(basePort + 5, { messagesPerSecond: 5, messageBurst: 10 }, async (server) => {
+    await withServer({ messagesPerSecond: 5, messageBurst: 10 }, async (server) => {
       const key = newHouseholdKey();
       const client = connect(server, key);
       await client.acknowledged();
@@ -193,7 +193,7 @@ describe("serving the app", () => {
     writeFileSync(join(root, "assets", "main-abc123.js"), `console.log(${"1".repeat(4000)});`);
     writeFileSync(join(root, ".secret"), "hidden");
     server = await startSyncServer({
-      port: basePort + 6,
+      port: basePort + 1,
       dataDir: join(root, "..", `${root}-data`),
       staticDir: root,
       log: () => {},

@@ -6,7 +6,7 @@ import { connectHousehold, newHouseholdKey, waitFor } from "./testing/household_
 import { startSyncServerProcess } from "./testing/sync_server_process";
 
 // Ports for servers started here; settable so suites on one machine keep apart.
-const basePort = Number(process.env.SYNC_TEST_PORT ?? 4710) + 7;
+const basePort = Number(process.env.SYNC_TEST_PORT ?? 4710) + 2;
 
 const folders: string[] = [];
 function tempDir(name: string): string {
