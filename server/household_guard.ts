@@ -181,10 +181,12 @@ export function householdGuard(
       log(`household ${documentName}: moved to ${message.id}`);
       const moved: HouseholdMessage = { type: "moved", id: message.id, secret: message.secret };
       // Every phone on the old key hears where the household went (on every instance,
-      // through Redis when it is on), then the old key's connections close here.
+      // through Redis when it is on), then the old key's connections close here. Their
+      // close says "moved", not a refusal: these phones were told where to go. A phone that
+      // comes back on the old key is refused as revoked.
       document.broadcastStateless(JSON.stringify(moved));
       for (const member of [...document.getConnections()]) {
-        member.close(refusal("revoked"));
+        member.close({ code: refusalCodes.revoked, reason: "moved" });
       }
     },
   };

@@ -112,7 +112,9 @@ describe("starting a new household link", () => {
       asker.provider.sendStateless(JSON.stringify({ type: "rotate", ...newKey }));
       await waitFor(() => other.messages.length > 0, 5000, "the moved message");
       expect(JSON.parse(other.messages[0]!)).toEqual({ type: "moved", ...newKey });
-      await waitFor(() => other.refusals.includes("revoked"), 5000, "the old key's close");
+      // Told where to go, the phones on the old key are let go without a refusal.
+      await waitFor(() => other.closes.includes("moved"), 5000, "the old key's close");
+      expect([...asker.refusals, ...other.refusals]).toEqual([]);
 
       // The old key no longer opens anything; the new one opens the same household.
       const stale = connect(server, oldKey);

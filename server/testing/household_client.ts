@@ -14,6 +14,8 @@ export interface HouseholdClient {
   readonly provider: HocuspocusProvider;
   /** Every refusal heard, in order (authentication failures and closes alike). */
   readonly refusals: HouseholdRefusal[];
+  /** The reason of every close of the document heard, in order. */
+  readonly closes: string[];
   /** Every stateless message heard, as text. */
   readonly messages: string[];
   /** Resolves once the server has taken every local change (nothing waits to be sent). */
@@ -33,6 +35,7 @@ export function connectHousehold(
 ): HouseholdClient {
   const refusals: HouseholdRefusal[] = [];
   const messages: string[] = [];
+  const closes: string[] = [];
   const heard = (reason: string | undefined) => {
     if (householdRefusals.includes(reason as HouseholdRefusal)) {
       refusals.push(reason as HouseholdRefusal);
@@ -53,7 +56,10 @@ export function connectHousehold(
     token: key.secret,
     document: doc,
     onAuthenticationFailed: ({ reason }) => heard(reason),
-    onClose: ({ event }) => heard(event.reason),
+    onClose: ({ event }) => {
+      closes.push(event.reason);
+      heard(event.reason);
+    },
     onStateless: ({ payload }) => messages.push(payload),
   });
   provider.attach();
@@ -61,6 +67,7 @@ export function connectHousehold(
     doc,
     provider,
     refusals,
+    closes,
     messages,
     acknowledged: (timeoutMs = 5000) =>
       waitFor(() => provider.isSynced && provider.unsyncedChanges === 0, timeoutMs, "acknowledged"),
