@@ -1,3 +1,5 @@
+import type { HouseholdRefusal } from "../data/sync/household_protocol";
+
 /**
  * The texts of the first screens (splash, onboarding, the start-up error) and of what the
  * root view draws over every page: they come with the first paint, the rest with the main
@@ -371,6 +373,62 @@ export interface AppLocalizations extends StartMessages {
   readonly dishChangedElsewhereDetail: string;
   readonly loadNewer: string;
   readonly saveMine: string;
+
+  // Sharing with a household (the settings sheet, the join page, the status line).
+  readonly householdHeading: string;
+  /** What sharing does, before a household is set up. */
+  readonly householdIntro: string;
+  readonly createHousehold: string;
+  readonly creatingHousehold: string;
+  readonly householdNotCreated: string;
+  readonly joinHousehold: string;
+  readonly householdCodeLabel: string;
+  readonly householdCodeHint: string;
+  readonly householdCodeRefused: string;
+  readonly joinHouseholdAction: string;
+  readonly joiningHousehold: string;
+  readonly householdNotJoined: string;
+  readonly householdJoined: string;
+  /** Over the link and its QR code. */
+  readonly householdLinkLabel: string;
+  readonly householdLinkHint: string;
+  readonly householdQrLabel: string;
+  readonly copyLink: string;
+  readonly shareLink: string;
+  readonly householdLinkCopied: string;
+  readonly householdLinkCopyFailed: string;
+  readonly householdShareFailedCopied: string;
+  readonly ownDishesStayOnPhone: string;
+  readonly householdSynced: string;
+  /** Offline or connecting, with the changes not yet sent. */
+  householdWaiting(pendingChanges: number): string;
+  /** The server's refusal, as a sentence: why, and what to do. */
+  householdRefused(reason: HouseholdRefusal): string;
+  readonly startNewHouseholdLink: string;
+  readonly startNewLinkQuestion: string;
+  readonly startNewLinkDetail: string;
+  readonly startNewLinkConfirm: string;
+  readonly newHouseholdLinkStarted: string;
+  readonly newHouseholdLinkFailed: string;
+  readonly leaveHousehold: string;
+  readonly leaveHouseholdQuestion: string;
+  readonly leaveHouseholdDetail: string;
+  readonly leaveHouseholdConfirm: string;
+  readonly householdLeft: string;
+  readonly householdNotLeft: string;
+  /** The page a household link opens. */
+  readonly joinPageTitle: string;
+  readonly joinQuestion: string;
+  readonly joinDetail: string;
+  readonly switchHouseholdQuestion: string;
+  readonly switchHouseholdDetail: string;
+  readonly switchHousehold: string;
+  readonly alreadyInHousehold: string;
+  readonly alreadyInHouseholdDetail: string;
+  readonly goToFridge: string;
+  readonly badHouseholdLink: string;
+  readonly badHouseholdLinkDetail: string;
+  readonly notNow: string;
 }
 
 export type AppLanguageCode = StartMessages["localeName"];

@@ -1,3 +1,4 @@
+import type { HouseholdRefusal } from "../data/sync/household_protocol";
 import type { AppLocalizations } from "./app_localizations";
 import { isolate } from "./isolate";
 import { joinNames } from "./join_names";
@@ -361,4 +362,78 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
     "It was edited after this form last loaded it. Load the newer version, or save yours over it?";
   readonly loadNewer = "Load newer";
   readonly saveMine = "Save mine";
+
+  readonly householdHeading = "Share with my household";
+  readonly householdIntro =
+    "Share the fridge and the shopping list with the phones at home. Each phone keeps working offline; changes meet when they are back online.";
+  readonly createHousehold = "Create a household";
+  readonly creatingHousehold = "Creating…";
+  readonly householdNotCreated = "Couldn't create the household on this phone. Please try again.";
+  readonly joinHousehold = "Join a household";
+  readonly householdCodeLabel = "Household link or code";
+  readonly householdCodeHint = "Paste the link from the other phone";
+  readonly householdCodeRefused =
+    "That isn't a household link. Copy the whole link from the other phone, or type its two codes with a space between.";
+  readonly joinHouseholdAction = "Join";
+  readonly joiningHousehold = "Joining…";
+  readonly householdNotJoined = "Couldn't join the household on this phone. Please try again.";
+  readonly householdJoined = "You're in the household. The fridge and list are shared.";
+  readonly householdLinkLabel = "Open this link on the other phone";
+  readonly householdLinkHint = "Or scan the code with its camera. Anyone with the link can join.";
+  readonly householdQrLabel = "QR code of the household link";
+  readonly copyLink = "Copy link";
+  readonly shareLink = "Share link";
+  readonly householdLinkCopied = "Household link copied!";
+  readonly householdLinkCopyFailed = "Couldn't copy the link: this browser blocked the clipboard.";
+  readonly householdShareFailedCopied = "Couldn't open sharing, so the link was copied instead.";
+  readonly ownDishesStayOnPhone = "Your own dishes stay on each phone; they aren't shared.";
+  readonly householdSynced = "In sync";
+  householdWaiting(pendingChanges: number): string {
+    if (pendingChanges <= 0) return "Waiting to sync";
+    return `Waiting to sync · ${pendingChanges} ${pendingChanges === 1 ? "change" : "changes"}`;
+  }
+  householdRefused(reason: HouseholdRefusal): string {
+    switch (reason) {
+      case "wrong-secret":
+        return "The server refused us: this link's code is wrong. Ask a member for the link again.";
+      case "revoked":
+        return "The server refused us: this link was replaced by a new one. Ask a member for the new link.";
+      case "bad-request":
+        return "The server refused us: this link is damaged. Ask a member for the link again.";
+      case "too-large":
+        return "The server refused us: the shared fridge and list are too big. Remove some items.";
+      case "too-fast":
+        return "The server refused us: too many changes at once. It will try again shortly.";
+    }
+  }
+  readonly startNewHouseholdLink = "Start a new household link";
+  readonly startNewLinkQuestion = "Start a new household link?";
+  readonly startNewLinkDetail =
+    "The old link stops working. Phones connected now move to the new link; any other phone needs the new link to join again.";
+  readonly startNewLinkConfirm = "Start new link";
+  readonly newHouseholdLinkStarted = "New household link started. The old one no longer works.";
+  readonly newHouseholdLinkFailed =
+    "Couldn't start a new link. This phone must be online and in sync; please try again.";
+  readonly leaveHousehold = "Leave the household";
+  readonly leaveHouseholdQuestion = "Leave the household?";
+  readonly leaveHouseholdDetail =
+    "This phone stops sharing. It keeps its own copy of the fridge and the shopping list as they are now.";
+  readonly leaveHouseholdConfirm = "Leave";
+  readonly householdLeft = "You left the household. This phone kept its copy.";
+  readonly householdNotLeft = "Couldn't leave the household. Please try again.";
+  readonly joinPageTitle = "Join a household";
+  readonly joinQuestion = "Join this household?";
+  readonly joinDetail =
+    "This phone's fridge and shopping list will be shared with the household and merged with theirs; nothing on either side is lost. Your own dishes stay on this phone.";
+  readonly switchHouseholdQuestion = "Switch households?";
+  readonly switchHouseholdDetail =
+    "This phone already shares with another household. Switching leaves that one (this phone keeps its copy) and merges its fridge and list into this one. Your own dishes stay on this phone.";
+  readonly switchHousehold = "Switch";
+  readonly alreadyInHousehold = "You're already in this household";
+  readonly alreadyInHouseholdDetail = "This phone shares its fridge and list with it.";
+  readonly goToFridge = "Go to the fridge";
+  readonly badHouseholdLink = "This household link doesn't work";
+  readonly badHouseholdLinkDetail =
+    "It is incomplete or damaged. Ask for the link again, or paste it in Settings under “Join a household”.";
+  readonly notNow = "Not now";
 }

@@ -1,3 +1,4 @@
+import type { HouseholdRefusal } from "../data/sync/household_protocol";
 import type { AppLocalizations } from "./app_localizations";
 import { isolate } from "./isolate";
 import { joinNames } from "./join_names";
@@ -358,4 +359,83 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
     "Binago ito matapos itong huling i-load ng form na ito. I-load ang mas bago, o i-save ang sa iyo?";
   readonly loadNewer = "I-load ang mas bago";
   readonly saveMine = "I-save ang akin";
+
+  readonly householdHeading = "Ibahagi sa aking sambahayan";
+  readonly householdIntro =
+    "Ibahagi ang ref at ang listahan ng bibilhin sa mga phone sa bahay. Gumagana pa rin ang bawat phone kahit offline; nagtatagpo ang mga binago pag online na ulit.";
+  readonly createHousehold = "Gumawa ng sambahayan";
+  readonly creatingHousehold = "Ginagawa…";
+  readonly householdNotCreated = "Hindi nagawa ang sambahayan sa phone na ito. Pakisubukan ulit.";
+  readonly joinHousehold = "Sumali sa sambahayan";
+  readonly householdCodeLabel = "Link o code ng sambahayan";
+  readonly householdCodeHint = "I-paste ang link mula sa kabilang phone";
+  readonly householdCodeRefused =
+    "Hindi iyan link ng sambahayan. Kopyahin ang buong link mula sa kabilang phone, o i-type ang dalawang code nito na may espasyo sa gitna.";
+  readonly joinHouseholdAction = "Sumali";
+  readonly joiningHousehold = "Sumasali…";
+  readonly householdNotJoined = "Hindi nakasali sa sambahayan sa phone na ito. Pakisubukan ulit.";
+  readonly householdJoined = "Kasali ka na sa sambahayan. Magkasalo na sa ref at listahan.";
+  readonly householdLinkLabel = "Buksan ang link na ito sa kabilang phone";
+  readonly householdLinkHint =
+    "O i-scan ang code gamit ang camera nito. Makakasali ang sinumang may link.";
+  readonly householdQrLabel = "QR code ng link ng sambahayan";
+  readonly copyLink = "Kopyahin ang link";
+  readonly shareLink = "I-share ang link";
+  readonly householdLinkCopied = "Nakopya ang link ng sambahayan!";
+  readonly householdLinkCopyFailed = "Hindi makopya ang link: hinarang ng browser ang clipboard.";
+  readonly householdShareFailedCopied =
+    "Hindi mabuksan ang pag-share, kaya kinopya na lang ang link.";
+  readonly ownDishesStayOnPhone =
+    "Nananatili sa bawat phone ang sarili mong mga ulam; hindi ito ibinabahagi.";
+  readonly householdSynced = "Naka-sync";
+  householdWaiting(pendingChanges: number): string {
+    if (pendingChanges <= 0) return "Naghihintay mag-sync";
+    return `Naghihintay mag-sync · ${pendingChanges} pagbabago`;
+  }
+  householdRefused(reason: HouseholdRefusal): string {
+    switch (reason) {
+      case "wrong-secret":
+        return "Tinanggihan tayo ng server: mali ang code ng link na ito. Humingi ulit ng link sa kasambahay.";
+      case "revoked":
+        return "Tinanggihan tayo ng server: may bago nang link ang sambahayan. Hingin ang bagong link sa kasambahay.";
+      case "bad-request":
+        return "Tinanggihan tayo ng server: sira ang link na ito. Humingi ulit ng link sa kasambahay.";
+      case "too-large":
+        return "Tinanggihan tayo ng server: masyadong malaki na ang ref at listahan. Magbawas ng ilan.";
+      case "too-fast":
+        return "Tinanggihan tayo ng server: sobrang daming pagbabago nang sabay. Susubukan ulit mamaya.";
+    }
+  }
+  readonly startNewHouseholdLink = "Gumawa ng bagong link ng sambahayan";
+  readonly startNewLinkQuestion = "Gumawa ng bagong link ng sambahayan?";
+  readonly startNewLinkDetail =
+    "Hindi na gagana ang lumang link. Lilipat sa bagong link ang mga phone na nakakonekta ngayon; kailangan ng ibang phone ang bagong link para makasali ulit.";
+  readonly startNewLinkConfirm = "Gumawa ng bagong link";
+  readonly newHouseholdLinkStarted =
+    "May bago nang link ang sambahayan. Hindi na gumagana ang luma.";
+  readonly newHouseholdLinkFailed =
+    "Hindi nakagawa ng bagong link. Kailangang online at naka-sync ang phone na ito; pakisubukan ulit.";
+  readonly leaveHousehold = "Umalis sa sambahayan";
+  readonly leaveHouseholdQuestion = "Umalis sa sambahayan?";
+  readonly leaveHouseholdDetail =
+    "Titigil sa pagbabahagi ang phone na ito. Maiiwan dito ang sarili nitong kopya ng ref at listahan ng bibilhin, gaya ngayon.";
+  readonly leaveHouseholdConfirm = "Umalis";
+  readonly householdLeft = "Umalis ka na sa sambahayan. Naiwan sa phone na ito ang kopya mo.";
+  readonly householdNotLeft = "Hindi nakaalis sa sambahayan. Pakisubukan ulit.";
+  readonly joinPageTitle = "Sumali sa sambahayan";
+  readonly joinQuestion = "Sumali sa sambahayang ito?";
+  readonly joinDetail =
+    "Ibabahagi sa sambahayan ang ref at listahan ng bibilhin ng phone na ito at pagsasamahin sa kanila; walang mawawala sa alinman. Mananatili sa phone na ito ang sarili mong mga ulam.";
+  readonly switchHouseholdQuestion = "Lumipat ng sambahayan?";
+  readonly switchHouseholdDetail =
+    "Kasali na ang phone na ito sa ibang sambahayan. Sa paglipat, aalis ito roon (maiiwan dito ang kopya) at pagsasamahin ang ref at listahan nito sa sambahayang ito. Mananatili sa phone na ito ang sarili mong mga ulam.";
+  readonly switchHousehold = "Lumipat";
+  readonly alreadyInHousehold = "Kasali ka na sa sambahayang ito";
+  readonly alreadyInHouseholdDetail =
+    "Ibinabahagi na ng phone na ito ang ref at listahan nito rito.";
+  readonly goToFridge = "Pumunta sa ref";
+  readonly badHouseholdLink = "Hindi gumagana ang link na ito";
+  readonly badHouseholdLinkDetail =
+    "Kulang o sira ito. Humingi ulit ng link, o i-paste ito sa Mga Setting sa “Sumali sa sambahayan”.";
+  readonly notNow = "Hindi muna";
 }

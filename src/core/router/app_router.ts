@@ -19,6 +19,9 @@ const savedPage = new DeferredModule(() => import("../../presentation/screens/sa
 const shoppingListPage = new DeferredModule(
   () => import("../../presentation/screens/shopping_list/shopping_list_screen"),
 );
+const joinPage = new DeferredModule(
+  () => import("../../presentation/screens/household/join_household_screen"),
+);
 const notFoundPage = new DeferredModule(
   () => import("../../presentation/screens/not_found_screen"),
 );
@@ -73,6 +76,12 @@ const appRoutes: readonly Route[] = Object.freeze([
   {
     pattern: AppRoutes.shoppingList,
     build: () => deferred(shoppingListPage, (m) => createElement(m.ShoppingListScreen)),
+  },
+  {
+    // Opened from a household link; the key is in the location's fragment.
+    pattern: AppRoutes.joinHousehold,
+    build: (_params, location) =>
+      deferred(joinPage, (m) => createElement(m.JoinHouseholdScreen, { location })),
   },
 ]);
 

@@ -1,3 +1,4 @@
+import { joinPath } from "../../data/sync/household_protocol";
 import { escapeSegment, pathOf } from "./path_segment";
 
 export const AppRoutes = Object.freeze({
@@ -11,6 +12,7 @@ export const AppRoutes = Object.freeze({
   recipe: "/recipe/:id",
   saved: "/saved",
   shoppingList: "/list",
+  joinHousehold: joinPath,
 });
 
 /** The main view's routes in the order of its tabs: a tab's index is its place here. */
@@ -30,7 +32,10 @@ export function recipeLocation(id: string): string {
 /** Pages only ever pushed; opened directly, their back goes home. */
 export function popFallback(location: string): string | null {
   const path = pathOf(location);
-  return path === AppRoutes.saved || path === AppRoutes.shoppingList || path.startsWith("/recipe/")
+  return path === AppRoutes.saved ||
+    path === AppRoutes.shoppingList ||
+    path === AppRoutes.joinHousehold ||
+    path.startsWith("/recipe/")
     ? AppRoutes.home
     : null;
 }

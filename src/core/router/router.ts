@@ -23,7 +23,8 @@ export interface Navigator {
 /** One flat pattern: fixed segments and at most one ":name" parameter segment. */
 export interface Route {
   readonly pattern: string;
-  build(params: Readonly<Record<string, string>>): ReactNode;
+  /** `location` is the whole one, query and fragment too (a household link's key rides there). */
+  build(params: Readonly<Record<string, string>>, location: string): ReactNode;
   /**
    * Names the view this route builds, where several routes build one and the same view that
    * differs only in what it first shows (the main view, one route per tab). A view made
@@ -123,7 +124,7 @@ export class Router {
 
   build(location: string): ReactNode {
     const found = this.match(location);
-    return found ? found.route.build(found.params) : this.notFound(location);
+    return found ? found.route.build(found.params, location) : this.notFound(location);
   }
 
   /** Binds the stack to the session history; later calls do nothing. */

@@ -19,6 +19,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { reducedMotionQuery } from "../../../platform/motion";
 import { useBottomSheet } from "../../components/bottom_sheet";
 import { EmptyState } from "../../components/empty_state";
+import { HouseholdStatusLine } from "../../components/household_status_line";
 import { ListedRecipeCard } from "../../components/listed_recipe_card";
 import { scrollingPageSx } from "../../components/scrolling_page";
 import { ShoppingListLink } from "../../components/shopping_list_link";
@@ -303,6 +304,7 @@ export function FridgeScreen() {
         <Box sx={emptyColumnSx}>
           <Box sx={emptyLinkSx}>
             <ShoppingListLink />
+            <HouseholdStatusLine gapAbove={10} />
           </Box>
           <_EmptyFridge onAdd={openAddSheet} />
         </Box>
@@ -310,6 +312,7 @@ export function FridgeScreen() {
         <Box ref={scrollerRef} sx={scrollerSx}>
           <Box sx={linkGapSx}>
             <ShoppingListLink />
+            <HouseholdStatusLine gapAbove={10} />
           </Box>
           <Typography variant="titleMedium" component="p">
             <_FridgeCount l10n={l10n} />

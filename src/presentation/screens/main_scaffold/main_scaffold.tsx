@@ -145,7 +145,8 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
       (close) => (
         <_SettingsSheet l10n={sheetL10n} locale={locale} initialMode={mode} close={close} />
       ),
-      { ariaLabel: sheetL10n.settings },
+      // It grows with the household part, and a pasted link needs the keyboard clear of it.
+      { ariaLabel: sheetL10n.settings, fullHeight: true },
     );
   }, [l10n, store, sheet]);
 

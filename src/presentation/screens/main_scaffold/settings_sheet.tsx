@@ -8,9 +8,10 @@ import { SegmentedButton } from "../../components/segmented_button";
 import { type AppLanguage, localeProvider } from "../../providers/locale_provider";
 import { useNotifier } from "../../providers/notifier";
 import { themeModeProvider } from "../../providers/theme_provider";
+import { HouseholdSection } from "../household/household_section";
 
 /**
- * Language and theme. Its texts are those of the language in force when it opened; a
+ * Language, theme and sharing with the household. Its texts are those of the language in force when it opened; a
  * language change closes it, so they never go stale.
  */
 export const _SettingsSheet = function SettingsSheet({
@@ -74,6 +75,7 @@ export const _SettingsSheet = function SettingsSheet({
           setMode(value);
         }}
       />
+      <HouseholdSection l10n={l10n} />
       <InstallAppRow l10n={l10n} />
     </Stack>
   );

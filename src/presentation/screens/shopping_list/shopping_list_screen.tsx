@@ -15,6 +15,7 @@ import type { ShoppingItem } from "../../../data/models/shopping_item";
 import { inListOrder } from "../../../data/models/shopping_list";
 import { canShareText } from "../../../platform/share";
 import { EmptyState } from "../../components/empty_state";
+import { HouseholdStatusLine } from "../../components/household_status_line";
 import { pushedPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
 import { useTextSharing } from "../../components/text_sharing";
@@ -105,6 +106,7 @@ export function ShoppingListScreen() {
           pb: "calc(20px + env(safe-area-inset-bottom, 0px))",
         }}
       >
+        <HouseholdStatusLine gapAbove={4} />
         <_NewItemField onAdd={addItem} />
         {items.length === 0 ? (
           <EmptyState
