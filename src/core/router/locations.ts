@@ -1,4 +1,3 @@
-import { joinPath } from "../../data/sync/household_protocol";
 import { escapeSegment, pathOf } from "./path_segment";
 
 export const AppRoutes = Object.freeze({
@@ -12,7 +11,9 @@ export const AppRoutes = Object.freeze({
   recipe: "/recipe/:id",
   saved: "/saved",
   shoppingList: "/list",
-  joinHousehold: joinPath,
+  // The household link's page; the same as `joinPath`, which a test holds it to (the entry
+  // chunk does without the rest of the protocol file).
+  joinHousehold: "/join",
 });
 
 /** The main view's routes in the order of its tabs: a tab's index is its place here. */

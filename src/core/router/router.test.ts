@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { joinPath } from "../../data/sync/household_protocol";
 import { FakeHistory } from "./fake_history";
 import { AppRoutes, popFallback, recipeLocation } from "./locations";
 import { matchPattern, type Route, Router } from "./router";
@@ -29,6 +30,7 @@ describe("route table", () => {
     ["/recipe/rec_adobo", "recipe:rec_adobo"],
     ["/recipe/no_such_recipe", "recipe:no_such_recipe"],
     ["/home?x=1#top", "home"],
+    ["/join#h=abc&s=def", "joinHousehold"],
     ["/recipe/", "not-found:/recipe/"],
     ["/recipe/a/b", "not-found:/recipe/a/b"],
     ["/home/", "not-found:/home/"],
@@ -55,6 +57,16 @@ describe("route table", () => {
     expect(matchPattern(AppRoutes.recipe, "/recipe/abc=")).toEqual({ id: "abc=" });
   });
 
+  it("hands a route its whole location, so a household link's key in the fragment reaches its page", () => {
+    expect(AppRoutes.joinHousehold).toBe(joinPath);
+    const { r } = router("/join#h=abc&s=def");
+    const join = new Router(
+      [{ pattern: AppRoutes.joinHousehold, build: (_params, location) => location }],
+      () => "not-found",
+    );
+    expect(join.build(r.stack.pages[0]!.location)).toBe("/join#h=abc&s=def");
+  });
+
   it("keeps a malformed escape as typed instead of failing", () => {
     expect(matchPattern(AppRoutes.recipe, "/recipe/%E0%A4%A")).toEqual({ id: "%E0%A4%A" });
   });
@@ -71,8 +83,8 @@ describe("navigator", () => {
     expect(history.location).toBe("/home");
   });
 
-  it("pop from a recipe or saved page opened directly goes home", () => {
-    for (const start of ["/recipe/rec_adobo", "/saved"]) {
+  it("pop from a recipe, saved or join page opened directly goes home", () => {
+    for (const start of ["/recipe/rec_adobo", "/saved", "/join#h=abc&s=def"]) {
       const { r } = router(start);
       r.navigator.pop();
       expect(r.stack.pages.map((p) => p.location)).toEqual(["/home"]);
