@@ -9,6 +9,7 @@ import { householdProvider } from "../../providers/household_provider";
 import { useNotifier } from "../../providers/notifier";
 import { useWatch } from "../../providers/watch";
 import { HouseholdJoinForm } from "./household_join_form";
+import { accentOnSheetSx, errorOnSheetSx } from "./household_look";
 import { HouseholdSharedView } from "./household_shared_view";
 
 const noteSx = { fontSize: 13.5, color: "text.secondary", lineHeight: 1.4 } as const;
@@ -68,7 +69,7 @@ const _NoHousehold = function NoHousehold({ l10n }: { readonly l10n: AppLocaliza
         {creating ? l10n.creatingHousehold : l10n.createHousehold}
       </Button>
       {failed ? (
-        <Typography role="alert" sx={{ ...noteSx, color: "error.main", mt: "6px" }}>
+        <Typography role="alert" sx={[noteSx, errorOnSheetSx, { mt: "6px" }]}>
           {l10n.householdNotCreated}
         </Typography>
       ) : null}
@@ -81,7 +82,7 @@ const _NoHousehold = function NoHousehold({ l10n }: { readonly l10n: AppLocaliza
           variant="outlined"
           startIcon={<GroupAddRounded />}
           onClick={() => setJoining(true)}
-          sx={{ ...wideButtonSx, mt: "8px" }}
+          sx={[wideButtonSx, accentOnSheetSx, { mt: "8px" }]}
         >
           {l10n.joinHousehold}
         </Button>

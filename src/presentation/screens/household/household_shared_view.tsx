@@ -7,7 +7,6 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useState } from "react";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
-import { readableOn } from "../../../core/theme/readable_color";
 import { householdLink } from "../../../data/sync/household_protocol";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { canShareText } from "../../../platform/share";
@@ -17,6 +16,7 @@ import { useSnackBar } from "../../components/snack_bar";
 import { useTextSharing } from "../../components/text_sharing";
 import { type Household, householdProvider } from "../../providers/household_provider";
 import { useNotifier } from "../../providers/notifier";
+import { accentOnSheetSx, redOnSheet } from "./household_look";
 
 // The code's maker comes only when a household's link is shown.
 const HouseholdQrCode = lazy(() => import("./household_qr_code"));
@@ -101,7 +101,7 @@ export function HouseholdSharedView({
           variant="outlined"
           startIcon={<ContentCopyRounded />}
           onClick={() => void copy(link)}
-          sx={{ flex: 1, minWidth: 0, minHeight: 48 }}
+          sx={[{ flex: 1, minWidth: 0, minHeight: 48 }, accentOnSheetSx]}
         >
           {l10n.copyLink}
         </Button>
@@ -110,7 +110,7 @@ export function HouseholdSharedView({
             variant="outlined"
             startIcon={<ShareRounded />}
             onClick={() => void share(link)}
-            sx={{ flex: 1, minWidth: 0, minHeight: 48 }}
+            sx={[{ flex: 1, minWidth: 0, minHeight: 48 }, accentOnSheetSx]}
           >
             {l10n.shareLink}
           </Button>
@@ -130,7 +130,7 @@ export function HouseholdSharedView({
         startIcon={<LinkRounded />}
         disabled={busy}
         onClick={newLink.ask}
-        sx={{ ...wideButtonSx, mt: "16px" }}
+        sx={[wideButtonSx, accentOnSheetSx, { mt: "16px" }]}
       >
         {l10n.startNewHouseholdLink}
       </Button>
@@ -142,7 +142,7 @@ export function HouseholdSharedView({
         sx={(theme) => ({
           ...wideButtonSx,
           mt: "8px",
-          color: readableOn(AppColors.red, theme.palette.background.paper),
+          color: redOnSheet(theme, AppColors.red),
           "&:hover": { bgcolor: withOpacity(AppColors.red, 0.08) },
         })}
       >

@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useMemo, useState } from "react";
 import { AppRoutes } from "../../../core/router/locations";
 import { useNavigator } from "../../../core/router/page_stack";
+import { readableOn } from "../../../core/theme/readable_color";
 import { parseHouseholdKey } from "../../../data/sync/household_protocol";
 import { pushedPageSx, scrollingPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
@@ -101,7 +102,15 @@ export function JoinHouseholdScreen({ location }: { readonly location: string })
               ? l10n.switchHousehold
               : l10n.joinHouseholdAction}
         </Button>
-        <Button variant="outlined" disabled={joining !== null} onClick={goHome} sx={buttonSx}>
+        <Button
+          variant="outlined"
+          disabled={joining !== null}
+          onClick={goHome}
+          sx={(theme) => ({
+            ...buttonSx,
+            color: readableOn(theme.palette.primary.main, theme.palette.background.default),
+          })}
+        >
           {l10n.notNow}
         </Button>
       </>
@@ -136,7 +145,12 @@ export function JoinHouseholdScreen({ location }: { readonly location: string })
         </Typography>
         <Typography sx={detailSx}>{detail}</Typography>
         {failed ? (
-          <Typography role="alert" sx={{ color: "error.main" }}>
+          <Typography
+            role="alert"
+            sx={(theme) => ({
+              color: readableOn(theme.palette.error.main, theme.palette.background.default),
+            })}
+          >
             {l10n.householdNotJoined}
           </Typography>
         ) : null}

@@ -145,8 +145,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
       (close) => (
         <_SettingsSheet l10n={sheetL10n} locale={locale} initialMode={mode} close={close} />
       ),
-      // It grows with the household part, and a pasted link needs the keyboard clear of it.
-      { ariaLabel: sheetL10n.settings, fullHeight: true },
+      { ariaLabel: sheetL10n.settings },
     );
   }, [l10n, store, sheet]);
 
