@@ -70,14 +70,17 @@ export class SyncDatabase {
         'INSERT INTO "documents" (name, data) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET data = excluded.data',
       ),
       dropSnapshot: this.db.prepare<[string]>('DELETE FROM "documents" WHERE name = ?'),
-      updates: this.db.prepare<[string], { data: Buffer }>(
-        "SELECT data FROM document_updates WHERE name = ? ORDER BY seq",
+      updates: this.db.prepare<[string], { seq: number; data: Buffer }>(
+        "SELECT seq, data FROM document_updates WHERE name = ? ORDER BY seq",
       ),
       appendUpdate: this.db.prepare<[string, string, Uint8Array]>(
         "INSERT INTO document_updates (name, writer, data) VALUES (?, ?, ?)",
       ),
       dropOwnUpdates: this.db.prepare<[string, string, number | bigint]>(
         "DELETE FROM document_updates WHERE name = ? AND writer = ? AND seq <= ?",
+      ),
+      dropUpdatesUpTo: this.db.prepare<[string, number]>(
+        "DELETE FROM document_updates WHERE name = ? AND seq <= ?",
       ),
       dropAllUpdates: this.db.prepare<[string]>("DELETE FROM document_updates WHERE name = ?"),
     };
@@ -123,14 +126,22 @@ export class SyncDatabase {
     })();
   }
 
-  /** A document's state: its snapshot with every update since merged in; null if none. */
+  /**
+   * A document's state: its snapshot with every update since merged in; null if none. The
+   * merge becomes the snapshot, so updates left by a process that died go once read.
+   */
   fetchDocument(name: string): Uint8Array | null {
-    const parts: Uint8Array[] = [];
-    const snapshot = this.statements.snapshot.get(name);
-    if (snapshot) parts.push(snapshot.data);
-    for (const row of this.statements.updates.all(name)) parts.push(row.data);
-    if (parts.length === 0) return null;
-    return parts.length === 1 ? parts[0]! : Y.mergeUpdates(parts);
+    return this.db.transaction((): Uint8Array | null => {
+      const snapshot = this.statements.snapshot.get(name);
+      const updates = this.statements.updates.all(name);
+      if (updates.length === 0) return snapshot?.data ?? null;
+      const parts = updates.map((row) => row.data);
+      if (snapshot) parts.unshift(snapshot.data);
+      const state = Y.mergeUpdates(parts);
+      this.statements.putSnapshot.run(name, Buffer.from(state));
+      this.statements.dropUpdatesUpTo.run(name, updates[updates.length - 1]!.seq);
+      return state;
+    })();
   }
 
   /** Keeps one update at once; returns its sequence number. */

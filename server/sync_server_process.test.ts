@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
+import { syncDatabasePath } from "./sync_database";
 import { connectHousehold, newHouseholdKey, waitFor } from "./testing/household_client";
 import { startSyncServerProcess } from "./testing/sync_server_process";
 
@@ -69,6 +71,16 @@ describe("the server as a process", () => {
       reader.destroy();
     } finally {
       await restarted.stop();
+    }
+    // The restarted server folded the dead one's updates into the household's snapshot.
+    const file = new BetterSqlite3(syncDatabasePath(dataDir));
+    try {
+      const left = file.prepare<[string], { n: number }>(
+        "SELECT count(*) AS n FROM document_updates WHERE name = ?",
+      );
+      expect(left.get(key.id)?.n).toBe(0);
+    } finally {
+      file.close();
     }
   }, 40_000);
 
