@@ -67,7 +67,7 @@ describe.skipIf(!redisServer)("two instances sharing through Redis", () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it("carries an edit on one instance to a phone on the other, and a wrong secret is refused on both", async () => {
+  it("carries an edit on one instance to a phone on the other, and refuses a wrong secret on either", async () => {
     const [a, b] = servers as [RunningSyncServer, RunningSyncServer];
     const key = newHouseholdKey();
     const home = connectHousehold(a.url, key);
@@ -88,6 +88,28 @@ describe.skipIf(!redisServer)("two instances sharing through Redis", () => {
       expect(intruder.refusals[0]).toBe("wrong-secret");
     } finally {
       for (const client of [home, market, intruder]) client.destroy();
+    }
+  });
+
+  it("moves a phone on the other instance when a member starts a new household link", async () => {
+    const [a, b] = servers as [RunningSyncServer, RunningSyncServer];
+    const oldKey = newHouseholdKey();
+    const asker = connectHousehold(a.url, oldKey);
+    const elsewhere = connectHousehold(b.url, oldKey);
+    const clients = [asker, elsewhere];
+    try {
+      await asker.acknowledged();
+      await elsewhere.acknowledged();
+      const newKey = newHouseholdKey();
+      asker.provider.sendStateless(JSON.stringify({ type: "rotate", ...newKey }));
+      await waitFor(() => elsewhere.messages.length > 0, 5000, "the moved message on B");
+      expect(JSON.parse(elsewhere.messages[0]!)).toEqual({ type: "moved", ...newKey });
+      const stale = connectHousehold(b.url, oldKey);
+      clients.push(stale);
+      await waitFor(() => stale.refusals.length > 0, 5000, "the stale key's refusal on B");
+      expect(stale.refusals[0]).toBe("revoked");
+    } finally {
+      for (const client of clients) client.destroy();
     }
   });
 });
