@@ -71,14 +71,22 @@ export async function startSyncServer(options: SyncServerOptions): Promise<Runni
     stop() {
       stopping ??= (async () => {
         const closed = new Promise((resolve) => server.httpServer.once("close", resolve));
-        await server.destroy();
+        // The engine waits for every document to be saved; a save that cannot finish (a
+        // full disk) must not hold the stop forever, and every update is kept already.
+        await Promise.race([server.destroy(), delay(stopTimeoutMs)]);
         server.httpServer.closeAllConnections();
-        await closed;
+        await Promise.race([closed, delay(stopTimeoutMs)]);
         database.close();
       })();
       return stopping;
     },
   };
+}
+
+const stopTimeoutMs = 10_000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 function urlHost(host: string): string {

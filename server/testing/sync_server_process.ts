@@ -5,6 +5,8 @@ import { fileURLToPath } from "node:url";
 export interface SyncServerProcess {
   readonly url: string;
   readonly port: number;
+  /** Its process id, to read its memory from `/proc/<pid>/status`. */
+  readonly pid: number;
   /** Everything it wrote to standard output and standard error so far. */
   output(): string;
   /** SIGTERM, then waits for it to exit. */
@@ -59,6 +61,7 @@ export async function startSyncServerProcess(
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    pid: child.pid!,
     output: () => output,
     stop: () => end("SIGTERM"),
     kill: () => end("SIGKILL"),
