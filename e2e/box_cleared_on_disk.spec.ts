@@ -49,8 +49,10 @@ async function recordMessages(page: Page, said: string[]): Promise<void> {
 async function acknowledgeUntil(page: Page, said: string[], last: string): Promise<void> {
   const bar = snackBar(page);
   await expect(async () => {
+    if (said.includes(last)) return;
+    // A bar may go while it is clicked (swept away by the next): try again, not wait on it.
     const gotIt = bar.getByRole("button", { name: "Got it" });
-    if (await gotIt.isVisible()) await gotIt.click();
+    if (await gotIt.isVisible()) await gotIt.click({ timeout: 1_000 });
     expect(said).toContain(last);
   }).toPass({ timeout: 15_000 });
 }
@@ -84,88 +86,61 @@ async function afterReload(page: Page): Promise<{ chips: string[]; dishes: strin
 }
 
 // The browser clears a profile on disk otherwise than one in memory: the files under
-// open handles linger, take writes no one will read, and closing those handles hangs.
+// open handles linger and take writes no one will read, and closing those handles hangs
+// while nothing is at their paths, which stay locked until they are closed.
 for (const { storageTypes, what } of [
   { storageTypes: "all", what: "all of the site's data" },
   { storageTypes: "file_systems", what: "only its file systems" },
 ]) {
   for (const noticed of ["at the next save", "on coming back to the app"] as const) {
-    // Not yet: with only the file systems cleared, the browser keeps the deleted files'
-    // paths locked by the handles open then, even once their worker has ended, so the
-    // app cannot save again until the browser restarts (it says the save failed). And
-    // noticed on coming back, a save under load sometimes never ends.
-    const holds = storageTypes === "all" && noticed === "at the next save";
-    (holds ? test : test.fixme)(
-      `a profile on disk, ${what} cleared while the app is open, noticed ${noticed}: everything after it is kept`,
-      async ({ baseURL }) => {
-        test.setTimeout(60_000);
-        const browser = await launchWithProfile(baseURL ?? "");
-        try {
-          const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-          await gotoTab(page, "/fridge");
-          await addThroughSheet(page, ["Bawang", "Toyo"]);
-          await submitDish(page, "Adobo ni Lola");
-          await expect(snackBar(page)).toHaveText(saved);
+    test(`a profile on disk, ${what} cleared while the app is open, noticed ${noticed}: everything after it is kept`, async ({
+      baseURL,
+    }) => {
+      test.setTimeout(60_000);
+      const browser = await launchWithProfile(baseURL ?? "");
+      try {
+        const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+        await gotoTab(page, "/fridge");
+        await addThroughSheet(page, ["Bawang", "Toyo"]);
+        await submitDish(page, "Adobo ni Lola");
+        await expect(snackBar(page)).toHaveText(saved);
 
-          const said: string[] = [];
-          await recordMessages(page, said);
-          const cdp = await browser.context.newCDPSession(page);
-          const origin = new URL(page.url()).origin;
-          await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes });
-          await cdp.detach();
+        const said: string[] = [];
+        await recordMessages(page, said);
+        const cdp = await browser.context.newCDPSession(page);
+        const origin = new URL(page.url()).origin;
+        await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes });
+        await cdp.detach();
 
-          if (noticed === "on coming back to the app") {
-            await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-            await expect(snackBar(page)).toContainText(cleared);
-            await selectTab(page, "Fridge");
-            await expect.poll(() => chipNames(page)).toEqual([]);
-          }
-          await submitDish(page, "Sinigang ni Tatay");
-          await acknowledgeUntil(page, said, saved);
-          expect(said.filter((m) => m === cleared)).toHaveLength(1);
-          expect(said).not.toContain("Couldn't save your dish on this phone. Please try again.");
+        if (noticed === "on coming back to the app") {
+          // The pointer still rests where Submit was, on the "Saved!" bar, which holds
+          // its timer while hovered; one coming back to the app is elsewhere.
+          await page.mouse.move(0, 0);
+          await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+          await expect(snackBar(page)).toContainText(cleared, { timeout: 10_000 });
           await selectTab(page, "Fridge");
-          // An empty fridge offers Add twice: in its message and as the floating button.
-          await shownPanel(page).getByRole("button", { name: "Add", exact: true }).first().click();
-          await tile(ingredientSheet(page), "Manok").click();
-          await ingredientSheet(page).getByRole("button", { name: "Done" }).click();
-          await shoot(page, `box-cleared-on-disk-${storageTypes}`);
-          // The tap returns before its frame is on file; a reload earlier would lose it.
-          await expect.poll(() => fileHolds(page, "fridge.stor", "manok")).toBe(true);
-
-          expect(await afterReload(page)).toEqual({
-            chips: ["Manok"],
-            dishes: ["Sinigang ni Tatay"],
-          });
-        } finally {
-          await browser.close();
+          await expect.poll(() => chipNames(page)).toEqual([]);
         }
-      },
-    );
+        await submitDish(page, "Sinigang ni Tatay");
+        await acknowledgeUntil(page, said, saved);
+        expect(said.filter((m) => m === cleared)).toHaveLength(1);
+        expect(said).not.toContain("Couldn't save your dish on this phone. Please try again.");
+        await selectTab(page, "Fridge");
+        // An empty fridge offers Add twice: in its message and as the floating button.
+        await shownPanel(page).getByRole("button", { name: "Add", exact: true }).first().click();
+        await tile(ingredientSheet(page), "Manok").click();
+        await ingredientSheet(page).getByRole("button", { name: "Done" }).click();
+        await shoot(page, `box-cleared-on-disk-${storageTypes}`);
+        // The tap returns before its frame is on file; a reload earlier would lose it.
+        await expect.poll(() => fileHolds(page, "fridge.stor", "manok")).toBe(true);
+
+        expect(await afterReload(page)).toEqual({
+          chips: ["Manok"],
+          dishes: ["Sinigang ni Tatay"],
+        });
+      } finally {
+        await browser.close();
+      }
+    });
   }
 }
-
-test("a profile on disk, only its file systems cleared: a save that cannot be written never says Saved!", async ({
-  baseURL,
-}) => {
-  test.setTimeout(60_000);
-  const browser = await launchWithProfile(baseURL ?? "");
-  try {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    await gotoTab(page, "/add");
-    await submitDish(page, "Adobo ni Lola");
-    await expect(snackBar(page)).toHaveText(saved);
-    const said: string[] = [];
-    await recordMessages(page, said);
-    const cdp = await browser.context.newCDPSession(page);
-    const origin = new URL(page.url()).origin;
-    // Local storage stays: nothing there may be taken to say the files are still there.
-    await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "file_systems" });
-    await submitDish(page, "Sinigang ni Tatay");
-    await expect.poll(() => said, { timeout: 15_000 }).not.toEqual([]);
-    await page.waitForTimeout(1_000);
-    expect(said).not.toContain(saved);
-  } finally {
-    await browser.close();
-  }
-});

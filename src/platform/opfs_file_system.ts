@@ -46,7 +46,7 @@ interface Started {
 
 /**
  * How long closing a handle on a deleted file may take before its worker counts as held
- * for good. Where closing such a handle works, it takes a few milliseconds.
+ * for good. It takes a few milliseconds.
  */
 const stuckCloseMs = 1000;
 
@@ -107,10 +107,10 @@ class OpfsFileHandle implements FileHandle {
     const { remote } = started;
     const result = await call(() => untilEnded(started, remote.closeIfThere(this.id)), this.path);
     if (result === "closed") return;
-    // The file was deleted under the handle. Where the browser still locks its path,
-    // only closing it lets the path be opened again; where closing it hangs, the
-    // worker is lost and is ended, and a new one takes over.
-    const closed = untilEnded(started, remote.close(this.id)).then(
+    // The file was deleted under the handle: until it is closed the browser may keep its
+    // path locked. Should even that close hang, the worker is lost and is ended, and a
+    // new one takes over.
+    const closed = untilEnded(started, remote.closeGone(this.id)).then(
       () => true,
       () => true,
     );

@@ -284,8 +284,7 @@ const api = {
 
   /**
    * Closes the handle if its file is still where it was opened ("closed"); otherwise
-   * leaves it open ("gone"): on a profile kept on disk, closing a handle on a file
-   * deleted under it may never return, and would hold this worker for good.
+   * leaves it open ("gone"), for `closeGone`.
    */
   async closeIfThere(id: number): Promise<"closed" | "gone"> {
     const open = handles.get(id);
@@ -302,10 +301,31 @@ const api = {
     return "closed";
   },
 
-  close(id: number): void {
+  /**
+   * Closes a handle whose file was deleted under it (the site's data cleared). On a
+   * profile kept on disk, closing it while nothing is at its path never returns, and
+   * until it is closed the browser keeps that path locked, even past a reload. So an
+   * empty file is put at the path for the close, and deleted again after it.
+   */
+  async closeGone(id: number): Promise<void> {
     const open = handles.get(id);
+    if (!open) return;
     handles.delete(id);
-    open?.access.close();
+    await guarded(`Closing ${open.path}`, async () => {
+      const segments = pathSegments(open.path);
+      const name = segments.pop() ?? open.name;
+      const parent = await directory(segments, true);
+      let made = false;
+      try {
+        await parent.getFileHandle(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        await parent.getFileHandle(name, { create: true });
+        made = true;
+      }
+      open.access.close();
+      if (made) await parent.removeEntry(name).catch(() => {});
+    });
   },
 };
 
