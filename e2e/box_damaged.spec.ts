@@ -2,8 +2,15 @@ import { expect, type Page, test } from "@playwright/test";
 import { AdapterRegistry, BoxWriter, crc32 } from "../src/data/box";
 import { IngredientAdapter } from "../src/data/local/ingredient_adapter";
 import { ingredientCatalog } from "../src/data/models/ingredient";
-import { addThroughSheet, chipNames, shoot, snackBar } from "./fridge_helpers";
-import { selectTab, topPage } from "./support/app";
+import {
+  addThroughSheet,
+  chipNames,
+  openIngredientSheet,
+  shoot,
+  snackBar,
+  tile,
+} from "./fridge_helpers";
+import { selectTab, setLocale, topPage } from "./support/app";
 
 const catalog = (id: string) => ingredientCatalog.find((entry) => entry.id === id)!;
 
@@ -21,8 +28,8 @@ function damagedFridge(): { bytes: number[]; cutAt: number } {
 }
 
 /** One sound frame holding a record of a kind this version has no codec for. */
-function dishOfANewerVersion(): number[] {
-  const key = Array.from(new TextEncoder().encode("own_1"));
+function recordOfANewerVersion(id: string): number[] {
+  const key = Array.from(new TextEncoder().encode(id));
   const body = [0x01, key.length, ...key, 99, 1, 2, 3];
   const frame = new Uint8Array(body.length + 8);
   const view = new DataView(frame.buffer);
@@ -73,7 +80,7 @@ test("a damaged fridge and dishes of a newer version: the app starts, says so, a
   const setup = await context.newPage();
   const storage = await files(setup);
   const fridge = damagedFridge();
-  const dishes = dishOfANewerVersion();
+  const dishes = recordOfANewerVersion("own_1");
   await storage.write("fridge.stor", fridge.bytes);
   await storage.write("my_dishes.stor", dishes);
   await setup.close();
@@ -113,6 +120,64 @@ test("a damaged fridge and dishes of a newer version: the app starts, says so, a
       expect(await after.read("fridge.1.damaged")).toEqual(fridge.bytes.slice(fridge.cutAt));
       expect(await after.read("my_dishes.stor")).toEqual(dishes);
       expect(await after.list()).toContain("fridge.stor");
+    } finally {
+      await inspector.close();
+    }
+  }).toPass({ timeout: 10_000 });
+});
+
+test("a fridge and a shopping list of a newer version: the app starts without them, says so in both languages, keeps both", async ({
+  context,
+}) => {
+  const setup = await context.newPage();
+  const storage = await files(setup);
+  const fridge = recordOfANewerVersion("bawang");
+  const list = recordOfANewerVersion("1");
+  await storage.write("fridge.stor", fridge);
+  await storage.write("shopping_list.stor", list);
+  await setup.close();
+
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(topPage(page).getByRole("tablist")).toBeVisible();
+  const notice = snackBar(page);
+  const fridgeUnreadable =
+    "Your fridge list could not be opened: it holds something this version of Sarapiko? cannot read";
+  await expect(notice).toContainText(fridgeUnreadable);
+  await expect(notice).toContainText(
+    "Your shopping list could not be opened: it holds something this version of Sarapiko? cannot read",
+  );
+  await notice.getByRole("button", { name: "Got it" }).click();
+  await expect(notice).toHaveCount(0);
+
+  // The fridge shows nothing and takes nothing, and a tap that would change it says why.
+  await selectTab(page, "Fridge");
+  expect(await chipNames(page)).toEqual([]);
+  const sheet = await openIngredientSheet(page);
+  await tile(sheet, "Manok").click();
+  await expect(notice).toContainText(fridgeUnreadable);
+  await expect(tile(sheet, "Manok")).toHaveAttribute("aria-pressed", "false");
+  await page.keyboard.press("Escape");
+  await notice.getByRole("button", { name: "Got it" }).click();
+
+  // Said again at the next refused change, in the language shown.
+  await setLocale(page, "tl");
+  const tagalog = await openIngredientSheet(page);
+  await tile(tagalog, "Manok").click();
+  await expect(notice).toContainText(
+    "Hindi mabuksan ang listahan ng ref mo: may laman ito na hindi mabasa ng bersyong ito ng Sarapiko?",
+  );
+  await shoot(page, "startup-fridge-unreadable-tl");
+  await page.close();
+
+  await expect(async () => {
+    const inspector = await context.newPage();
+    const after = await files(inspector);
+    try {
+      expect(await after.read("fridge.stor")).toEqual(fridge);
+      expect(await after.read("shopping_list.stor")).toEqual(list);
     } finally {
       await inspector.close();
     }

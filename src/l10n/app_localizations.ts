@@ -60,11 +60,17 @@ export interface AppLocalizations extends StartMessages {
   readonly goHome: string;
 
   // What the start-up found in the stored data, told over the main view.
-  /** The own dishes hold a record this version cannot read: the app runs without them. */
+  /**
+   * A list holds a record this version cannot read: the app runs without it (the fridge
+   * also says so when a change to it is refused).
+   */
+  readonly fridgeUnreadable: string;
   readonly myDishesUnreadable: string;
+  readonly shoppingListUnreadable: string;
   /** Damaged saved data was cut from a list at start-up; a copy of it is kept. */
   readonly fridgeDataDamaged: string;
   readonly myDishesDataDamaged: string;
+  readonly shoppingListDataDamaged: string;
 
   // Main scaffold: app-bar titles per tab, bar labels, saved button.
   readonly appTitle: string;

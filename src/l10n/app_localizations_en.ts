@@ -24,10 +24,16 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
   readonly goHome = "Go to Home";
 
   // What the start-up found in the stored data.
+  readonly fridgeUnreadable =
+    "Your fridge list could not be opened: it holds something this version of Sarapiko? cannot read, perhaps saved by a newer version. It is kept as it is; update the app to see it and change it.";
+  readonly shoppingListUnreadable =
+    "Your shopping list could not be opened: it holds something this version of Sarapiko? cannot read, perhaps saved by a newer version. It is kept as it is; update the app to see it and add to it.";
   readonly myDishesUnreadable =
     "Your own dishes could not be opened: they hold something this version of Sarapiko? cannot read, perhaps saved by a newer version. They are kept as they are; update the app to see them and add more.";
   readonly fridgeDataDamaged =
     "Some saved data in your fridge list was damaged, so a few ingredients may be missing. A copy of it is kept on this phone.";
+  readonly shoppingListDataDamaged =
+    "Some saved data in your shopping list was damaged, so a few items may be missing. A copy of it is kept on this phone.";
   readonly myDishesDataDamaged =
     "Some saved data in your own dishes was damaged, so some dishes may be missing. A copy of it is kept on this phone.";
 

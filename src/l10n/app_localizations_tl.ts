@@ -22,10 +22,16 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
   readonly goHome = "Pumunta sa Home";
 
   // What the start-up found in the stored data.
+  readonly fridgeUnreadable =
+    "Hindi mabuksan ang listahan ng ref mo: may laman ito na hindi mabasa ng bersyong ito ng Sarapiko?, baka mula sa mas bagong bersyon. Itinatabi ito nang buo; i-update ang app para makita ito at mabago.";
+  readonly shoppingListUnreadable =
+    "Hindi mabuksan ang listahan mo ng bibilhin: may laman ito na hindi mabasa ng bersyong ito ng Sarapiko?, baka mula sa mas bagong bersyon. Itinatabi ito nang buo; i-update ang app para makita ito at madagdagan.";
   readonly myDishesUnreadable =
     "Hindi mabuksan ang sarili mong mga ulam: may laman ang mga ito na hindi mabasa ng bersyong ito ng Sarapiko?, baka mula sa mas bagong bersyon. Itinatabi ang mga ito nang buo; i-update ang app para makita ang mga ito at makapagdagdag pa.";
   readonly fridgeDataDamaged =
     "Nasira ang ilang naitabing data sa listahan ng ref mo, kaya baka may ilang sangkap na nawawala. May kopya nito na itinabi sa phone na ito.";
+  readonly shoppingListDataDamaged =
+    "Nasira ang ilang naitabing data sa listahan mo ng bibilhin, kaya baka may ilang item na nawawala. May kopya nito na itinabi sa phone na ito.";
   readonly myDishesDataDamaged =
     "Nasira ang ilang naitabing data sa sarili mong mga ulam, kaya baka may ilang ulam na nawawala. May kopya nito na itinabi sa phone na ito.";
 

@@ -6,11 +6,11 @@ import { NodeFileSystem } from "../../platform/node_file_system";
 import { crc32 } from "../box";
 import { type Ingredient, ingredientCatalog } from "../models/ingredient";
 import { recipeFromForm } from "../models/own_dish";
+import { ShoppingItem } from "../models/shopping_item";
 import { FaultyFileSystem, storeIn, tempDir } from "../testing/box_test_helpers";
 import {
   BoxLockedError,
   BoxStoreError,
-  BoxUnreadableError,
   boxThatFailed,
   closeLocalStorage,
   fridgeBox,
@@ -23,6 +23,7 @@ import {
   StorageUnavailableError,
   storageNoticesAtStart,
 } from "./local_storage";
+import { openShoppingList, shoppingListBox } from "./shopping_list_storage";
 
 afterEach(() => closeLocalStorage());
 
@@ -117,6 +118,9 @@ describe("initLocalStorage", () => {
   });
 });
 
+const shoppingItem = (id: number) =>
+  new ShoppingItem({ id, name: "Kalamansi", bought: false, needs: [] });
+
 const dish = (n: number, name = `Ulam ${n} 🍲`) =>
   recipeFromForm(`own_${n}`, {
     name,
@@ -186,9 +190,10 @@ describe("own dishes", () => {
   });
 
   /** The box file with its only record made one of a kind nobody registered, still sound. */
-  const ofUnknownKind = (sound: Uint8Array, key: string) => {
+  const ofUnknownKind = (sound: Uint8Array, key: string | number) => {
     const broken = Uint8Array.from(sound);
-    broken[4 + 2 + key.length] = 99;
+    // After the length, the key: a kind byte, then a string's length and bytes or 4 bytes.
+    broken[4 + (typeof key === "string" ? 2 + key.length : 5)] = 99;
     const view = new DataView(broken.buffer);
     view.setUint32(broken.length - 4, crc32(broken, 0, broken.length - 4), true);
     return broken;
@@ -226,20 +231,35 @@ describe("own dishes", () => {
     error.mockRestore();
   });
 
-  test("a fridge record that cannot be read fails the start-up, naming the fridge", async () => {
-    const dir = await tempDir();
-    await initLocalStorage(optionsFor(dir));
-    const bawang = ingredientCatalog.find((i) => i.id === "bawang")!;
-    await fridgeBox().put(bawang.id, bawang);
-    await closeLocalStorage();
-    const path = join(dir, "fridge.stor");
-    const broken = ofUnknownKind(await readFile(path), bawang.id);
-    await writeFile(path, broken);
-    const failure = await initLocalStorage(optionsFor(dir)).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(BoxUnreadableError);
-    expect(boxThatFailed(failure)).toBe("fridge");
-    expect(await readFile(path)).toEqual(Buffer.from(broken));
-  });
+  test.each([
+    ["fridge", "bawang"],
+    ["shopping_list", 1],
+  ] as const)(
+    "a %s record that cannot be read leaves that list unopened and its file untouched, the rest working",
+    async (name, key) => {
+      const dir = await tempDir();
+      const bawang = ingredientCatalog.find((i) => i.id === "bawang")!;
+      await initLocalStorage(optionsFor(dir));
+      await openShoppingList();
+      if (name === "fridge") await fridgeBox().put(bawang.id, bawang);
+      else await shoppingListBox().put(1, shoppingItem(1));
+      await closeLocalStorage();
+      const path = join(dir, `${name}.stor`);
+      const broken = ofUnknownKind(await readFile(path), key);
+      await writeFile(path, broken);
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+
+      await initLocalStorage(optionsFor(dir));
+      await openShoppingList();
+      expect(storageNoticesAtStart()).toEqual([{ kind: "unreadable", boxName: name }]);
+      expect(localBoxStore()?.isBoxOpen(name)).toBe(false);
+      await myDishesBox().put("own_1", dish(1));
+      if (name === "fridge") await shoppingListBox().put(1, shoppingItem(1));
+      else await fridgeBox().put(bawang.id, bawang);
+      expect(await readFile(path)).toEqual(Buffer.from(broken));
+      error.mockRestore();
+    },
+  );
 
   test("a failure opening the dishes names their box", async () => {
     const dir = await tempDir();

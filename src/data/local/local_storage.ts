@@ -74,7 +74,8 @@ async function browserDocumentsDirectory(): Promise<string> {
 /**
  * Prepares the box store in the documents directory, registers the ingredient and recipe
  * codecs unless codecs are registered under their type ids, and opens the fridge box and
- * the box of the user's own dishes. Safe to run
+ * the box of the user's own dishes; one holding a record this version cannot read stays
+ * unopened, and `storageNoticesAtStart` says so. Safe to run
  * again after a failure (or a second time): what is done is not redone.
  *
  * Throws `BoxLockedError` when another tab has the app open, `StorageUnavailableError`
@@ -96,16 +97,9 @@ export async function initLocalStorage(options: LocalStorageOptions = {}): Promi
     await store.initForApp();
     const found: StorageNotice[] = [];
     if (!store.isAdapterRegistered(1)) store.registerAdapter(new IngredientAdapter());
-    found.push(...(await openBox(store, fridgeBoxName, Ingredient)));
+    found.push(...(await openKeptBox(store, fridgeBoxName, Ingredient)));
     if (!store.isAdapterRegistered(recipeTypeId)) store.registerAdapter(new RecipeAdapter());
-    try {
-      found.push(...(await openBox(store, myDishesBoxName, Recipe)));
-    } catch (error) {
-      // Without its own dishes the app still works: run without them, their file untouched.
-      if (!(error instanceof BoxUnreadableError)) throw error;
-      console.error(`The box "${myDishesBoxName}" is kept unopened:`, error);
-      found.push({ kind: "unreadable", boxName: myDishesBoxName });
-    }
+    found.push(...(await openKeptBox(store, myDishesBoxName, Recipe)));
     notices = found;
   } catch (error) {
     // A worker that failed once (a full disk, say) may stay broken until it is replaced.
@@ -117,8 +111,12 @@ export async function initLocalStorage(options: LocalStorageOptions = {}): Promi
   watchVisibility();
 }
 
-/** Opens a box, noting damage its opening cut; a failure remembers which box it was. */
-async function openBox<T>(
+/**
+ * Opens a box, noting damage its opening cut. A box holding a record this version cannot
+ * read stays unopened, its file untouched, and the app runs without it; any other failure
+ * remembers which box it was.
+ */
+async function openKeptBox<T>(
   opened: BoxStore,
   name: string,
   type: RecordType<T>,
@@ -127,10 +125,51 @@ async function openBox<T>(
   try {
     box = await opened.openBox(name, type);
   } catch (error) {
+    if (error instanceof BoxUnreadableError) {
+      console.error(`The box "${name}" is kept unopened:`, error);
+      return [{ kind: "unreadable", boxName: name }];
+    }
     if (typeof error === "object" && error !== null) failedBoxes.set(error, name);
     throw error;
   }
   return box.recovery?.damagedCopy ? [{ kind: "damaged", boxName: name }] : [];
+}
+
+/**
+ * Opens a list's box in the store `initLocalStorage()` made, after it (a list kept apart
+ * from the first paint): what its opening found joins `storageNoticesAtStart`, and a box
+ * this version cannot read stays unopened (`undefined`). Other failures are thrown.
+ */
+export async function openListBox<T>(
+  name: string,
+  type: RecordType<T>,
+): Promise<Box<T> | undefined> {
+  if (!store) throw new BoxStoreError(`Box not found: "${name}". Call initLocalStorage() first.`);
+  const opened = store;
+  const found = await openKeptBox(opened, name, type);
+  notices = [...notices, ...found];
+  return opened.isBoxOpen(name) ? opened.box(name, type) : undefined;
+}
+
+/** Whether the box `name` is open (one that could not be read is not). */
+export function isBoxOpen(name: string): boolean {
+  return store?.isBoxOpen(name) ?? false;
+}
+
+const unopenedListeners = new Set<(boxName: string) => void>();
+
+/** Tells the listeners that a change to a box left unopened at start-up was refused. */
+export function reportUnopenedBoxUsed(boxName: string): void {
+  for (const listener of unopenedListeners) listener(boxName);
+}
+
+/**
+ * Calls `listener` with a box's name when a change to it was refused because start-up
+ * left it unopened (it holds a record this version cannot read); returns the undo.
+ */
+export function onUnopenedBoxUsed(listener: (boxName: string) => void): () => void {
+  unopenedListeners.add(listener);
+  return () => unopenedListeners.delete(listener);
 }
 
 /** The box whose opening failed with `error` at start-up, if it was one box's. */
@@ -182,7 +221,10 @@ function watchVisibility(): void {
   });
 }
 
-/** The open fridge box; valid once `initLocalStorage()` has completed. */
+/**
+ * The open fridge box; valid once `initLocalStorage()` has completed and only if it opened
+ * that box (see `storageNoticesAtStart`).
+ */
 export function fridgeBox(): Box<Ingredient> {
   if (!store) {
     throw new BoxStoreError(`Box not found: "${fridgeBoxName}". Call initLocalStorage() first.`);

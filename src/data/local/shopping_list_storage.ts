@@ -1,6 +1,6 @@
 import { type Box, BoxStoreError } from "../box";
 import { ShoppingItem } from "../models/shopping_item";
-import { localBoxStore } from "./local_storage";
+import { localBoxStore, openListBox } from "./local_storage";
 import { ShoppingItemAdapter, shoppingItemTypeId } from "./shopping_item_adapter";
 
 /** What to buy, kept for the market, where there may be no signal. */
@@ -12,10 +12,11 @@ const openedListeners = new Set<(box: Box<ShoppingItem>) => void>();
  * Opens the shopping list's box in the store `initLocalStorage()` made, registering its
  * codec unless one is registered under its type id; an open box is handed back as it is.
  * Start-up opens it after the fridge, its code loaded apart from the first paint's; like
- * the fridge it is read whole, a damaged tail cut off, and locked against a second tab.
- * Listeners hear of the box once it is open.
+ * the fridge it is read whole, a damaged tail cut off (and told), and locked against a
+ * second tab. A list holding a record this version cannot read stays unopened, its file
+ * untouched (`undefined`, and told). Listeners hear of the box once it is open.
  */
-export async function openShoppingList(): Promise<Box<ShoppingItem>> {
+export async function openShoppingList(): Promise<Box<ShoppingItem> | undefined> {
   const store = localBoxStore();
   if (!store) {
     throw new BoxStoreError(
@@ -25,8 +26,8 @@ export async function openShoppingList(): Promise<Box<ShoppingItem>> {
   if (!store.isAdapterRegistered(shoppingItemTypeId)) {
     store.registerAdapter(new ShoppingItemAdapter());
   }
-  const box = await store.openBox(shoppingListBoxName, ShoppingItem);
-  for (const listener of openedListeners) listener(box);
+  const box = await openListBox(shoppingListBoxName, ShoppingItem);
+  if (box) for (const listener of openedListeners) listener(box);
   return box;
 }
 

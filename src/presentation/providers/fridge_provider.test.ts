@@ -2,7 +2,12 @@ import { stat } from "node:fs/promises";
 import { join } from "node:path";
 import { createStore } from "jotai/vanilla";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { closeLocalStorage, fridgeBox, initLocalStorage } from "../../data/local/local_storage";
+import {
+  closeLocalStorage,
+  fridgeBox,
+  initLocalStorage,
+  onUnopenedBoxUsed,
+} from "../../data/local/local_storage";
 import {
   type Ingredient,
   IngredientCategory,
@@ -212,4 +217,19 @@ describe("FridgeNotifier", () => {
     expect(error).toHaveBeenCalledWith("The fridge could not be saved:", expect.any(Error));
     error.mockRestore();
   });
+});
+
+test("a fridge start-up left unopened shows nothing, takes no change and reports each one refused", () => {
+  const store = createStore();
+  const fridge = notifierOf(store, fridgeProvider);
+  const refused: string[] = [];
+  const stop = onUnopenedBoxUsed((name) => refused.push(name));
+  const manok = catalog("manok");
+  fridge.add(manok);
+  fridge.remove(manok);
+  expect(fridge.addByName("bawang")).toBeUndefined();
+  expect(fridge.makeLineHad("1 kg manok")).toBeUndefined();
+  expect(store.get(fridgeProvider)).toEqual([]);
+  expect(refused).toEqual(["fridge", "fridge", "fridge", "fridge"]);
+  stop();
 });

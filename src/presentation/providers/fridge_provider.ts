@@ -1,5 +1,10 @@
 import type { Box } from "../../data/box";
-import { fridgeBox, fridgeBoxName } from "../../data/local/local_storage";
+import {
+  fridgeBox,
+  fridgeBoxName,
+  isBoxOpen,
+  reportUnopenedBoxUsed,
+} from "../../data/local/local_storage";
 import type { Ingredient } from "../../data/models/ingredient";
 import { ingredientToHaveLine, resolveIngredient } from "../../data/models/ingredient_resolution";
 import { KeptListNotifier } from "./kept_list_notifier";
@@ -7,21 +12,29 @@ import { notifierProvider } from "./notifier";
 
 /**
  * What is in the fridge, in id order, as stored in the fridge box. Its operations return
- * at once: a write that fails is logged, and the list shows what the box still holds.
+ * at once: a write that fails is logged, and the list shows what the box still holds. A
+ * fridge box that start-up left unopened (it holds a record this version cannot read)
+ * shows as empty and takes no change; each change refused is reported, for the user to
+ * hear why.
  */
 export class FridgeNotifier extends KeptListNotifier<Ingredient> {
   constructor() {
     super(fridgeBoxName, fridgeBox, "The fridge could not be saved:");
   }
 
+  override build(): readonly Ingredient[] {
+    return isBoxOpen(fridgeBoxName) ? super.build() : Object.freeze([]);
+  }
+
   add(ingredient: Ingredient): void {
-    const box = this.box();
-    if (box.containsKey(ingredient.id)) return;
+    const box = this.#box();
+    if (!box || box.containsKey(ingredient.id)) return;
     this.#change(box, box.put(ingredient.id, ingredient));
   }
 
   remove(ingredient: Ingredient): void {
-    const box = this.box();
+    const box = this.#box();
+    if (!box) return;
     this.#change(box, box.delete(ingredient.id));
   }
 
@@ -29,8 +42,8 @@ export class FridgeNotifier extends KeptListNotifier<Ingredient> {
   addByName(text: string): Ingredient | undefined {
     const ingredient = resolveIngredient(text);
     if (!ingredient) return undefined;
-    const box = this.box();
-    if (box.containsKey(ingredient.id)) return undefined;
+    const box = this.#box();
+    if (!box || box.containsKey(ingredient.id)) return undefined;
     this.#change(box, box.put(ingredient.id, ingredient));
     return ingredient;
   }
@@ -41,8 +54,21 @@ export class FridgeNotifier extends KeptListNotifier<Ingredient> {
    */
   makeLineHad(lineName: string): Ingredient | undefined {
     const ingredient = ingredientToHaveLine(lineName, this.state);
-    if (ingredient) this.add(ingredient);
+    if (!ingredient || !this.#box()) return undefined;
+    this.add(ingredient);
     return ingredient;
+  }
+
+  /** Whether the fridge takes changes; when it does not, the refusal is reported. */
+  takesChanges(): boolean {
+    if (isBoxOpen(fridgeBoxName)) return true;
+    reportUnopenedBoxUsed(fridgeBoxName);
+    return false;
+  }
+
+  /** The open box; none, reported, when start-up left it unopened. */
+  #box(): Box<Ingredient> | undefined {
+    return this.takesChanges() ? this.box() : undefined;
   }
 
   #change(box: Box<Ingredient>, write: Promise<void>): void {

@@ -103,6 +103,8 @@ export class ShoppingListNotifier extends KeptListNotifier<ShoppingItem> {
    */
   moveBoughtToFridge(fridge: FridgeNotifier): MovedToFridge {
     const items = this.state.filter((item) => item.bought);
+    // Off the list only what went into a fridge; one that takes nothing has said why.
+    if (items.length > 0 && !fridge.takesChanges()) return { ...unchanged, items: [], added: [] };
     const added: Ingredient[] = [];
     for (const item of items) {
       for (const name of namesToHave(item)) {

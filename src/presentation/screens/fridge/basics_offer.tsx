@@ -87,8 +87,11 @@ export const _BasicsOffer = memo(function BasicsOffer({
 
   const ticked = offered.filter((basic) => !unticked.has(basic.id));
   const addTicked = () => {
-    const added = ticked.filter((basic) => !fridge.state.some((had) => had.id === basic.id));
-    for (const basic of added) fridge.add(basic);
+    const inFridge = (basic: Ingredient) => fridge.state.some((had) => had.id === basic.id);
+    const missing = ticked.filter((basic) => !inFridge(basic));
+    for (const basic of missing) fridge.add(basic);
+    // A fridge that takes no change (it could not be opened) has said why.
+    const added = missing.filter(inFridge);
     if (added.length === 0) return;
     snackBar.hideCurrent();
     snackBar.show(l10n.basicsAdded(added.length), {
