@@ -518,8 +518,17 @@ export function tickItem(): Interaction {
       };
     },
     after: async (p) => {
-      const bought = top(p).locator("li[data-item][data-bought] input[type=checkbox]");
-      while ((await bought.count()) > 0) await bought.first().click();
+      const boughtRows = "[data-page-location]:not([inert]) li[data-item][data-bought]";
+      const bought = p.locator(`${boughtRows} input[type=checkbox]`);
+      // One at a time, each once the list has moved its row: a count read before the list
+      // caught up with the last click would send the next after a row no longer there.
+      for (let left = await bought.count(); left > 0; left = await bought.count()) {
+        await bought.first().click();
+        await p.waitForFunction(([css, before]) => document.querySelectorAll(css).length < before, [
+          boughtRows,
+          left,
+        ] as const);
+      }
       await backButton(p).click();
       await p.locator(mainSelector).waitFor();
       await home(p);

@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -167,16 +168,23 @@ const PageSlot = memo(function PageSlot({
   const lastFocus = useRef<HTMLElement | null>(null);
   const wasShown = useRef<boolean | null>(null);
 
+  // Where the focus was, noted as the page is hidden, while it is still inside.
   useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node || shown || wasShown.current !== true) return;
+    const focused = document.activeElement;
+    lastFocus.current = focused instanceof HTMLElement && node.contains(focused) ? focused : null;
+  }, [shown]);
+
+  // The focus moves once the page is drawn: focus() lays the page out, which inside the
+  // commit would be done again for what the page's own layout effects change.
+  useEffect(() => {
     const node = ref.current;
     if (!node) return;
     const before = wasShown.current;
     wasShown.current = shown;
     if (before === null) {
       if (shown && focusOnMount) node.focus({ preventScroll: true });
-    } else if (before && !shown) {
-      const focused = document.activeElement;
-      lastFocus.current = focused instanceof HTMLElement && node.contains(focused) ? focused : null;
     } else if (!before && shown) {
       const target = lastFocus.current;
       (target?.isConnected ? target : node).focus({ preventScroll: true });

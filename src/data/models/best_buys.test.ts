@@ -134,6 +134,26 @@ describe("bestBuys", () => {
     expect(bestBuys(recipes, [...fridge])).not.toBe(bestBuys(recipes, fridge));
   });
 
+  test("a row the fridge change leaves as it was is the same row; a changed one is new", () => {
+    const recipes = [
+      dish("a", "Bawang", "Kalamansi"),
+      dish("b", "Bawang", "Repolyo"),
+      dish("c", "Sibuyas", "Repolyo"),
+      dish("d", "Bawang", "Pechay", "Sibuyas"),
+    ];
+    const before = bestBuys(recipes, have("Bawang"));
+    const after = bestBuys(recipes, have("Bawang", "Sibuyas"));
+    const row = (rows: typeof before, name: string) =>
+      rows.find((r) => r.items[0]!.nameTl === name);
+    // Kalamansi (a custom item, made anew) still opens a alone.
+    expect(row(after, "Kalamansi")).toBe(row(before, "Kalamansi"));
+    // Repolyo now opens c as well; Pechay opens d, which it did not before.
+    expect(row(after, "Repolyo")).not.toBe(row(before, "Repolyo"));
+    expect(row(after, "Repolyo")!.dishes.map((d) => d.id)).toEqual(["b", "c"]);
+    expect(row(before, "Pechay")).toBeUndefined();
+    expect(row(after, "Pechay")!.dishes.map((d) => d.id)).toEqual(["d"]);
+  });
+
   test("with the shipped dishes, each row opens exactly the dishes matching then calls complete", () => {
     const shipped = parseRecipesJson(
       readFileSync(new URL("../../../public/assets/data/recipes.json", import.meta.url), "utf8"),

@@ -1,3 +1,4 @@
+import { foldedNames } from "./folded_names";
 import type { Ingredient } from "./ingredient";
 import { ingredientToHaveLine } from "./ingredient_resolution";
 import type { Recipe } from "./recipe";
@@ -34,6 +35,11 @@ interface RecipesIndex {
   readonly recipesByName: ReadonlyMap<string, readonly number[]>;
   /** How many recipes an item's lower-cased name would be used by; it does not hang on the fridge. */
   readonly usesByName: Map<string, number>;
+  /**
+   * The rows last handed out, by their items: a row that comes out the same for a new
+   * fridge is handed out again, so its view can skip its render.
+   */
+  lastRows: ReadonlyMap<string, BestBuy>;
 }
 
 const indexFor = new WeakMap<readonly Recipe[], RecipesIndex>();
@@ -44,16 +50,17 @@ function recipesIndex(recipes: readonly Recipe[]): RecipesIndex {
   const recipesByName = new Map<string, number[]>();
   const lines = recipes.map((recipe, i): RecipeLines => {
     const required = new Map<string, string>();
-    for (const line of recipe.ingredients) {
-      const lower = line.name.toLowerCase();
+    const folded = foldedNames(recipe).lines;
+    recipe.ingredients.forEach((line, at) => {
+      const lower = folded[at]!;
       const users = recipesByName.get(lower);
       if (!users) recipesByName.set(lower, [i]);
       else if (users[users.length - 1] !== i) users.push(i);
       if (!line.optional && !required.has(lower)) required.set(lower, line.name);
-    }
+    });
     return { recipe, required: [...required] };
   });
-  index = { lines, recipesByName, usesByName: new Map() };
+  index = { lines, recipesByName, usesByName: new Map(), lastRows: new Map() };
   indexFor.set(recipes, index);
   return index;
 }
@@ -96,10 +103,33 @@ export function bestBuys(
   }
   let best = byFridge.get(fridge);
   if (!best) {
-    best = Object.freeze(workOut(recipesIndex(recipes), fridge));
+    const index = recipesIndex(recipes);
+    best = Object.freeze(workOut(index, fridge).map((row) => sameAsLast(index, row)));
+    index.lastRows = new Map(best.map((row) => [rowKey(row), row]));
     byFridge.set(fridge, best);
   }
   return best;
+}
+
+/** What tells rows apart: their items' ids. */
+export function rowKey(row: BestBuy): string {
+  return row.items.map((item) => item.id).join("+");
+}
+
+/** The row handed out last time for the same items, when nothing in it changed. */
+function sameAsLast(index: RecipesIndex, row: BestBuy): BestBuy {
+  const last = index.lastRows.get(rowKey(row));
+  const same =
+    last !== undefined &&
+    last.uses === row.uses &&
+    // A custom item is made anew each time: the same id and name is the same item.
+    last.items.every(
+      (item, i) => item.equals(row.items[i]) && item.nameTl === row.items[i]!.nameTl,
+    ) &&
+    last.lineNames.every((name, i) => name === row.lineNames[i]) &&
+    last.dishes.length === row.dishes.length &&
+    last.dishes.every((dish, i) => dish === row.dishes[i]);
+  return same ? last : row;
 }
 
 function workOut(index: RecipesIndex, fridge: readonly Ingredient[]): BestBuy[] {

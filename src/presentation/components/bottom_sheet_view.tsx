@@ -23,18 +23,28 @@ function useHeightAboveBar(open: boolean, fullHeight: boolean) {
   return measured;
 }
 
+function viewportMetrics(): { height: number; keyboardInset: number } | null {
+  const vv = typeof window === "undefined" ? undefined : window.visualViewport;
+  if (!vv) return null;
+  return {
+    height: vv.height,
+    keyboardInset: Math.max(0, window.innerHeight - vv.height - vv.offsetTop),
+  };
+}
+
 /** The height of the visual viewport and how much of the layout viewport it leaves uncovered below (the keyboard). */
 function useVisualViewport(enabled: boolean): { height: number; keyboardInset: number } | null {
-  const [metrics, setMetrics] = useState<{ height: number; keyboardInset: number } | null>(null);
+  // Read as the sheet is first drawn, so its opening is one render, not a second one from
+  // the effect below.
+  const [metrics, setMetrics] = useState(() => (enabled ? viewportMetrics() : null));
   useEffect(() => {
     const vv = typeof window === "undefined" ? undefined : window.visualViewport;
     if (!enabled || !vv) return;
     const update = () => {
-      const keyboardInset = Math.max(0, window.innerHeight - vv.height - vv.offsetTop);
+      const now = viewportMetrics();
+      if (!now) return;
       setMetrics((old) =>
-        old && old.height === vv.height && old.keyboardInset === keyboardInset
-          ? old
-          : { height: vv.height, keyboardInset },
+        old && old.height === now.height && old.keyboardInset === now.keyboardInset ? old : now,
       );
     };
     update();

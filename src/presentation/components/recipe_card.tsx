@@ -35,15 +35,19 @@ export function formatRating(rating: number): string {
 // The card's parts, styled once here rather than through `sx` on every render: a list puts
 // in many cards at once, and each `sx` part costs style work of its own. Text parts draw as
 // the toolkit's body text does.
-const cardSx = { display: "flex", alignItems: "center", mb: 1.5 } as const;
-const actionSx = {
+const CardBox = styled(Card, { skipSx: true })(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  marginBottom: theme.spacing(1.5),
+}));
+const Action = styled(CardActionArea, { skipSx: true })(({ theme }) => ({
   flex: 1,
   minWidth: 0,
   display: "flex",
   alignItems: "center",
-  gap: 1.75,
-  p: 1.5,
-} as const;
+  gap: theme.spacing(1.75),
+  padding: theme.spacing(1.5),
+}));
 const heartButtonSx = { mr: 1, flexShrink: 0 } as const;
 
 const Emoji = styled("div", { skipSx: true })({
@@ -128,12 +132,12 @@ const missingIconStyle = { fontSize: 14, color: AppColors.amber, flexShrink: 0 }
 /** One recipe in a list: emoji, title, rating, time, difficulty, and optionally badge and heart. */
 export function RecipeCard({ recipe, onTap, isSaved, onToggleSave, match }: RecipeCardProps) {
   return (
-    <Card sx={cardSx} data-recipe-id={recipe.id} data-recipe-title={recipe.title}>
+    <CardBox data-recipe-id={recipe.id} data-recipe-title={recipe.title}>
       <_CardBody recipe={recipe} onTap={onTap} match={match ?? null} />
       {onToggleSave ? (
         <_Heart title={recipe.title} isSaved={isSaved} onToggleSave={onToggleSave} />
       ) : null}
-    </Card>
+    </CardBox>
   );
 }
 
@@ -150,7 +154,7 @@ const _CardBody = memo(function CardBody({
   const l10n = useL10n();
   const cardColor = useTheme().palette.background.paper;
   return (
-    <CardActionArea onClick={onTap} sx={actionSx}>
+    <Action onClick={onTap}>
       <Emoji aria-hidden>{recipe.emoji}</Emoji>
       <Column>
         <Title>{recipe.title}</Title>
@@ -183,7 +187,7 @@ const _CardBody = memo(function CardBody({
           </BadgeRow>
         ) : null}
       </Column>
-    </CardActionArea>
+    </Action>
   );
 });
 

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import InputAdornment from "@mui/material/InputAdornment";
-import type { SxProps, Theme } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { memo, useCallback, useMemo, useState } from "react";
 import { ingredientNameLanguage } from "../../core/text_language";
@@ -29,36 +29,35 @@ export function filterCatalog(
   );
 }
 
-const tileSx =
-  (inFridge: boolean): SxProps<Theme> =>
-  (theme) => ({
-    aspectRatio: "1",
-    minWidth: 0,
-    borderRadius: "12px",
-    display: "flex",
-    flexDirection: "column",
-    gap: "4px",
-    px: "4px",
-    boxSizing: "border-box",
-    bgcolor: inFridge
-      ? withOpacity(AppColors.orange, 0.18)
-      : withOpacity(theme.palette.mode === "dark" ? "#FFFFFF" : "#9E9E9E", 0.08),
-    border: inFridge ? `2px solid ${AppColors.orange}` : "2px solid transparent",
-    color: "text.primary",
-    fontFamily: theme.typography.fontFamily,
-  });
-// One style per state, made once: a tap only swaps which one the tile has.
-const tileInFridgeSx = tileSx(true);
-const tileOutSx = tileSx(false);
-const tileEmojiSx = { fontSize: 26, lineHeight: 1.1 } as const;
-const tileNameSx = {
+// One look for every tile, its state read from aria-pressed: the 26 tiles share one class,
+// so opening the sheet or turning a tile makes no style of its own.
+const Tile = styled(ButtonBase, { skipSx: true })(({ theme }) => ({
+  aspectRatio: "1",
+  minWidth: 0,
+  borderRadius: "12px",
+  display: "flex",
+  flexDirection: "column",
+  gap: "4px",
+  padding: "0 4px",
+  boxSizing: "border-box",
+  backgroundColor: withOpacity(theme.palette.mode === "dark" ? "#FFFFFF" : "#9E9E9E", 0.08),
+  border: "2px solid transparent",
+  color: theme.palette.text.primary,
+  fontFamily: theme.typography.fontFamily,
+  '&[aria-pressed="true"]': {
+    backgroundColor: withOpacity(AppColors.orange, 0.18),
+    borderColor: AppColors.orange,
+  },
+}));
+const TileEmoji = styled("span", { skipSx: true })({ fontSize: 26, lineHeight: 1.1 });
+const TileName = styled("span", { skipSx: true })({
   fontSize: 11,
   maxWidth: "100%",
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
   textAlign: "center",
-} as const;
+});
 
 const _IngredientTile = memo(function IngredientTile(props: {
   readonly ingredient: Ingredient;
@@ -67,19 +66,14 @@ const _IngredientTile = memo(function IngredientTile(props: {
 }) {
   const { ingredient, inFridge } = props;
   return (
-    <ButtonBase
+    <Tile
       aria-pressed={inFridge}
       data-ingredient-id={ingredient.id}
       onClick={() => props.onTap(ingredient, inFridge)}
-      sx={inFridge ? tileInFridgeSx : tileOutSx}
     >
-      <Box component="span" aria-hidden sx={tileEmojiSx}>
-        {ingredient.emoji}
-      </Box>
-      <Box component="span" lang={ingredientNameLanguage(ingredient)} sx={tileNameSx}>
-        {ingredient.nameTl}
-      </Box>
-    </ButtonBase>
+      <TileEmoji aria-hidden>{ingredient.emoji}</TileEmoji>
+      <TileName lang={ingredientNameLanguage(ingredient)}>{ingredient.nameTl}</TileName>
+    </Tile>
   );
 });
 

@@ -14,7 +14,7 @@ import { ingredientNameLanguage } from "../../../core/text_language";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { overlay, readableOn } from "../../../core/theme/readable_color";
 import { minTouchPx } from "../../../core/theme/touch_area";
-import { type BestBuy, bestBuys } from "../../../data/models/best_buys";
+import { type BestBuy, bestBuys, rowKey } from "../../../data/models/best_buys";
 import type { Ingredient } from "../../../data/models/ingredient";
 import { matchRecipe, pantryNameSet } from "../../../data/models/recipe_match";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
@@ -30,8 +30,6 @@ import { useWatch } from "../../providers/watch";
 
 /** The dishes a row names before a tap shows them all. */
 const dishesNamed = 3;
-
-const rowKey = (row: BestBuy) => row.items.map((item) => item.id).join("+");
 
 function rowName(row: BestBuy, l10n: AppLocalizations): string {
   const [first, second] = row.items;
@@ -117,8 +115,11 @@ const _BestBuyRow = memo(function BestBuyRow({
   scroller,
 }: {
   readonly row: BestBuy;
-  /** The fridge the row was worked out for, so its cards' badges agree with it. */
-  readonly fridge: readonly Ingredient[];
+  /**
+   * The fridge the row was worked out for, so its cards' badges agree with it; given only
+   * while the cards are shown, so a closed row the fridge leaves alone skips its render.
+   */
+  readonly fridge: readonly Ingredient[] | null;
   readonly expanded: boolean;
   readonly onToggle: (row: BestBuy) => void;
   readonly onHave: (row: BestBuy) => void;
@@ -133,7 +134,7 @@ const _BestBuyRow = memo(function BestBuyRow({
   const shownTitles = row.dishes.slice(0, dishesNamed).map((dish) => dish.title);
   const titles = shownTitles.join(", ") + (count > dishesNamed ? ", …" : "");
   const matches = useMemo(() => {
-    if (!expanded) return [];
+    if (!expanded || fridge === null) return [];
     const pantry = pantryNameSet(fridge);
     return row.dishes.map((dish) => matchRecipe(dish, pantry));
   }, [expanded, row, fridge]);
@@ -288,7 +289,7 @@ export const _BestBuysSection = memo(function BestBuysSection({
           <_BestBuyRow
             key={rowKey(row)}
             row={row}
-            fridge={fridge}
+            fridge={expandedKey === rowKey(row) ? fridge : null}
             expanded={expandedKey === rowKey(row)}
             onToggle={toggle}
             onHave={have}

@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, memo, useCallback, useRef, useState } from "react";
+import { type FormEvent, memo, useCallback, useDeferredValue, useRef, useState } from "react";
 import { useNavigator } from "../../../core/router/page_stack";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
 import { inListOrder } from "../../../data/models/shopping_list";
@@ -27,6 +27,9 @@ import { useWatch } from "../../providers/watch";
 import { ShoppingListRow } from "./shopping_list_row";
 import { listText } from "./shopping_list_text";
 
+/** More rows than fill a phone's screen under the field; a longer list draws the rest just after. */
+const firstRows = 16;
+
 /**
  * The shopping list, pushed from the fridge tab and from a dish's page: what is left to
  * buy, then what is bought; typed items; the bought ones into the fridge; the rest shared.
@@ -40,6 +43,12 @@ export function ShoppingListScreen() {
   const ordered = inListOrder(items);
   const toBuy = ordered.filter((item) => !item.bought);
   const bought = ordered.filter((item) => item.bought);
+  // The page comes up with its first screenful; a long list's rows below it, and what
+  // follows them, are drawn in the render just after, before anyone can scroll to them.
+  const caughtUp = useDeferredValue(true, false);
+  const whole = caughtUp || ordered.length <= firstRows;
+  const toBuyShown = whole ? toBuy : toBuy.slice(0, firstRows);
+  const boughtShown = whole ? bought : bought.slice(0, Math.max(0, firstRows - toBuy.length));
 
   /** A change whose write fails says so; the list has already gone back to how it was. */
   const saved = useCallback(
@@ -120,21 +129,25 @@ export function ShoppingListScreen() {
           <>
             {toBuy.length > 0 ? (
               <ul style={listLook} aria-label={l10n.shoppingListLeft(toBuy.length)}>
-                {toBuy.map((item) => (
+                {toBuyShown.map((item) => (
                   <ShoppingListRow key={item.id} item={item} onTick={tick} onRemove={remove} />
                 ))}
               </ul>
             ) : null}
-            {bought.length > 0 ? (
+            {boughtShown.length > 0 ? (
               <>
                 <Typography component="h2" variant="titleMedium" sx={{ mt: 2, mb: 0.5 }}>
                   {l10n.boughtHeading}
                 </Typography>
                 <ul style={listLook} aria-label={l10n.boughtHeading}>
-                  {bought.map((item) => (
+                  {boughtShown.map((item) => (
                     <ShoppingListRow key={item.id} item={item} onTick={tick} onRemove={remove} />
                   ))}
                 </ul>
+              </>
+            ) : null}
+            {whole && bought.length > 0 ? (
+              <>
                 <Button
                   variant="contained"
                   fullWidth
@@ -149,7 +162,7 @@ export function ShoppingListScreen() {
                 </Button>
               </>
             ) : null}
-            {toBuy.length > 0 ? <_ShareActions items={items} /> : null}
+            {whole && toBuy.length > 0 ? <_ShareActions items={items} /> : null}
           </>
         )}
       </Box>
