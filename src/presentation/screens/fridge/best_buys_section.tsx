@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
-import { useTheme } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
 import { AppRoutes } from "../../../core/router/locations";
@@ -47,53 +47,62 @@ const rowsSx = {
   flexDirection: "column",
   gap: "12px",
 } as const;
-const paperSx = { borderRadius: "16px", overflow: "hidden" } as const;
-const summarySx = {
+// A row's parts styled once here rather than through `sx` on every render: a fridge change
+// can bring a new row, and each `sx` part costs style work of its own.
+// Cast back to the toolkit's own types, which styled() narrows, losing `component`.
+const RowPaper = styled(Paper, { skipSx: true })({
+  borderRadius: "16px",
+  overflow: "hidden",
+}) as typeof Paper;
+const Summary = styled(ButtonBase, { skipSx: true })({
   width: "100%",
   minHeight: minTouchPx,
   display: "flex",
   alignItems: "center",
   gap: "12px",
-  p: "12px 12px 4px 16px",
+  padding: "12px 12px 4px 16px",
   textAlign: "start",
   justifyContent: "flex-start",
-} as const;
-const emojiSx = { fontSize: 28, lineHeight: 1, flexShrink: 0 } as const;
-const summaryTextSx = { flex: 1, minWidth: 0 } as const;
-const nameRowSx = { display: "flex", alignItems: "center", gap: "8px", flexWrap: "wrap" } as const;
-const nameSx = { fontWeight: 700, overflowWrap: "anywhere" } as const;
-const dishNamesSx = {
+});
+const Emoji = styled("span", { skipSx: true })({ fontSize: 28, lineHeight: 1, flexShrink: 0 });
+const SummaryText = styled("span", { skipSx: true })({ flex: 1, minWidth: 0 });
+const NameRow = styled("span", { skipSx: true })({
+  display: "flex",
+  alignItems: "center",
+  gap: "8px",
+  flexWrap: "wrap",
+});
+const Name = styled(Typography, { skipSx: true })({
+  fontWeight: 700,
+  overflowWrap: "anywhere",
+}) as typeof Typography;
+const DishNames = styled(Typography, { skipSx: true })({
   display: "-webkit-box",
   WebkitLineClamp: 2,
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
-} as const;
-const actionsSx = { display: "flex", gap: "8px", p: "4px 12px 12px 12px" } as const;
-const actionSx = { minHeight: minTouchPx, flex: 1 } as const;
+}) as typeof Typography;
+const Actions = styled("div", { skipSx: true })({
+  display: "flex",
+  gap: "8px",
+  padding: "4px 12px 12px 12px",
+});
+const Action = styled(Button, { skipSx: true })({ minHeight: minTouchPx, flex: 1 });
 const cardsSx = { px: "12px", pb: "4px" } as const;
 
 /** "+3 dishes", green on its own tint, kept readable on either theme's card. */
-function GainPill({ text }: { readonly text: string }) {
-  const surface = useTheme().palette.background.paper;
-  const color = readableOn(AppColors.green, overlay(AppColors.green, 0.15, surface));
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: "8px",
-        py: "2px",
-        borderRadius: "8px",
-        fontSize: 13,
-        fontWeight: 600,
-        whiteSpace: "nowrap",
-        color,
-        bgcolor: withOpacity(AppColors.green, 0.15),
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
+const GainPill = styled("span", { skipSx: true })(({ theme }) => ({
+  padding: "2px 8px",
+  borderRadius: "8px",
+  fontSize: 13,
+  fontWeight: 600,
+  whiteSpace: "nowrap",
+  color: readableOn(
+    AppColors.green,
+    overlay(AppColors.green, 0.15, theme.palette.background.paper),
+  ),
+  backgroundColor: withOpacity(AppColors.green, 0.15),
+}));
 
 /** The names as the chips will show them; a pair is joined by a plain "+". */
 function _ItemNames({ items }: { readonly items: readonly Ingredient[] }) {
@@ -140,51 +149,46 @@ const _BestBuyRow = memo(function BestBuyRow({
   }, [expanded, row, fridge]);
 
   return (
-    <Paper component="li" variant="outlined" sx={paperSx}>
-      <ButtonBase
+    <RowPaper component="li" variant="outlined">
+      <Summary
         aria-expanded={expanded}
         aria-controls={expanded ? cardsId : undefined}
         aria-label={
           pair ? l10n.bestBuyPairLabel(name, count) : l10n.bestBuyLabel(row.items[0]!.nameTl, count)
         }
         onClick={() => onToggle(row)}
-        sx={summarySx}
       >
-        <Box component="span" aria-hidden sx={emojiSx}>
-          {row.items.map((item) => item.emoji).join("")}
-        </Box>
-        <Box component="span" sx={summaryTextSx}>
-          <Box component="span" sx={nameRowSx}>
-            <Typography component="span" variant="titleSmall" sx={nameSx}>
+        <Emoji aria-hidden>{row.items.map((item) => item.emoji).join("")}</Emoji>
+        <SummaryText>
+          <NameRow>
+            <Name component="span" variant="titleSmall">
               <_ItemNames items={row.items} />
-            </Typography>
-            <GainPill text={pair ? l10n.moreWithBoth(count) : l10n.moreDishes(count)} />
-          </Box>
-          <Typography component="span" variant="bodySmall" color="text.secondary" sx={dishNamesSx}>
+            </Name>
+            <GainPill>{pair ? l10n.moreWithBoth(count) : l10n.moreDishes(count)}</GainPill>
+          </NameRow>
+          <DishNames component="span" variant="bodySmall" color="text.secondary">
             {titles}
-          </Typography>
-        </Box>
+          </DishNames>
+        </SummaryText>
         {expanded ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
-      </ButtonBase>
-      <Box sx={actionsSx}>
-        <Button
+      </Summary>
+      <Actions>
+        <Action
           variant="contained"
           disableElevation
           aria-label={l10n.iHaveItLabel(name)}
           onClick={() => onHave(row)}
-          sx={actionSx}
         >
           {pair ? l10n.iHaveBoth : l10n.iHaveIt}
-        </Button>
-        <Button
+        </Action>
+        <Action
           variant="outlined"
           aria-label={l10n.addToListLabel(name)}
           onClick={() => onAddToList(row)}
-          sx={actionSx}
         >
           {l10n.addToList}
-        </Button>
-      </Box>
+        </Action>
+      </Actions>
       {expanded && (
         <Box id={cardsId} sx={cardsSx}>
           <VirtualList
@@ -202,7 +206,7 @@ const _BestBuyRow = memo(function BestBuyRow({
           />
         </Box>
       )}
-    </Paper>
+    </RowPaper>
   );
 });
 
