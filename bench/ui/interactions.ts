@@ -487,7 +487,15 @@ export function openList(): Interaction {
 
 /** The first row's tick on the list page, turned (the row moves among the bought). */
 export function tickItem(): Interaction {
-  let checked = true;
+  const firstRow = (page: Page) => top(page).locator("li[data-item]").first();
+  // The row ticked, where the tick puts it: among the bought, or first of those to buy.
+  let moved = "";
+  const movedCss = async (p: Page) => {
+    const name = (await firstRow(p).getAttribute("data-item"))!;
+    const ticking = !(await firstTick(p).isChecked());
+    const row = `li[data-item=${JSON.stringify(name)}]`;
+    return `[data-page-location]:not([inert]) ${row}${ticking ? "[data-bought]" : ":not([data-bought])"}`;
+  };
   return {
     label: "tick an item",
     before: async (p) => {
@@ -496,27 +504,12 @@ export function tickItem(): Interaction {
       await p.locator(listTitle).waitFor();
     },
     act: async (p) => {
-      checked = !(await firstTick(p).isChecked());
+      moved = await movedCss(p);
       await tap(p, firstTick(p));
     },
-    // Ticked, the row goes below the others; unticked, the first row to buy is this one.
-    done: (p) =>
-      top(p)
-        .locator(`li[data-item]${checked ? "[data-bought]" : ":not([data-bought])"}`)
-        .first()
-        .waitFor(),
-    result: async (p) => {
-      const ticking = !(await firstTick(p).isChecked());
-      return {
-        // A bought row goes to the end of a long list, out of view.
-        drawn: [],
-        laidOut: [
-          {
-            css: `[data-page-location]:not([inert]) li[data-item]${ticking ? "[data-bought]" : ":not([data-bought])"}`,
-          },
-        ],
-      };
-    },
+    done: (p) => p.locator(moved).waitFor(),
+    // A bought row goes to the end of a long list, out of view.
+    result: async (p) => ({ drawn: [], laidOut: [{ css: await movedCss(p) }] }),
     after: async (p) => {
       const boughtRows = "[data-page-location]:not([inert]) li[data-item][data-bought]";
       const bought = p.locator(`${boughtRows} input[type=checkbox]`);

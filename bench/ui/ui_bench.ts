@@ -97,10 +97,12 @@ async function measure(page: Page, samples: Samples, interaction: Interaction): 
   const from = await eventCount(page);
   await watchResult(page, await result(page));
   await act(page);
-  await done(page);
+  // The page says when the result is painted; only then do the locators look for what the
+  // input brought, as their polling takes the very main thread being timed.
   const painted = await readResult(page).catch((error: Error) => {
     throw new Error(`${label}: ${error.message}`);
   });
+  await done(page);
   record(samples, label + paintedSuffix, painted);
   await settle(page);
   const duration = await longestEventSince(page, from);
@@ -203,8 +205,9 @@ async function skipToMain(page: Page, samples: Samples | null): Promise<number> 
   }
   await watchResult(page, await skip.result(page));
   await skip.act(page);
+  const painted = await readResult(page);
   await skip.done(page);
-  return readResult(page);
+  return painted;
 }
 
 async function startUp(browser: Browser, fridge: readonly StoredFile[]): Promise<number[]> {

@@ -249,8 +249,9 @@ async function timed(page: Page, step: Interaction): Promise<[number, number]> {
   const from = await eventCount(page);
   await watchResult(page, await step.result(page));
   await step.act(page);
-  await step.done(page);
+  // As the bench: no locator polls the page before the result is painted.
   const painted = await readResult(page);
+  await step.done(page);
   await settle(page);
   return [await longestEventSince(page, from), painted];
 }
