@@ -102,14 +102,16 @@ export function staticApp(
       "Cache-Control",
       pathname.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
     );
-    response.setHeader("ETag", file.etag);
     if (file.gzipped) response.setHeader("Vary", "Accept-Encoding");
-    if (request.headers["if-none-match"] === file.etag) {
+    const gzip = file.gzipped && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+    // Each encoding is a representation of its own, with a tag of its own.
+    const etag = gzip ? `${file.etag.slice(0, -1)}-gz"` : file.etag;
+    response.setHeader("ETag", etag);
+    if (request.headers["if-none-match"] === etag) {
       response.writeHead(304);
       response.end();
       return;
     }
-    const gzip = file.gzipped && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
     const body = gzip ? file.gzipped! : file.body;
     if (gzip) response.setHeader("Content-Encoding", "gzip");
     response.setHeader("Content-Length", body.length);

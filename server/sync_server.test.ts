@@ -232,6 +232,11 @@ describe("serving the app", () => {
     const asset = await get("/assets/main-abc123.js", { "accept-encoding": "gzip" });
     expect(asset.headers["content-encoding"]).toBe("gzip");
     expect(asset.headers["cache-control"]).toContain("immutable");
+    const again = await get("/assets/main-abc123.js", {
+      "accept-encoding": "gzip",
+      "if-none-match": String(asset.headers.etag),
+    });
+    expect(again.status).toBe(304);
     const missing = await get("/assets/gone.js");
     expect(missing.status).toBe(404);
     for (const response of [join, asset, missing, await get("/", {}, "POST")]) {
