@@ -81,7 +81,10 @@ export function householdGuard(
     return true;
   };
 
-  /** What the message would add to the document, if it changes it at all. */
+  /**
+   * What the message would add to the document, if it changes it at all. Removals alone
+   * add nothing: a household over the limit must still be able to clear things out.
+   */
   const growth = (document: Document, message: Uint8Array): number => {
     const decoder = decoding.createDecoder(message);
     decoding.readVarString(decoder);
@@ -89,7 +92,8 @@ export function householdGuard(
     const step = decoding.readVarUint(decoder);
     if (step !== syncStep2 && step !== syncUpdate) return 0;
     const update = decoding.readVarUint8Array(decoder);
-    return Y.diffUpdate(update, Y.encodeStateVector(document)).byteLength;
+    const added = Y.diffUpdate(update, Y.encodeStateVector(document));
+    return Y.decodeUpdate(added).structs.length === 0 ? 0 : added.byteLength;
   };
 
   return {

@@ -152,6 +152,39 @@ describe("limits", () => {
     });
   });
 
+  it("still takes removals from a household already over its size", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "sync-server-"));
+    const key = newHouseholdKey();
+    let server = await startSyncServer({ port: basePort, dataDir, log: () => {} });
+    try {
+      const writer = connect(server, key);
+      writer.doc.getMap("items").set("list", "z".repeat(6000));
+      writer.doc.getMap("items").set("keep", "1");
+      await writer.acknowledged();
+      writer.destroy();
+      await server.stop();
+      // The limit is lowered under the household's size: it may shrink, never grow.
+      server = await startSyncServer({
+        port: basePort,
+        dataDir,
+        limits: { maxDocumentBytes: 4096 },
+        log: () => {},
+      });
+      const cleaner = connect(server, key);
+      await waitFor(() => items(cleaner).keep === "1", 5000, "the household");
+      cleaner.doc.getMap("items").delete("list");
+      await cleaner.acknowledged();
+      expect(cleaner.refusals).toEqual([]);
+      cleaner.doc.getMap("items").set("more", "y".repeat(5000));
+      await waitFor(() => cleaner.refusals.length > 0, 5000, "the refusal");
+      expect(cleaner.refusals[0]).toBe("too-large");
+    } finally {
+      for (const client of clients.splice(0)) client.destroy();
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it("lets a phone that syncs its whole state again back in near the size limit", async () => {
     await withServer({ maxDocumentBytes: 4096 }, async (server) => {
       const key = newHouseholdKey();
