@@ -3,7 +3,7 @@ import HomeRounded from "@mui/icons-material/HomeRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { householdProvider } from "../../providers/household_provider";
 import { useNotifier } from "../../providers/notifier";
@@ -19,8 +19,19 @@ const wideButtonSx = { alignSelf: "stretch", minHeight: 48, borderRadius: "16px"
 export function HouseholdSection({ l10n }: { readonly l10n: AppLocalizations }) {
   const household = useWatch(householdProvider);
   const headingId = useId();
+  const section = useRef<HTMLElement>(null);
+  // Made or joined from here: the link it brings is brought into the sheet's view.
+  const hadNone = useRef(household === null);
+  const shared = household !== null;
+  useEffect(() => {
+    if (shared && hadNone.current) {
+      hadNone.current = false;
+      section.current?.scrollIntoView({ block: "start" });
+    }
+  }, [shared]);
   return (
     <Box
+      ref={section}
       component="section"
       aria-labelledby={headingId}
       data-household-section
