@@ -394,7 +394,6 @@ export interface AppLocalizations extends StartMessages {
   readonly joinHouseholdAction: string;
   readonly joiningHousehold: string;
   readonly householdNotJoined: string;
-  readonly householdJoined: string;
   /** Over the link and its QR code. */
   readonly householdLinkLabel: string;
   readonly householdLinkHint: string;

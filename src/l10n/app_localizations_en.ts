@@ -383,7 +383,6 @@ export class AppLocalizationsEn extends StartMessagesEn implements AppLocalizati
   readonly joinHouseholdAction = "Join";
   readonly joiningHousehold = "Joining…";
   readonly householdNotJoined = "Couldn't join the household on this phone. Please try again.";
-  readonly householdJoined = "You're in the household. The fridge and list are shared.";
   readonly householdLinkLabel = "Open this link on the other phone";
   readonly householdLinkHint = "Or scan the code with its camera. Anyone with the link can join.";
   readonly householdQrLabel = "QR code of the household link";

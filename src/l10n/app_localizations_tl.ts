@@ -380,7 +380,6 @@ export class AppLocalizationsTl extends StartMessagesTl implements AppLocalizati
   readonly joinHouseholdAction = "Sumali";
   readonly joiningHousehold = "Sumasali…";
   readonly householdNotJoined = "Hindi nakasali sa sambahayan sa phone na ito. Pakisubukan ulit.";
-  readonly householdJoined = "Kasali ka na sa sambahayan. Magkasalo na sa ref at listahan.";
   readonly householdLinkLabel = "Buksan ang link na ito sa kabilang phone";
   readonly householdLinkHint =
     "O i-scan ang code gamit ang camera nito. Makakasali ang sinumang may link.";

@@ -5,7 +5,6 @@ import Typography from "@mui/material/Typography";
 import { type FormEvent, useRef, useState } from "react";
 import { parseHouseholdKey } from "../../../data/sync/household_protocol";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { useSnackBar } from "../../components/snack_bar";
 import { householdProvider } from "../../providers/household_provider";
 import { useNotifier } from "../../providers/notifier";
 
@@ -22,7 +21,6 @@ export function HouseholdJoinForm({
   readonly autoFocus?: boolean;
 }) {
   const holder = useNotifier(householdProvider);
-  const snackBar = useSnackBar();
   const [text, setText] = useState("");
   const [problem, setProblem] = useState<string | null>(null);
   const [joining, setJoining] = useState(false);
@@ -39,14 +37,13 @@ export function HouseholdJoinForm({
     }
     setProblem(null);
     setJoining(true);
-    holder.join(key).then(
-      () => snackBar.show(l10n.householdJoined),
-      (error: unknown) => {
-        console.error("Joining the household failed:", error);
-        setJoining(false);
-        setProblem(l10n.householdNotJoined);
-      },
-    );
+    // Once joined, the household's link and status take this form's place; the status says
+    // whether the server let this phone in.
+    holder.join(key).catch((error: unknown) => {
+      console.error("Joining the household failed:", error);
+      setJoining(false);
+      setProblem(l10n.householdNotJoined);
+    });
   };
 
   return (

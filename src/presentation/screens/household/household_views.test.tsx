@@ -75,7 +75,6 @@ describe("the settings sheet's household part", () => {
     await settle();
     if (joins) {
       expect(join).toHaveBeenCalledWith(key);
-      expect(show).toHaveBeenCalledWith(en.householdJoined);
     } else {
       expect(join).not.toHaveBeenCalled();
       expect(screen.getByText(en.householdCodeRefused)).toBeTruthy();
@@ -179,7 +178,6 @@ describe("the join page", () => {
     await settle();
     expect(join).toHaveBeenCalledWith(key);
     expect(replace).toHaveBeenCalledWith("/fridge");
-    expect(show).toHaveBeenCalledWith(en.householdJoined);
   });
 
   it("on a phone in another household asks to switch: leaves that one, then joins", async () => {

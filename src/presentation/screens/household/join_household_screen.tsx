@@ -11,7 +11,6 @@ import { useNavigator } from "../../../core/router/page_stack";
 import { readableOn } from "../../../core/theme/readable_color";
 import { parseHouseholdKey } from "../../../data/sync/household_protocol";
 import { pushedPageSx, scrollingPageSx } from "../../components/scrolling_page";
-import { useSnackBar } from "../../components/snack_bar";
 import { useL10n } from "../../l10n/use_l10n";
 import { householdProvider } from "../../providers/household_provider";
 import { useNotifier } from "../../providers/notifier";
@@ -37,7 +36,6 @@ const buttonSx = { minHeight: 48, borderRadius: "16px" } as const;
 export function JoinHouseholdScreen({ location }: { readonly location: string }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const snackBar = useSnackBar();
   const holder = useNotifier(householdProvider);
   const household = useWatch(householdProvider);
   const key = useMemo(() => parseHouseholdKey(location), [location]);
@@ -55,10 +53,8 @@ export function JoinHouseholdScreen({ location }: { readonly location: string })
     setJoining(switching ? "switch" : "join");
     setFailed(false);
     (switching ? holder.leave().then(() => holder.join(key)) : holder.join(key)).then(
-      () => {
-        snackBar.show(l10n.householdJoined);
-        navigator.replace(AppRoutes.fridge);
-      },
+      // The fridge's status line says whether the server let this phone in.
+      () => navigator.replace(AppRoutes.fridge),
       (error: unknown) => {
         console.error("Joining the household failed:", error);
         setJoining(null);
