@@ -22,7 +22,7 @@ import { StartupErrorScreen } from "./presentation/screens/startup_error_screen"
 async function main(root: Root): Promise<void> {
   // Neither the splash nor the onboarding draws the recipe cells, so their code is not in
   // the first screens' code: it is fetched alongside the opening of the box.
-  const recipeCells = import("./presentation/providers/recipe_provider").catch(
+  const recipeCells = import("./presentation/providers/start_cells").catch(
     (cause: unknown) => new ModuleLoadError(cause),
   );
   // Nor the shopping list's, which opens once the fridge has.
@@ -52,6 +52,8 @@ async function main(root: Root): Promise<void> {
   }
   const store = createStore();
   store.set(cells.recipesProvider, recipes);
+  // A phone in a household picks it up again; one in none loads nothing of sharing.
+  cells.resumeHousehold(store);
   // The stack starts at the browser's location before the first page is drawn.
   appRouter.start();
   root.render(

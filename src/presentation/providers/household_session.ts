@@ -1,0 +1,226 @@
+import * as Y from "yjs";
+import { isShoppingListOpen } from "../../data/local/shopping_list_storage";
+import type { Ingredient } from "../../data/models/ingredient";
+import type { ShoppingItem } from "../../data/models/shopping_item";
+import { type HouseholdBox, openHouseholdBox } from "../../data/sync/household_box";
+import {
+  HouseholdConnection,
+  householdUrl,
+  newHouseholdKey,
+} from "../../data/sync/household_connection";
+import { HouseholdMirror } from "../../data/sync/household_document";
+import type { HouseholdKey, HouseholdStatus } from "../../data/sync/household_protocol";
+import { fridgeProvider } from "./fridge_provider";
+import { notifierOf, type Store } from "./notifier";
+import { shoppingListProvider } from "./shopping_list_provider";
+
+export interface SessionOptions {
+  readonly onStatus: (key: HouseholdKey, status: HouseholdStatus) => void;
+  /** The sync endpoint; the app's own origin's unless given (tests, Node). */
+  readonly url?: string;
+  readonly WebSocketPolyfill?: unknown;
+}
+
+/** How long a new link may take to come back from the server before we give up on it. */
+const moveTimeoutMs = 10_000;
+
+/**
+ * A household in use on this phone: the shared document rebuilt from its box, the
+ * fridge and the list kept as copies of it, and the connection to the server. Loaded only
+ * once the phone has a household.
+ */
+export class HouseholdSession {
+  readonly #store: Store;
+  readonly #box: HouseholdBox;
+  readonly #doc = new Y.Doc();
+  readonly #mirror: HouseholdMirror;
+  readonly #events: SessionOptions;
+  readonly #stops: (() => void)[] = [];
+  #key: HouseholdKey;
+  #connection: HouseholdConnection | undefined;
+  #applying = false;
+  #applyQueued = false;
+  #stopped = false;
+  #moveWaiters: ((key: HouseholdKey) => void)[] = [];
+
+  private constructor(store: Store, box: HouseholdBox, key: HouseholdKey, events: SessionOptions) {
+    this.#store = store;
+    this.#box = box;
+    this.#key = key;
+    this.#events = events;
+    this.#mirror = new HouseholdMirror(this.#doc);
+  }
+
+  /** The household this phone was in when the app last ran, if any. */
+  static async resume(store: Store, events: SessionOptions): Promise<HouseholdSession | null> {
+    const box = await openHouseholdBox();
+    const key = box.key();
+    if (!key) return null;
+    const session = new HouseholdSession(store, box, key, events);
+    Y.transact(
+      session.#doc,
+      () => {
+        for (const update of box.updates()) Y.applyUpdate(session.#doc, update);
+      },
+      box,
+    );
+    // The document decides: the boxes become its copy.
+    session.#applyDocument();
+    session.#start(box.pendingChanges());
+    return session;
+  }
+
+  /** Joins the household `key` with this phone's fridge and list (a new one starts so too). */
+  static async join(
+    store: Store,
+    key: HouseholdKey,
+    events: SessionOptions,
+  ): Promise<HouseholdSession> {
+    const box = await openHouseholdBox();
+    await box.clear();
+    await box.setKey(key);
+    const session = new HouseholdSession(store, box, key, events);
+    session.#mirror.mergeIn(session.#fridge(), session.#list());
+    session.#applyDocument();
+    await box.append(Y.encodeStateAsUpdate(session.#doc), () =>
+      Y.encodeStateAsUpdate(session.#doc),
+    );
+    session.#start(1);
+    return session;
+  }
+
+  get key(): HouseholdKey {
+    return this.#key;
+  }
+
+  get status(): HouseholdStatus {
+    return this.#connection?.status ?? { kind: "waiting", pendingChanges: 0 };
+  }
+
+  /**
+   * Moves the household to `key`: the server copies the document there, tells everyone
+   * connected, and closes the old one. Resolves with the key everyone moved to.
+   */
+  startNewLink(key: HouseholdKey): Promise<HouseholdKey> {
+    if (!this.#connection?.rotate(key)) {
+      return Promise.reject(new Error("A new link needs a connection to the household."));
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.#moveWaiters = this.#moveWaiters.filter((w) => w !== done);
+        reject(new Error("The household server did not answer in time."));
+      }, moveTimeoutMs);
+      const done = (moved: HouseholdKey) => {
+        clearTimeout(timer);
+        resolve(moved);
+      };
+      this.#moveWaiters.push(done);
+    });
+  }
+
+  /** Stops sharing; with `forget`, the household's box is emptied too. */
+  async stop(forget: boolean): Promise<void> {
+    this.#stopped = true;
+    for (const stop of this.#stops.splice(0)) stop();
+    this.#connection?.destroy();
+    this.#connection = undefined;
+    this.#doc.destroy();
+    if (forget) await this.#box.clear();
+    await this.#box.idle();
+  }
+
+  #fridge(): readonly Ingredient[] {
+    return this.#store.get(fridgeProvider);
+  }
+
+  #list(): readonly ShoppingItem[] {
+    return isShoppingListOpen() ? this.#store.get(shoppingListProvider) : [];
+  }
+
+  #start(pendingChanges: number): void {
+    const doc = this.#doc;
+    const keep = (update: Uint8Array, origin: unknown) => {
+      if (origin === this.#box) return;
+      this.#box
+        .append(update, () => Y.encodeStateAsUpdate(doc))
+        .catch((error: unknown) => {
+          console.error("A household change could not be kept on this phone:", error);
+        });
+    };
+    doc.on("update", keep);
+    this.#stops.push(() => doc.off("update", keep));
+    const follow = (transaction: Y.Transaction) => {
+      if (transaction.origin === this.#mirror.origin || transaction.changed.size === 0) return;
+      if (this.#applyQueued) return;
+      // Several remote transactions in a row reach the boxes as one change.
+      this.#applyQueued = true;
+      queueMicrotask(() => {
+        this.#applyQueued = false;
+        if (!this.#stopped) this.#applyDocument();
+      });
+    };
+    doc.on("afterTransaction", follow);
+    this.#stops.push(() => doc.off("afterTransaction", follow));
+    this.#stops.push(
+      this.#store.sub(fridgeProvider, () => {
+        if (!this.#applying) this.#mirror.recordFridge(this.#fridge());
+      }),
+      this.#store.sub(shoppingListProvider, () => {
+        if (!this.#applying && isShoppingListOpen()) this.#mirror.recordList(this.#list());
+      }),
+    );
+    this.#connect(pendingChanges);
+  }
+
+  #connect(pendingChanges: number): void {
+    this.#connection = new HouseholdConnection(this.#doc, this.#key, {
+      url: this.#events.url ?? householdUrl(globalThis.location),
+      WebSocketPolyfill: this.#events.WebSocketPolyfill,
+      pendingChanges,
+      localOrigin: this.#mirror.origin,
+      onStatus: (status) => this.#events.onStatus(this.#key, status),
+      onPendingChanges: (count) => {
+        this.#box.setPendingChanges(count).catch(() => {});
+      },
+      onMoved: (key) => void this.#moved(key),
+    });
+  }
+
+  async #moved(key: HouseholdKey): Promise<void> {
+    if (this.#stopped || key.id === this.#key.id) return;
+    const pending = this.#connection?.isSynced ? 0 : this.#box.pendingChanges();
+    this.#connection?.destroy();
+    this.#key = key;
+    try {
+      await this.#box.setKey(key);
+    } catch (error) {
+      console.error("The household's new link could not be kept on this phone:", error);
+    }
+    if (this.#stopped) return;
+    this.#connect(pending);
+    this.#events.onStatus(key, this.status);
+    for (const waiter of this.#moveWaiters.splice(0)) waiter(key);
+  }
+
+  /** Makes the fridge and list boxes hold what the document holds, through their notifiers. */
+  #applyDocument(): void {
+    const fridge = notifierOf(this.#store, fridgeProvider);
+    const list = notifierOf(this.#store, shoppingListProvider);
+    this.#applying = true;
+    try {
+      const fridgePlan = this.#mirror.fridgePlan(this.#fridge());
+      for (const ingredient of fridgePlan.remove) fridge.remove(ingredient);
+      for (const ingredient of fridgePlan.put) fridge.add(ingredient);
+      if (isShoppingListOpen()) {
+        const listPlan = this.#mirror.listPlan(this.#list());
+        if (listPlan.remove.length > 0) list.remove(listPlan.remove).saved.catch(() => {});
+        if (listPlan.put.length > 0) list.restore(listPlan.put).saved.catch(() => {});
+      }
+    } finally {
+      this.#applying = false;
+    }
+    this.#mirror.agree(this.#fridge(), this.#list());
+  }
+}
+
+export { newHouseholdKey };
