@@ -102,6 +102,12 @@ export class HouseholdNotifier extends Notifier<Household | null> {
 
   #events() {
     return {
+      onLost: () => {
+        if (!this.#session?.isStopped) return;
+        this.#session = undefined;
+        markHousehold(false);
+        this.state = null;
+      },
       onStatus: (key: HouseholdKey, status: HouseholdStatus) => {
         if (this.#session && this.#session.key.id !== key.id) return;
         this.state = { key, status };

@@ -1,7 +1,9 @@
+import { rm } from "node:fs/promises";
+import { join } from "node:path";
 import { createStore } from "jotai/vanilla";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import * as Y from "yjs";
-import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
+import { closeLocalStorage, initLocalStorage, localBoxStore } from "../../data/local/local_storage";
 import { openShoppingList } from "../../data/local/shopping_list_storage";
 import { ingredientCatalog } from "../../data/models/ingredient";
 import { builtInRecipes } from "../../data/models/recipe";
@@ -42,12 +44,15 @@ async function phone(dir?: string) {
 
 function statuses(url: string) {
   const seen: HouseholdStatus[] = [];
+  const lost: true[] = [];
   return {
     seen,
+    lost,
     options: {
       url,
       WebSocketPolyfill: NodeWebSocket,
       onStatus: (_key: HouseholdKey, status: HouseholdStatus) => seen.push(status),
+      onLost: () => lost.push(true),
     },
   };
 }
@@ -103,7 +108,7 @@ describe("a household session", () => {
     expect(again.names()).toEqual([adobo.ingredients[0]!.name]);
     // Offline, the phone's own edits still go into the document and its box.
     again.fridge.add(ingredient("luya"));
-    expect(session!.status).toEqual({ kind: "waiting", pendingChanges: 1 });
+    await until(() => session!.status.kind === "waiting" && session!.status.pendingChanges === 1);
     await session!.stop(false);
     await closeLocalStorage();
     const third = await phone(dir);
@@ -166,5 +171,28 @@ describe("a household session", () => {
     await until(() => seen.at(-1)?.kind === "refused");
     expect(seen.at(-1)).toEqual({ kind: "refused", reason: "wrong-secret" });
     expect(here.store.get(fridgeProvider).map((i) => i.id)).toEqual(["asin"]);
+  });
+
+  test("the browser's data cleared under a household: this phone forgets it, the household keeps its lists", async () => {
+    const server = await startTestHouseholdServer(4723);
+    stops.push(() => server.stop());
+    const key = newHouseholdKey();
+    const { other } = otherPhone(server.url, key);
+    other.addIngredient(ingredient("toyo"));
+    const here = await phone();
+    const { lost, options } = statuses(server.url);
+    const session = await HouseholdSession.join(here.store, key, options);
+    stops.push(() => session.stop(false));
+    here.fridge.add(ingredient("asin"));
+    await until(() => other.fridge.length === 2 && here.store.get(fridgeProvider).length === 2);
+
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await rm(join(here.dir, "fridge.stor"));
+    await localBoxStore()?.checkFiles();
+    await until(() => lost.length === 1);
+    warn.mockRestore();
+    expect(here.store.get(fridgeProvider)).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(other.fridge.map((i) => i.id)).toEqual(["asin", "toyo"]);
   });
 });

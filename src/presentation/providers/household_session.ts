@@ -1,8 +1,13 @@
 import * as Y from "yjs";
-import { isShoppingListOpen } from "../../data/local/shopping_list_storage";
+import { fridgeBoxName, onStoredDataCleared } from "../../data/local/local_storage";
+import { isShoppingListOpen, shoppingListBoxName } from "../../data/local/shopping_list_storage";
 import type { Ingredient } from "../../data/models/ingredient";
 import type { ShoppingItem } from "../../data/models/shopping_item";
-import { type HouseholdBox, openHouseholdBox } from "../../data/sync/household_box";
+import {
+  type HouseholdBox,
+  householdBoxName,
+  openHouseholdBox,
+} from "../../data/sync/household_box";
 import {
   HouseholdConnection,
   householdUrl,
@@ -16,6 +21,11 @@ import { shoppingListProvider } from "./shopping_list_provider";
 
 export interface SessionOptions {
   readonly onStatus: (key: HouseholdKey, status: HouseholdStatus) => void;
+  /**
+   * The browser's data was cleared under the session: the phone has lost its household,
+   * and the session has stopped, having sent nothing of the emptied lists.
+   */
+  readonly onLost: () => void;
   /** The sync endpoint; the app's own origin's unless given (tests, Node). */
   readonly url?: string;
   readonly WebSocketPolyfill?: unknown;
@@ -40,6 +50,7 @@ export class HouseholdSession {
   #connection: HouseholdConnection | undefined;
   #applying = false;
   #applyQueued = false;
+  #recordQueued = false;
   #stopped = false;
   #moveWaiters: ((key: HouseholdKey) => void)[] = [];
 
@@ -93,6 +104,10 @@ export class HouseholdSession {
     return this.#key;
   }
 
+  get isStopped(): boolean {
+    return this.#stopped;
+  }
+
   get status(): HouseholdStatus {
     return this.#connection?.status ?? { kind: "waiting", pendingChanges: 0 };
   }
@@ -120,6 +135,7 @@ export class HouseholdSession {
 
   /** Stops sharing; with `forget`, the household's box is emptied too. */
   async stop(forget: boolean): Promise<void> {
+    if (this.#stopped) return;
     this.#stopped = true;
     for (const stop of this.#stops.splice(0)) stop();
     this.#connection?.destroy();
@@ -161,15 +177,35 @@ export class HouseholdSession {
     };
     doc.on("afterTransaction", follow);
     this.#stops.push(() => doc.off("afterTransaction", follow));
+    // The phone's own changes are read off the cells a moment later, so that lists the
+    // browser emptied under us (heard just after the cells) never reach the household.
     this.#stops.push(
-      this.#store.sub(fridgeProvider, () => {
-        if (!this.#applying) this.#mirror.recordFridge(this.#fridge());
-      }),
-      this.#store.sub(shoppingListProvider, () => {
-        if (!this.#applying && isShoppingListOpen()) this.#mirror.recordList(this.#list());
+      this.#store.sub(fridgeProvider, () => this.#queueRecord()),
+      this.#store.sub(shoppingListProvider, () => this.#queueRecord()),
+      onStoredDataCleared((name) => {
+        if (name !== fridgeBoxName && name !== shoppingListBoxName && name !== householdBoxName) {
+          return;
+        }
+        console.warn("The household is forgotten on this phone: its stored data was cleared.");
+        void this.stop(true).finally(() => this.#events.onLost());
       }),
     );
     this.#connect(pendingChanges);
+  }
+
+  #queueRecord(): void {
+    if (this.#applying || this.#recordQueued) return;
+    this.#recordQueued = true;
+    queueMicrotask(() => this.#record());
+  }
+
+  /** What the phone changed since the boxes and the document last agreed goes in the document. */
+  #record(): void {
+    if (!this.#recordQueued) return;
+    this.#recordQueued = false;
+    if (this.#stopped) return;
+    this.#mirror.recordFridge(this.#fridge());
+    if (isShoppingListOpen()) this.#mirror.recordList(this.#list());
   }
 
   #connect(pendingChanges: number): void {
@@ -204,6 +240,7 @@ export class HouseholdSession {
 
   /** Makes the fridge and list boxes hold what the document holds, through their notifiers. */
   #applyDocument(): void {
+    this.#record();
     const fridge = notifierOf(this.#store, fridgeProvider);
     const list = notifierOf(this.#store, shoppingListProvider);
     this.#applying = true;
