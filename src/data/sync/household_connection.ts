@@ -175,7 +175,8 @@ export class HouseholdConnection {
     }
     const status: HouseholdStatus = this.#refused
       ? { kind: "refused", reason: this.#refused }
-      : provider.isAuthenticated && provider.synced && this.#pending === 0
+      : // Online, a change in flight is acknowledged in moments: no flicker to "waiting".
+        provider.isAuthenticated && provider.synced
         ? { kind: "synced" }
         : { kind: "waiting", pendingChanges: this.#pending };
     const before = this.#status;
