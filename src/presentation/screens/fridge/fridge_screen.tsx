@@ -188,7 +188,10 @@ const _IngredientChip = memo(function IngredientChip(props: {
 const fabSx = {
   position: "absolute",
   right: 16,
-  transition: "bottom 150ms ease-out, box-shadow 250ms",
+  bottom: fabRestPx,
+  // It rises by a transform, which the compositor moves without laying the page out in
+  // every frame of the rise: those frames come while the dishes below follow the change.
+  transition: "transform 150ms ease-out, box-shadow 250ms",
   [`@media ${reducedMotionQuery}`]: { transition: "none" },
   bgcolor: fabFill,
   color: "#FFFFFF",
@@ -203,13 +206,13 @@ const _AddFab = memo(function AddFab(props: {
 }) {
   const snackBarInset = useSnackBarInset();
   // An undo bar stays until acted on; the button rises over it rather than sit covered.
-  const fabBottom = Math.max(fabRestPx, snackBarInset + fabSnackBarGapPx);
+  const rise = Math.max(fabRestPx, snackBarInset + fabSnackBarGapPx) - fabRestPx;
   return (
     <Fab
       variant="extended"
       onClick={props.onAdd}
       // Inline, as it moves with every snack bar: a class per height would add style rules.
-      style={{ bottom: fabBottom }}
+      style={rise === 0 ? undefined : { transform: `translateY(-${rise}px)` }}
       sx={fabSx}
     >
       <AddIcon sx={fabIconSx} />
