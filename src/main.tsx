@@ -8,7 +8,6 @@ import { createRoot, type Root } from "react-dom/client";
 import { loadDeferredModules, ModuleLoadError } from "./core/deferred_module";
 import { appRouter } from "./core/router/app_router";
 import { initLocalStorage } from "./data/local/local_storage";
-import { loadSeedRecipes } from "./data/local/recipe_loader";
 import { installOffer } from "./platform/install_prompt";
 import { SarapikoApp } from "./presentation/sarapiko_app";
 import { StartupErrorScreen } from "./presentation/screens/startup_error_screen";
@@ -16,13 +15,17 @@ import { StartupErrorScreen } from "./presentation/screens/startup_error_screen"
 /**
  * Start-up, each step awaited before the next: open the fridge box, load the recipes,
  * make the state store with the recipes in it, then mount the app. Until the app is
- * mounted the splash markup of index.html stays on screen. Only then is the code of the
- * later screens fetched, so it does not hold up what the first screens need.
+ * mounted the splash markup of index.html stays on screen. Only code comes in beside
+ * those steps, never ahead of their order.
  */
 async function main(root: Root): Promise<void> {
   // Neither the splash nor the onboarding draws the recipe cells, so their code is not in
   // the first screens' code: it is fetched alongside the opening of the box.
   const recipeCells = import("./presentation/providers/start_cells").catch(
+    (cause: unknown) => new ModuleLoadError(cause),
+  );
+  // Nor the seed loader and the built-in recipes it falls back on, read once the box is open.
+  const seedLoader = import("./data/local/recipe_loader").catch(
     (cause: unknown) => new ModuleLoadError(cause),
   );
   // Nor the shopping list's, which opens once the fridge has.
@@ -44,7 +47,12 @@ async function main(root: Root): Promise<void> {
   } catch (error) {
     console.error("The shopping list could not be opened:", error);
   }
-  const recipes = await loadSeedRecipes();
+  const loader = await seedLoader;
+  if (loader instanceof ModuleLoadError) {
+    fail(loader);
+    return;
+  }
+  const recipes = await loader.loadSeedRecipes();
   const cells = await recipeCells;
   if (cells instanceof ModuleLoadError) {
     fail(cells);

@@ -1,7 +1,6 @@
 import { FileGoneError, type FileHandle, type FileSystem } from "../../platform/file_system";
 import { type BoxPaths, type BoxRecovery, takeLock } from "./box_files";
 import { BoxStoreError } from "./box_store_error";
-import { copyFrames } from "./compaction";
 import { BoxWriter, deleted } from "./frame_writer";
 import { type BoxKey, checkKey } from "./key";
 import type { Entry, KeyIndex } from "./key_index";
@@ -420,6 +419,8 @@ export class Box<T = unknown> {
     const { box, compaction } = this.#paths;
     // Copying a deleted file's frames would bring back what the user cleared.
     if (!(await files.exists(box))) return this.#startOver();
+    // Rarely needed, so fetched when it is.
+    const { copyFrames } = await import("./compaction");
     const entries = entriesOnDisk(this.#index, this.#queue);
     const source = this.#openHandle();
     await files.createFile(compaction);

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { AdapterRegistry, BoxReader, BoxWriter } from "../box";
-import { builtInRecipes, Difficulty, MealType, Recipe, RecipeIngredient } from "../models/recipe";
+import { builtInRecipes } from "../models/built_in_recipes";
+import { Difficulty, MealType, Recipe, RecipeIngredient } from "../models/recipe";
 import { fromHex, toHex } from "../testing/box_test_helpers";
 import { RecipeAdapter } from "./recipe_adapter";
 

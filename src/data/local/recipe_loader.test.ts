@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { builtInRecipes } from "../models/built_in_recipes";
 import { RecipeJsonError } from "../models/json_fields";
-import { builtInRecipes, Difficulty, MealType, type Recipe } from "../models/recipe";
+import { Difficulty, MealType, type Recipe } from "../models/recipe";
 import { fetchAsset, loadSeedRecipes, parseRecipesJson, seedRecipesAsset } from "./recipe_loader";
 
 const minimal = { id: "r1", title: "Adobong Kangkong" };

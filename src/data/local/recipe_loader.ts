@@ -1,5 +1,6 @@
+import { builtInRecipes } from "../models/built_in_recipes";
 import { isJsonObject, RecipeJsonError, within } from "../models/json_fields";
-import { builtInRecipes, Recipe } from "../models/recipe";
+import { Recipe } from "../models/recipe";
 
 /** Where the packaged seed file lives, relative to the app's base URL. */
 export const seedRecipesAsset = "assets/data/recipes.json";

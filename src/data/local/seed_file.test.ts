@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { builtInRecipes, MealType } from "../models/recipe";
+import { builtInRecipes } from "../models/built_in_recipes";
+import { MealType } from "../models/recipe";
 import { parseRecipesJson } from "./recipe_loader";
 
 // The file exactly as it ships, read the way start-up reads it.

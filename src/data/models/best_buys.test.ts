@@ -2,10 +2,11 @@ import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { parseRecipesJson } from "../local/recipe_loader";
 import { bestBuys } from "./best_buys";
+import { builtInRecipes } from "./built_in_recipes";
 import { type Ingredient, ingredientCatalog } from "./ingredient";
 import { resolveIngredient } from "./ingredient_resolution";
 import { recipeFromForm } from "./own_dish";
-import { builtInRecipes, MealType, Recipe, RecipeIngredient } from "./recipe";
+import { MealType, Recipe, RecipeIngredient } from "./recipe";
 import { matchRecipe, pantryNameSet } from "./recipe_match";
 
 /** A dish of the given lines; a line starting with "?" is optional. */

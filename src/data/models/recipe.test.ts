@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { builtInRecipes } from "./built_in_recipes";
 import { ingredientCatalog } from "./ingredient";
-import { builtInRecipes, Recipe, RecipeIngredient } from "./recipe";
+import { Recipe, RecipeIngredient } from "./recipe";
 
 const codePoints = (text: string) =>
   [...text].map((c) => c.codePointAt(0)!.toString(16).toUpperCase()).join(" ");

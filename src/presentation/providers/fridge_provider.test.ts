@@ -8,12 +8,13 @@ import {
   initLocalStorage,
   onUnopenedBoxUsed,
 } from "../../data/local/local_storage";
+import { builtInRecipes } from "../../data/models/built_in_recipes";
 import {
   type Ingredient,
   IngredientCategory,
   ingredientCatalog,
 } from "../../data/models/ingredient";
-import { builtInRecipes, Recipe, RecipeIngredient } from "../../data/models/recipe";
+import { Recipe, RecipeIngredient } from "../../data/models/recipe";
 import { FaultyFileSystem, tempDir } from "../../data/testing/box_test_helpers";
 import { fridgeProvider, ingredientToHaveLine, resolveIngredient } from "./fridge_provider";
 import { notifierOf } from "./notifier";

@@ -1,9 +1,10 @@
 import { createStore } from "jotai/vanilla";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
+import { builtInRecipes } from "../../data/models/built_in_recipes";
 import { ingredientCatalog } from "../../data/models/ingredient";
 import { recipeFromForm } from "../../data/models/own_dish";
-import { builtInRecipes, MealType } from "../../data/models/recipe";
+import { MealType } from "../../data/models/recipe";
 import { FaultyFileSystem, tempDir } from "../../data/testing/box_test_helpers";
 import { fridgeProvider } from "./fridge_provider";
 import { myDishesProvider } from "./my_dishes_provider";

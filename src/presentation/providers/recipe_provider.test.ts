@@ -1,7 +1,8 @@
 import { createStore } from "jotai/vanilla";
 import { describe, expect, it } from "vitest";
+import { builtInRecipes } from "../../data/models/built_in_recipes";
 import { Ingredient, IngredientCategory, ingredientCatalog } from "../../data/models/ingredient";
-import { builtInRecipes, MealType, Recipe, RecipeIngredient } from "../../data/models/recipe";
+import { MealType, Recipe, RecipeIngredient } from "../../data/models/recipe";
 import { localeProvider } from "./locale_provider";
 import { notifierOf } from "./notifier";
 import {

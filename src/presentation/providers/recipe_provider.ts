@@ -1,7 +1,8 @@
 import { atom } from "jotai";
+import { builtInRecipes } from "../../data/models/built_in_recipes";
 import { foldAll, foldedNames } from "../../data/models/folded_names";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
-import { builtInRecipes, type MealType, type Recipe } from "../../data/models/recipe";
+import type { MealType, Recipe } from "../../data/models/recipe";
 import { matchRecipe, pantryNameSet, type RecipeMatch } from "../../data/models/recipe_match";
 import { RecipeMatcher } from "../../data/models/recipe_matcher";
 import { fridgeProvider } from "./fridge_provider";

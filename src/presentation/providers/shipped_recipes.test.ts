@@ -3,12 +3,13 @@ import { createStore } from "jotai/vanilla";
 import { describe, expect, test } from "vitest";
 import { closeLocalStorage, fridgeBox, initLocalStorage } from "../../data/local/local_storage";
 import { parseRecipesJson } from "../../data/local/recipe_loader";
+import { builtInRecipes } from "../../data/models/built_in_recipes";
 import {
   type Ingredient,
   IngredientCategory,
   ingredientCatalog,
 } from "../../data/models/ingredient";
-import { builtInRecipes, MealType } from "../../data/models/recipe";
+import { MealType } from "../../data/models/recipe";
 import { tempDir } from "../../data/testing/box_test_helpers";
 import { NodeFileSystem } from "../../platform/node_file_system";
 import { fridgeProvider, resolveIngredient } from "./fridge_provider";

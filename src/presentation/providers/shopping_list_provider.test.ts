@@ -2,7 +2,7 @@ import { createStore } from "jotai/vanilla";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { closeLocalStorage, initLocalStorage } from "../../data/local/local_storage";
 import { openShoppingList, shoppingListBox } from "../../data/local/shopping_list_storage";
-import { builtInRecipes } from "../../data/models/recipe";
+import { builtInRecipes } from "../../data/models/built_in_recipes";
 import type { ShoppingItem } from "../../data/models/shopping_item";
 import { FaultyFileSystem, tempDir } from "../../data/testing/box_test_helpers";
 import { fridgeProvider } from "./fridge_provider";

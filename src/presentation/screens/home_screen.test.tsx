@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { builtInRecipes, MealType, Recipe } from "../../data/models/recipe";
+import { builtInRecipes } from "../../data/models/built_in_recipes";
+import { MealType, Recipe } from "../../data/models/recipe";
 import { recipeMealFilterProvider, recipesProvider } from "../providers/recipe_provider";
 import { HomeScreen } from "./home_screen";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { builtInRecipes } from "../../../data/models/recipe";
+import { builtInRecipes } from "../../../data/models/built_in_recipes";
 import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
 import { AppLocalizationsTl } from "../../../l10n/app_localizations_tl";
 import { matchRecipe } from "../../providers/recipe_provider";

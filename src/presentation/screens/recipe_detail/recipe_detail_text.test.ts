@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  builtInRecipes,
-  Difficulty,
-  MealType,
-  Recipe,
-  RecipeIngredient,
-} from "../../../data/models/recipe";
+import { builtInRecipes } from "../../../data/models/built_in_recipes";
+import { Difficulty, MealType, Recipe, RecipeIngredient } from "../../../data/models/recipe";
 import { lookupAppLocalizations } from "../../../l10n/lookup_app_localizations";
 import { matchRecipe } from "../../providers/recipe_provider";
 import {

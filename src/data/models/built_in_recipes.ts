@@ -1,0 +1,163 @@
+import { Difficulty, MealType, Recipe, RecipeIngredient } from "./recipe";
+
+// In a module of their own: only start-up's fallback and the recipes cell's default use
+// them, so the first paint's code does not carry them.
+
+const line = (name: string, quantity: string, optional = false) =>
+  new RecipeIngredient({ name, quantity, optional });
+
+const { breakfast, lunch, dinner } = MealType;
+
+/** Compiled-in recipes: the fallback of the seed loader and the recipes cell's default. */
+export const builtInRecipes: readonly Recipe[] = Object.freeze([
+  new Recipe({
+    id: "rec_adobo",
+    title: "Chicken Adobo",
+    description: "Ang klasikong putaheng Pinoy \u2014 maasim, maalat, at masarap.",
+    mealTypes: [lunch, dinner],
+    difficulty: Difficulty.easy,
+    cookingTimeMins: 45,
+    ingredients: [
+      line("Manok", "1 kg"),
+      line("Toyo", "1/2 tasa"),
+      line("Suka", "1/4 tasa"),
+      line("Bawang", "6 cloves"),
+      line("Laurel", "3 dahon"),
+      line("Paminta", "1 kutsarita"),
+    ],
+    instructions: [
+      "Igisa ang dinurog na bawang sa mantika.",
+      "Idagdag ang manok at lutuin hanggang mag-brown.",
+      "Ibuhos ang toyo, suka, laurel, at paminta.",
+      "Pakuluan, tapos hinaan ang apoy. Lutuin 30 minuto.",
+      "Hayaang lumapot ang sarsa. Ihain na may kanin!",
+    ],
+    emoji: "\u{1F357}",
+    rating: 4.8,
+    totalSaves: 1240,
+  }),
+  new Recipe({
+    id: "rec_sinigang",
+    title: "Sinigang na Baboy",
+    description: "Maasim na sabaw na perpekto sa maulan na araw.",
+    mealTypes: [lunch, dinner],
+    difficulty: Difficulty.medium,
+    cookingTimeMins: 60,
+    ingredients: [
+      line("Baboy", "1 kg"),
+      line("Kamatis", "2 piraso"),
+      line("Sibuyas", "1 piraso"),
+      line("Sitaw", "1 bigkis"),
+      line("Talong", "2 piraso"),
+      line("Kangkong", "1 bigkis"),
+    ],
+    instructions: [
+      "Pakuluan ang baboy hanggang lumambot.",
+      "Idagdag ang kamatis at sibuyas.",
+      "Ilagay ang sampalok mix o sinigang mix.",
+      "Idagdag ang mga gulay ayon sa tagal ng pagkaluto.",
+      "Timplahan ng patis. Ihain na mainit!",
+    ],
+    emoji: "\u{1F372}",
+    rating: 4.9,
+    totalSaves: 2100,
+  }),
+  new Recipe({
+    id: "rec_tortang_talong",
+    title: "Tortang Talong",
+    description: "Simple at mura \u2014 talong na binalot sa itlog.",
+    mealTypes: [breakfast, lunch],
+    difficulty: Difficulty.easy,
+    cookingTimeMins: 20,
+    ingredients: [
+      line("Talong", "3 piraso"),
+      line("Itlog", "3 piraso"),
+      line("Asin", "panlasa"),
+      line("Mantika", "pangprito"),
+    ],
+    instructions: [
+      "Ihawin o iprito ang talong hanggang lumambot.",
+      "Balatan at lapatin gamit ang tinidor.",
+      "Batihin ang itlog, timplahan ng asin.",
+      "Isawsaw ang talong sa itlog, tapos iprito.",
+      "Ihain na may kanin at banana ketchup!",
+    ],
+    emoji: "\u{1F373}",
+    rating: 4.5,
+    totalSaves: 680,
+  }),
+  new Recipe({
+    id: "rec_ginataang_gulay",
+    title: "Ginataang Gulay",
+    description: "Mga gulay na niluto sa creamy na gata.",
+    mealTypes: [lunch, dinner],
+    difficulty: Difficulty.easy,
+    cookingTimeMins: 35,
+    ingredients: [
+      line("Kalabasa", "1/2 piraso"),
+      line("Sitaw", "1 bigkis"),
+      line("Gata", "2 tasa"),
+      line("Hipon", "250 g", true),
+      line("Bawang", "4 cloves"),
+    ],
+    instructions: [
+      "Igisa ang bawang at sibuyas.",
+      "Idagdag ang hipon (kung meron).",
+      "Ibuhos ang gata, pakuluan nang dahan-dahan.",
+      "Ilagay ang kalabasa, tapos ang sitaw.",
+      "Lutuin hanggang lumambot. Timplahan ng patis.",
+    ],
+    emoji: "\u{1F965}",
+    rating: 4.6,
+    totalSaves: 540,
+  }),
+  new Recipe({
+    id: "rec_pritong_isda",
+    title: "Pritong Isda",
+    description: "Crispy na prito, sawsaw sa toyo-kalamansi.",
+    mealTypes: [breakfast, lunch, dinner],
+    difficulty: Difficulty.easy,
+    cookingTimeMins: 15,
+    ingredients: [
+      line("Isda", "2 piraso"),
+      line("Asin", "panlasa"),
+      line("Mantika", "pangprito"),
+      line("Bawang", "4 cloves", true),
+    ],
+    instructions: [
+      "Linisin at asinan ang isda.",
+      "Painitin ang mantika sa kawali.",
+      "Iprito hanggang golden brown ang magkabilang gilid.",
+      "Patuluin ang labis na mantika.",
+      "Ihain na may sawsawang toyo at kalamansi!",
+    ],
+    emoji: "\u{1F41F}",
+    rating: 4.4,
+    totalSaves: 410,
+  }),
+  new Recipe({
+    id: "rec_giniling",
+    title: "Giniling na Baboy",
+    description: "Mabilis lutuin, sulit sa budget.",
+    mealTypes: [lunch, dinner],
+    difficulty: Difficulty.easy,
+    cookingTimeMins: 30,
+    ingredients: [
+      line("Baboy", "500 g giniling"),
+      line("Patatas", "2 piraso"),
+      line("Karot", "1 piraso"),
+      line("Kamatis", "2 piraso"),
+      line("Bawang", "4 cloves"),
+    ],
+    instructions: [
+      "Igisa ang bawang, sibuyas, at kamatis.",
+      "Idagdag ang giniling na baboy, lutuin.",
+      "Ilagay ang patatas at karot.",
+      "Timplahan ng toyo at paminta.",
+      "Lutuin hanggang luto ang gulay. Ihain!",
+    ],
+    emoji: "\u{1F958}",
+    rating: 4.5,
+    totalSaves: 720,
+  }),
+]);
