@@ -2,7 +2,12 @@ import basicSsl from "@vitejs/plugin-basic-ssl";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { firstLoadHints, plainThemes, sideEffectFree } from "./scripts/first_load_hints";
+import {
+  firstLoadHints,
+  lazyLocaleNumbers,
+  plainThemes,
+  sideEffectFree,
+} from "./scripts/first_load_hints";
 import { previewHeaders, webSecurity } from "./scripts/web_security";
 
 const port = Number(process.env.PORT ?? 4173);
@@ -20,6 +25,7 @@ export default defineConfig({
     firstLoadHints(),
     sideEffectFree(["hoist-non-react-statics"]),
     plainThemes(),
+    lazyLocaleNumbers(),
     webSecurity(),
     VitePWA({
       // A new version waits, offered in a snack bar, rather than reloading under the user.

@@ -97,3 +97,26 @@ export function plainThemes(): Plugin {
     },
   };
 }
+
+const eagerNumberFormat = /^const formatNumber = buildFormatNumber\(('[\w-]+')\);$/m;
+
+/**
+ * Each of the toolkit's locale modules makes its number format when it loads, which is the
+ * browser's first number format of that locale (the Tagalog one costs about 90 ms on a slow
+ * phone, in the middle of start-up). Made at the first number formatted instead, which our
+ * screens never ask the toolkit for; the texts are the same.
+ */
+export function lazyLocaleNumbers(): Plugin {
+  return {
+    name: "sarapiko-lazy-locale-numbers",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/[\\/]@mui[\\/]material[\\/]locale[\\/]\w+\.mjs$/.test(id)) return null;
+      if (!eagerNumberFormat.test(code)) return null;
+      return code.replace(
+        eagerNumberFormat,
+        "let numberFormat;\nconst formatNumber = (value) => (numberFormat ??= buildFormatNumber($1))(value);",
+      );
+    },
+  };
+}

@@ -3,10 +3,10 @@ import "@fontsource/poppins/500.css";
 import "@fontsource/poppins/600.css";
 import "@fontsource/poppins/700.css";
 import { createStore, Provider } from "jotai";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { loadDeferredModules, ModuleLoadError } from "./core/deferred_module";
-import { appRouter } from "./core/router/app_router";
+import { appRouter, fetchMainView } from "./core/router/app_router";
 import { initLocalStorage } from "./data/local/local_storage";
 import { installOffer } from "./platform/install_prompt";
 import { SarapikoApp } from "./presentation/sarapiko_app";
@@ -19,6 +19,7 @@ import { StartupErrorScreen } from "./presentation/screens/startup_error_screen"
  * those steps, never ahead of their order.
  */
 async function main(root: Root): Promise<void> {
+  fetchMainView();
   // Neither the splash nor the onboarding draws the recipe cells, so their code is not in
   // the first screens' code: it is fetched alongside the opening of the box.
   const recipeCells = import("./presentation/providers/start_cells").catch(
@@ -64,13 +65,18 @@ async function main(root: Root): Promise<void> {
   cells.resumeHousehold(store);
   // The stack starts at the browser's location before the first page is drawn.
   appRouter.start();
-  root.render(
-    <StrictMode>
-      <Provider store={store}>
-        <SarapikoApp router={appRouter} />
-      </Provider>
-    </StrictMode>,
-  );
+  // As a transition, React builds the first screens in slices that let the browser in
+  // between (an urgent render would be one long task); the splash of index.html shows
+  // until the whole of it is committed, as before.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <SarapikoApp router={appRouter} />
+        </Provider>
+      </StrictMode>,
+    );
+  });
   // The rest of the app comes in while the splash shows.
   void loadDeferredModules();
 }

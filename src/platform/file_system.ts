@@ -16,6 +16,13 @@ export interface FileHandle {
   /** Forces what was written to the storage device. */
   flush(): Promise<void>;
   length(): Promise<number>;
+  /** The whole file, as `read(0, length())` gives it, in one step. */
+  readAll(): Promise<Uint8Array>;
+  /**
+   * Makes the file hold exactly `data`: truncates it, writes `data` and flushes, in that
+   * order and as those calls do, in one step.
+   */
+  writeAll(data: Uint8Array): Promise<void>;
   /** Closes the handle; a lock taken with `lock` is released with it. */
   close(): Promise<void>;
 }

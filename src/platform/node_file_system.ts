@@ -96,6 +96,16 @@ class NodeFileHandle implements FileHandle {
     return (await this.handle.stat()).size;
   }
 
+  async readAll(): Promise<Uint8Array> {
+    return this.read(0, await this.length());
+  }
+
+  async writeAll(data: Uint8Array): Promise<void> {
+    await this.truncate(0);
+    await this.write(0, data);
+    await this.flush();
+  }
+
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;

@@ -101,6 +101,14 @@ class OpfsFileHandle implements FileHandle {
     return this.#bound((r, id) => r.length(id));
   }
 
+  readAll(): Promise<Uint8Array> {
+    return this.#bound((r, id) => r.readAll(id));
+  }
+
+  writeAll(data: Uint8Array): Promise<void> {
+    return this.#bound((r, id) => r.writeAll(id, data));
+  }
+
   async close(): Promise<void> {
     const started = this.leave();
     if (!started) return;

@@ -282,6 +282,24 @@ const api = {
     }
   },
 
+  /** `read` of the whole file: one message from the page instead of two. */
+  readAll(id: number): Uint8Array {
+    let size: number;
+    try {
+      size = handle(id).getSize();
+    } catch (error) {
+      throw plainError(error, "Measuring a file");
+    }
+    return api.read(id, 0, size);
+  },
+
+  /** `truncate`, `write` and `flush` in turn, each as alone: one message instead of three. */
+  async writeAll(id: number, data: Uint8Array): Promise<void> {
+    api.truncate(id, 0);
+    await api.write(id, 0, data);
+    api.flush(id);
+  },
+
   /**
    * Closes the handle if its file is still where it was opened ("closed"); otherwise
    * leaves it open ("gone"), for `closeGone`.

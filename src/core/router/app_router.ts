@@ -26,6 +26,15 @@ const notFoundPage = new DeferredModule(
   () => import("../../presentation/screens/not_found_screen"),
 );
 
+/**
+ * Starts fetching the main view's code. Every start shows it next (after the splash and the
+ * onboarding, or at once for a tab's location), so start-up asks for it before opening the
+ * box rather than after reading the recipes.
+ */
+export function fetchMainView(): void {
+  void mainView.load();
+}
+
 const reload = async () => location.reload();
 
 function deferred<M>(module: DeferredModule<M>, build: (module: M) => ReactNode): ReactNode {

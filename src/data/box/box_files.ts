@@ -55,9 +55,7 @@ export async function takeLock(
           "mixing that mode with this one risks corrupting its data.",
       );
     }
-    await lock.truncate(0);
-    await lock.write(0, new TextEncoder().encode(lockFileContent));
-    await lock.flush();
+    await lock.writeAll(new TextEncoder().encode(lockFileContent));
   } catch (error) {
     await lock.close().catch(noop);
     throw error;
@@ -67,7 +65,7 @@ export async function takeLock(
 
 async function readsIsolated(lock: FileHandle): Promise<boolean> {
   try {
-    const text = new TextDecoder().decode(await lock.read(0, await lock.length()));
+    const text = new TextDecoder().decode(await lock.readAll());
     const parsed: unknown = JSON.parse(text);
     return (
       typeof parsed === "object" &&
@@ -84,9 +82,14 @@ async function readsIsolated(lock: FileHandle): Promise<boolean> {
  * copy and goes; a compaction file alone is a finished one whose rename did not happen.
  */
 export async function settleBoxFile(files: FileSystem, paths: BoxPaths): Promise<void> {
-  if (await files.exists(paths.box)) {
-    if (await files.exists(paths.compaction)) await files.deleteFile(paths.compaction);
-  } else if (await files.exists(paths.compaction)) {
+  // Both asked at once: only reads, so their order says nothing.
+  const [box, compaction] = await Promise.all([
+    files.exists(paths.box),
+    files.exists(paths.compaction),
+  ]);
+  if (box) {
+    if (compaction) await files.deleteFile(paths.compaction);
+  } else if (compaction) {
     console.log("Restoring compacted file.");
     await files.rename(paths.compaction, paths.box);
   } else {

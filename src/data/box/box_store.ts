@@ -133,7 +133,7 @@ export class BoxStore {
     try {
       await settleBoxFile(files, paths);
       handle = await files.open(paths.box);
-      const bytes = await handle.read(0, await handle.length());
+      const bytes = await handle.readAll();
       const loaded = replay<T>(bytes, this.#registry, name);
       const recovery =
         loaded.stop && (await recover(files, paths, name, handle, bytes, loaded.stop));

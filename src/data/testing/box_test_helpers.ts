@@ -90,7 +90,7 @@ export class FaultyFileSystem extends NodeFileSystem {
   }
 
   #faulty(path: string, handle: FileHandle): FileHandle {
-    return {
+    const faulty: FileHandle = {
       read: (position, length) => handle.read(position, length),
       write: async (position, data) => {
         this.onWrite?.(path, data);
@@ -110,7 +110,15 @@ export class FaultyFileSystem extends NodeFileSystem {
       },
       flush: () => handle.flush(),
       length: () => handle.length(),
+      // Through the faulty steps above, so their faults apply here too.
+      readAll: async () => faulty.read(0, await faulty.length()),
+      writeAll: async (data) => {
+        await faulty.truncate(0);
+        await faulty.write(0, data);
+        await faulty.flush();
+      },
       close: () => handle.close(),
     };
+    return faulty;
   }
 }
