@@ -101,6 +101,25 @@ it("shows why when the code cannot be fetched", async () => {
   expect("error" in outcome && outcome.error).toBeInstanceOf(ModuleLoadError);
 });
 
+it("asked again after a failed fetch, fetches again, and the page shows once that arrives", async () => {
+  const code = controlled<{ Page: typeof Counter }>();
+  const module = new DeferredModule(code.importer);
+  await mount(page(module));
+  await act(async () => code.settle().reject(new TypeError("Failed to fetch")));
+  expect(screen.getByRole("alert").textContent).toMatch(/could not be loaded/);
+  // As start-up's retry does: ask again, then draw the app afresh.
+  const again = module.loadAgainIfFailed();
+  cleanup();
+  await mount(page(module));
+  expect(screen.getByText("waiting")).toBeTruthy();
+  await act(async () => {
+    code.settle().resolve({ Page: Counter });
+    await again;
+  });
+  expect(code.importer).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole("button").textContent).toBe("count 0");
+});
+
 it("a deferred component renders the real one, with its props and ref, once it is in", async () => {
   let arrive!: (m: { default: typeof Real }) => void;
   const Deferred = deferredComponent(

@@ -47,6 +47,18 @@ export class DeferredModule<M> {
     return this.loading;
   }
 
+  /**
+   * As `load`, but a fetch that failed is made again, and what uses the module waits for
+   * that one (start-up's retry, which asks for code before it is needed).
+   */
+  loadAgainIfFailed(): Promise<Outcome<M>> {
+    if (this.outcome && "error" in this.outcome) {
+      this.outcome = undefined;
+      this.loading = undefined;
+    }
+    return this.load();
+  }
+
   /** The module, if it has arrived. */
   get current(): M | undefined {
     return this.outcome && "module" in this.outcome ? this.outcome.module : undefined;

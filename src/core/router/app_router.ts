@@ -32,7 +32,8 @@ const notFoundPage = new DeferredModule(
  * box rather than after reading the recipes.
  */
 export function fetchMainView(): void {
-  void mainView.load();
+  // Start-up runs this again on a retry, when an earlier fetch may have failed.
+  void mainView.loadAgainIfFailed();
 }
 
 const reload = async () => location.reload();
