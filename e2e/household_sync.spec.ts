@@ -10,6 +10,9 @@ import {
   statusLine,
 } from "./support/household";
 
+// Two or three phones and a server each: more than a one-phone test's time.
+test.describe.configure({ timeout: 90_000 });
+
 // Each worker runs its own server, on a port of its own.
 let server: HouseholdServer;
 test.beforeAll(async () => {
@@ -44,6 +47,15 @@ async function household(browser: Browser) {
 
 async function expectInSync(page: Page, timeout = 10_000) {
   await expect(statusLine(page)).toHaveText("In sync", { timeout });
+}
+
+/** The link the settings sheet shows now. */
+async function shownLink(page: Page): Promise<string> {
+  const sheet = await openSettings(page);
+  const text = await householdSection(sheet).locator("[data-household-link]").textContent();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  return text ?? "";
 }
 
 async function openList(page: Page) {
@@ -155,13 +167,7 @@ test("the server killed mid-sync and started again loses nothing", async ({ brow
   const visitor = await phoneOf(browser);
   await home.offline();
   await market.offline();
-  const link = await (async () => {
-    const sheet = await openSettings(home.page);
-    const text = await householdSection(sheet).locator("[data-household-link]").textContent();
-    await home.page.keyboard.press("Escape");
-    return text ?? "";
-  })();
-  await joinByLink(visitor.page, link);
+  await joinByLink(visitor.page, await shownLink(home.page));
   await expect.poll(() => chipNames(visitor.page), { timeout: 15_000 }).toEqual(all);
 });
 
@@ -188,4 +194,30 @@ test("a wrong secret is refused with the reason, and the phone's own fridge stay
   await stranger.page.reload();
   await gotoTab(stranger.page, "/fridge");
   expect(await chipNames(stranger.page)).toEqual(["Luya"]);
+});
+
+test("a new household link moves every phone connected, and the old link is refused from then on", async ({
+  browser,
+}) => {
+  const { home, market, link } = await household(browser);
+  const sheet = await openSettings(home.page);
+  await sheet.getByRole("button", { name: "Start a new household link" }).click();
+  const question = home.page.getByRole("dialog", { name: "Start a new household link?" });
+  await expect(question).toContainText("The old link stops working");
+  await question.getByRole("button", { name: "Start new link" }).click();
+  const shown = householdSection(sheet).locator("[data-household-link]");
+  await expect(shown).not.toHaveText(link, { timeout: 10_000 });
+  const moved = (await shown.textContent()) ?? "";
+  await home.page.keyboard.press("Escape");
+
+  await expect.poll(() => shownLink(market.page), { timeout: 10_000 }).toBe(moved);
+  await addThroughSheet(market.page, ["Hipon"]);
+  await expect.poll(() => chipNames(home.page), { timeout: 5000 }).toEqual(["Hipon"]);
+
+  const late = await phoneOf(browser);
+  await joinByLink(late.page, link);
+  await expect(statusLine(late.page)).toHaveText(/^The server refused us: this link was replaced/, {
+    timeout: 10_000,
+  });
+  expect(await chipNames(late.page)).toEqual([]);
 });
