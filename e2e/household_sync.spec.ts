@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { addThroughSheet, chipNames, shownPanel } from "./fridge_helpers";
-import { gotoTab, openSettings, topPage } from "./support/app";
+import { expectNoSeriousA11yViolations, gotoTab, openSettings, topPage } from "./support/app";
 import {
   createHousehold,
   HouseholdServer,
@@ -181,6 +181,11 @@ test("a wrong secret is refused with the reason, and the phone's own fridge stay
   const secret = new URLSearchParams(url.hash.slice(1)).get("s") ?? "";
   const wrong = `${secret.slice(0, -1)}${secret.endsWith("A") ? "B" : "A"}`;
   url.hash = `h=${new URLSearchParams(url.hash.slice(1)).get("h")}&s=${wrong}`;
+  await stranger.page.goto(url.toString());
+  await expect(
+    topPage(stranger.page).getByRole("heading", { name: "Join this household?" }),
+  ).toBeVisible();
+  await expectNoSeriousA11yViolations(stranger.page);
   await joinByLink(stranger.page, url.toString());
 
   await expect(statusLine(stranger.page)).toHaveText(
@@ -201,6 +206,9 @@ test("a new household link moves every phone connected, and the old link is refu
 }) => {
   const { home, market, link } = await household(browser);
   const sheet = await openSettings(home.page);
+  await expect(sheet.locator("[data-household-qr]")).toBeVisible();
+  await home.page.waitForTimeout(400);
+  await expectNoSeriousA11yViolations(home.page, { include: '[role="dialog"]' });
   await sheet.getByRole("button", { name: "Start a new household link" }).click();
   const question = home.page.getByRole("dialog", { name: "Start a new household link?" });
   await expect(question).toContainText("The old link stops working");
