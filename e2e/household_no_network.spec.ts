@@ -35,4 +35,8 @@ test("a phone with no household asks nothing of any server beyond the app's own 
     return method !== "GET" || to !== origin || pathname.startsWith("/household");
   });
   expect(elsewhere).toEqual([]);
+  // Nor is the sharing code fetched (the session with the sync engine, the QR code maker).
+  expect(requests.filter((line) => /\/assets\/household_(session|qr_code)-/.test(line))).toEqual(
+    [],
+  );
 });
