@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { fillFridge, openRecipe, openTab, selectTabAt, shownTab, topPage } from "./browse_helpers";
-import { expectNoSeriousA11yViolations, forwardTo, setLocale, setTheme } from "./support/app";
+import { expectNoA11yViolations, forwardTo, setLocale, setTheme } from "./support/app";
 
 // Screenshots go to SHOTS_DIR when it is set; the accessibility checks always run.
 const shotsDir = process.env.SHOTS_DIR;
@@ -13,7 +13,7 @@ async function check(page: Page, name: string) {
   // Let ripples, sheet slides and snack bars settle before looking.
   await page.waitForTimeout(350);
   if (shotsDir) await page.screenshot({ path: join(shotsDir, `${name}.png`) });
-  await expectNoSeriousA11yViolations(page);
+  await expectNoA11yViolations(page);
 }
 
 async function scrollPage(page: Page, to: number | "end") {
@@ -75,6 +75,13 @@ for (const mode of ["light", "dark"] as const) {
         await check(page, `detail-missing-collapsed-${tag}`);
         await scrollPage(page, "end");
         await check(page, `detail-missing-bottom-${tag}`);
+        await topPage(page)
+          .getByRole("button", { name: language === "en" ? "Add to list" : "Idagdag sa listahan" })
+          .first()
+          .click();
+        await forwardTo(page, "/list");
+        await check(page, `shopping-list-${tag}`);
+        await page.goBack();
         await page.goBack();
 
         await openRecipe(page, "Chicken Adobo");
@@ -102,6 +109,9 @@ for (const mode of ["light", "dark"] as const) {
           .getByRole("button", { name: language === "en" ? "Saved Recipes" : "Mga Naka-save" })
           .click();
         await check(page, `saved-empty-${tag}`);
+        await page.goBack();
+        await forwardTo(page, "/list");
+        await check(page, `shopping-list-empty-${tag}`);
         await page.goBack();
 
         await openRecipe(page, "Tortang Talong");

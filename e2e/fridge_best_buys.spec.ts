@@ -7,7 +7,7 @@ import {
   shownPanel,
   snackBar,
 } from "./fridge_helpers";
-import { expectNoSeriousA11yViolations, gotoTab, setLocale, setTheme } from "./support/app";
+import { expectNoA11yViolations, gotoTab, setLocale, setTheme } from "./support/app";
 
 const staples = ["Bawang", "Sibuyas", "Kamatis", "Itlog", "Kanin", "Toyo", "Suka"];
 const basics = ["Asin", "Paminta", "Mantika"];
@@ -103,7 +103,7 @@ for (const lang of ["en", "tl"] as const) {
       await expect(lastCard).toBeAttached({ timeout: 500 });
     }).toPass();
     await expect(lastCard).toContainText("Pritong Talong");
-    await expectNoSeriousA11yViolations(page);
+    await expectNoA11yViolations(page);
     await cards.first().click();
     await expect(page.getByRole("heading", { name: "Tortang Talong" })).toBeVisible();
     await page.goBack();

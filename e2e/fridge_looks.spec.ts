@@ -8,7 +8,7 @@ import {
   snackBar,
 } from "./fridge_helpers";
 import {
-  expectNoSeriousA11yViolations,
+  expectNoA11yViolations,
   fieldContrast,
   gotoTab,
   selectTab,
@@ -40,14 +40,14 @@ for (const theme of ["light", "dark"] as const) {
         await expect(
           shownPanel(page).getByText(/^(Your fridge is empty|Walang laman)/),
         ).toBeVisible();
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-fridge-empty`);
 
         const sheet = await openIngredientSheet(page);
         await page.waitForTimeout(400);
         await sheet.locator('[data-ingredient-id="bawang"]').click();
         await sheet.locator('[data-ingredient-id="toyo"]').click();
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-sheet`);
         await sheet.getByRole("textbox").fill("sauce");
         await expect(sheet.locator("[data-ingredient-id]")).toHaveCount(2);
@@ -60,32 +60,32 @@ for (const theme of ["light", "dark"] as const) {
           adoboFridge.filter((n) => n !== "Bawang" && n !== "Toyo"),
         );
         await expect(shownPanel(page).locator("[data-recipe-id]").first()).toBeVisible();
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-fridge-cookable`);
 
         const remove = language === "en" ? "Remove Manok" : "Alisin ang Manok";
         await shownPanel(page).getByRole("button", { name: remove }).click();
         await expect(snackBar(page)).toBeVisible();
         await page.waitForTimeout(400);
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-fridge-undo`);
       });
 
       test("a fridge of only Asin is shot with its closest dishes", async ({ page }) => {
         await addThroughSheet(page, ["Asin"]);
         await expect(shownPanel(page).locator("[data-match='missing']").first()).toBeVisible();
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-fridge-asin`);
       });
 
       test("planner passes axe and is shot", async ({ page }) => {
         await selectTab(page, labels.planner);
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-planner`);
         await shownPanel(page).getByRole("button").nth(4).click();
         await expect(snackBar(page)).toBeVisible();
         await page.waitForTimeout(400);
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-planner-tap`);
       });
 
@@ -113,7 +113,7 @@ for (const theme of ["light", "dark"] as const) {
         page,
       }) => {
         await selectTab(page, labels.add);
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-add`);
 
         const panel = shownPanel(page);
@@ -124,7 +124,7 @@ for (const theme of ["light", "dark"] as const) {
         const submit = language === "en" ? "Submit Recipe" : "I-submit ang Ulam";
         await panel.getByRole("button", { name: submit }).click();
         await expect(panel.locator(".Mui-error").first()).toBeVisible();
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-add-error`);
 
         await panel.locator("input").first().fill("Tinola");
@@ -136,7 +136,7 @@ for (const theme of ["light", "dark"] as const) {
             ?.scrollTo(0, 10_000),
         );
         await page.waitForTimeout(400);
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         await shoot(page, `${tag}-add-thanks`);
       });
     });

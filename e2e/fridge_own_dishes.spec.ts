@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { allListedTitles, savedCount, seedRecipes } from "./browse_helpers";
 import { addThroughSheet, cookableCards, shoot, shownPanel, snackBar } from "./fridge_helpers";
-import { expectNoSeriousA11yViolations, gotoTab, selectTab, topPage } from "./support/app";
+import { expectNoA11yViolations, gotoTab, selectTab, topPage } from "./support/app";
 
 /** Writes a dish in a fresh add-dish form and submits it; waits for the saved message. */
 async function writeDish(page: Page, name: string, ingredients: string[], steps: string[]) {
@@ -96,7 +96,7 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
   await sheet.getByRole("textbox", { name: "Dish Name" }).fill("Ginataang Kuhol ni Lola");
   // Checked with the field left, as the form in its tab is.
   await sheet.getByRole("heading", { name: "Edit Dish" }).click();
-  await expectNoSeriousA11yViolations(page);
+  await expectNoA11yViolations(page);
   await shoot(page, "own-dish-edit");
   await sheet.getByRole("button", { name: "Save Changes" }).click();
   await expect(sheet).toBeHidden();
@@ -121,7 +121,7 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
   await expect(question).toBeVisible();
   // Checked once it has faded in, so its colours are the ones that stay.
   await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
-  await expectNoSeriousA11yViolations(page);
+  await expectNoA11yViolations(page);
   await shoot(page, "own-dish-delete");
   // Back closes the question and leaves the dish alone.
   await page.goBack();

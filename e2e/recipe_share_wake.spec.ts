@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { fillFridge, openRecipe, openTab, topPage } from "./browse_helpers";
-import { expectNoSeriousA11yViolations, setLocale } from "./support/app";
+import { expectNoA11yViolations, setLocale } from "./support/app";
 
 const shotsDir = process.env.SHOTS_DIR;
 if (shotsDir) mkdirSync(shotsDir, { recursive: true });
@@ -150,7 +150,7 @@ test.describe("with a share sheet and a wake lock", () => {
       await page.waitForTimeout(350);
       await page.screenshot({ path: join(shotsDir, "recipe-cooking-tl.png") });
     }
-    await expectNoSeriousA11yViolations(page);
+    await expectNoA11yViolations(page);
 
     await page.evaluate(() => window.__setHidden(true));
     await expect(note).toHaveCount(0);

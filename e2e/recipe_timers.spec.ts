@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openRecipe, topPage } from "./browse_helpers";
 import {
-  expectNoSeriousA11yViolations,
+  expectNoA11yViolations,
   gotoTab,
   installClock,
   pauseClock,
@@ -62,7 +62,7 @@ async function look(page: Page, name: string) {
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(shotsDir, `${name}.png`) });
   }
-  await expectNoSeriousA11yViolations(page);
+  await expectNoA11yViolations(page);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { expectNoSeriousA11yViolations, gotoHome, openSettings, setLocale } from "./support/app";
+import { expectNoA11yViolations, gotoHome, openSettings, setLocale } from "./support/app";
 
 const shotsDir = process.env.SHOTS_DIR;
 if (shotsDir) mkdirSync(shotsDir, { recursive: true });
@@ -43,7 +43,7 @@ test("the settings sheet offers Install app only while the browser does", async 
     await page.waitForTimeout(350);
     await page.screenshot({ path: join(shotsDir, "settings-install-en.png") });
   }
-  await expectNoSeriousA11yViolations(page);
+  await expectNoA11yViolations(page);
   await installRow(sheet).click();
   await expect.poll(() => page.evaluate(() => window.__prompts)).toBe(1);
   await expect(installRow(sheet)).toHaveCount(0);

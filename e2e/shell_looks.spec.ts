@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import {
-  expectNoSeriousA11yViolations,
+  expectNoA11yViolations,
   forwardTo,
   gotoHome,
   gotoPath,
@@ -35,7 +35,7 @@ for (const scheme of ["light", "dark"] as const) {
         "matrix(1, 0, 0, 1, 0, 0)",
       );
       await shot(page, `splash-${scheme}`);
-      await expectNoSeriousA11yViolations(page);
+      await expectNoA11yViolations(page);
       await page.clock.runFor(1300);
       const main = topPage(page).getByRole("button", { name: /^(Next|Get Started)$/ });
       for (const i of [0, 1, 2]) {
@@ -44,7 +44,7 @@ for (const scheme of ["light", "dark"] as const) {
         ).toHaveCount(1);
         await expect(main).toHaveText(i === 2 ? "Get Started" : "Next");
         await shot(page, `onboarding-${i}-${scheme}-en`);
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         if (i < 2) {
           await main.click();
           await page.clock.runFor(400);
@@ -61,7 +61,7 @@ for (const scheme of ["light", "dark"] as const) {
         await expect(main).toHaveText(i === 2 ? "Simulan na" : "Susunod");
         await page.waitForTimeout(300);
         await shot(page, `onboarding-${i}-${scheme}-tl`);
-        await expectNoSeriousA11yViolations(page);
+        await expectNoA11yViolations(page);
         if (i < 2) await main.click();
       }
       await forwardTo(page, "/");
@@ -72,10 +72,10 @@ for (const scheme of ["light", "dark"] as const) {
     test("main view in both languages", async ({ page }) => {
       await gotoHome(page);
       await shot(page, `home-${scheme}-en`);
-      await expectNoSeriousA11yViolations(page, frameOnly);
+      await expectNoA11yViolations(page, frameOnly);
       await setLocale(page, "tl");
       await shot(page, `home-${scheme}-tl`);
-      await expectNoSeriousA11yViolations(page, frameOnly);
+      await expectNoA11yViolations(page, frameOnly);
     });
   });
 }
@@ -89,6 +89,6 @@ for (const mode of ["light", "dark"] as const) {
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, `settings-${mode}-en`);
-    await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
+    await expectNoA11yViolations(page, { include: '[role="dialog"]' });
   });
 }

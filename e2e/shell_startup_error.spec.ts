@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectNoSeriousA11yViolations, gotoHome, topPage } from "./support/app";
+import { expectNoA11yViolations, gotoHome, topPage } from "./support/app";
 
 test("a second tab explains in both languages that the app is open elsewhere, and retries", async ({
   page,
@@ -11,7 +11,7 @@ test("a second tab explains in both languages that the app is open elsewhere, an
   await expect(second.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
   await expect(second.getByRole("heading", { name: "May nagkaproblema" })).toBeVisible();
   await expect(second.getByText("Sarapiko? is already open in another tab.")).toBeVisible();
-  await expectNoSeriousA11yViolations(second);
+  await expectNoA11yViolations(second);
   const retry = second.getByRole("button", { name: "Try again · Subukan muli", exact: true });
   await expect(retry).toHaveText("Try again · Subukan muli");
   // A known cause is explained; the store's own English wording stays off the screen.
@@ -48,7 +48,7 @@ test("opened over plain http from another device, the screen says why and what t
   await expect(page.getByText(/^This address is not secure \(plain http\)/)).toBeVisible();
   await expect(page.getByText(/^Hindi secure ang address na ito/)).toBeVisible();
   await expect(page.getByText(/Try another browser/)).toHaveCount(0);
-  await expectNoSeriousA11yViolations(page);
+  await expectNoA11yViolations(page);
   if (process.env.SHOTS_DIR)
     await page.screenshot({ path: `${process.env.SHOTS_DIR}/startup-error-insecure.png` });
 });
@@ -123,7 +123,7 @@ test("a full disk on the first visit says the phone is out of space, and retry s
   ).toBeVisible();
   // The browser's own words stay off the screen.
   await expect(page.getByText(/quota/i)).toHaveCount(0);
-  await expectNoSeriousA11yViolations(page);
+  await expectNoA11yViolations(page);
 
   const storageWorkers = () => workers.filter((url) => url.includes("opfs_worker")).length;
   const before = storageWorkers();

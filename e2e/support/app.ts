@@ -79,10 +79,10 @@ export async function setLocale(page: Page, language: "en" | "tl"): Promise<void
 }
 
 /**
- * Fails with a readable list when axe finds a serious or critical violation on what is
+ * Fails with a readable list when axe finds any violation, whatever its impact, on what is
  * shown now. `include` narrows the check (a sheet, say).
  */
-export async function expectNoSeriousA11yViolations(
+export async function expectNoA11yViolations(
   page: Page,
   options: { include?: string; exclude?: string[] } = {},
 ): Promise<void> {
@@ -90,15 +90,13 @@ export async function expectNoSeriousA11yViolations(
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const result = await builder.analyze();
-  const serious = result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(" ")} — ${n.failureSummary ?? ""}`),
-    }));
-  expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+  const found = result.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(" ")} — ${n.failureSummary ?? ""}`),
+  }));
+  expect(found, JSON.stringify(found, null, 2)).toEqual([]);
 }
 
 /**

@@ -308,6 +308,10 @@ function build(mode: "light" | "dark"): Theme {
         },
       },
       MuiTooltip: {
+        // A tooltip only repeats the name its button carries itself (its aria-label); shown
+        // in a layer of its own outside the page's landmarks, it stays out of the tree a
+        // screen reader reads, which would otherwise meet the name twice.
+        defaultProps: { slotProps: { popper: { "aria-hidden": true } } },
         styleOverrides: {
           tooltip: {
             backgroundColor: scheme.inverseSurface,
