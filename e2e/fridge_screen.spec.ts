@@ -264,3 +264,21 @@ test("the settings sheet opened over an undo bar keeps every control clear of it
   // Back over its edge once the sheet is gone.
   await expect.poll(async () => (await bar.boundingBox())!.y).toBeGreaterThan(barBox.y);
 });
+
+test("the undo bar lifted over the settings sheet still undoes", async ({ page }) => {
+  await gotoTab(page, "/fridge");
+  await addThroughSheet(page, ["Itlog", "Asin"]);
+  const before = await chipNames(page);
+  await shownPanel(page).getByRole("button", { name: "Remove Itlog" }).click();
+  const bar = snackBar(page);
+  await expect(bar).toBeVisible();
+  const sheet = await openSettings(page);
+  // Found as a screen reader finds it: the sheet hides what is behind it, not the bar.
+  await bar.getByRole("button", { name: "Undo" }).click();
+  await expect(bar).toHaveCount(0);
+  // The sheet stays open, its controls working.
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  expect(await chipNames(page)).toEqual(before);
+});

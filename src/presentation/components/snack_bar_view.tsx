@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { createPortal } from "react-dom";
 import { deferredComponent } from "../../core/deferred_module";
 import { labelOn } from "../../core/theme/readable_color";
 import { useStartL10n } from "../l10n/use_start_l10n";
@@ -27,6 +28,25 @@ const snackBarDurationMs = 4000;
 
 /** How far a bar must be dragged sideways to be swiped away. */
 const swipeDistancePx = 72;
+
+let layer: HTMLElement | undefined;
+
+/**
+ * Where the bar is drawn: a layer of its own at the end of the body, above everything. A
+ * sheet (a modal) hides all else from screen readers while it is open, but the bar floats
+ * above the sheet, its action in reach: so this layer is kept out of that hiding.
+ */
+function barLayer(): HTMLElement {
+  if (layer?.isConnected) return layer;
+  const made = document.createElement("div");
+  made.dataset.snackBarLayer = "";
+  document.body.append(made);
+  new MutationObserver(() => {
+    if (made.hasAttribute("aria-hidden")) made.removeAttribute("aria-hidden");
+  }).observe(made, { attributes: true, attributeFilter: ["aria-hidden"] });
+  layer = made;
+  return made;
+}
 
 /** Room between a bar and the edge it floats above: the bottom bar, or the page bottom. */
 const edgeGapPx = 12;
@@ -172,7 +192,7 @@ export const ShownSnackBar = memo(function ShownSnackBar({
     [background, textColor],
   );
 
-  return (
+  return createPortal(
     <Snackbar
       ref={measuredRef}
       open={open}
@@ -199,6 +219,7 @@ export const ShownSnackBar = memo(function ShownSnackBar({
         sx={contentSx}
         action={actions}
       />
-    </Snackbar>
+    </Snackbar>,
+    barLayer(),
   );
 });
