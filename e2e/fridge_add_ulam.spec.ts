@@ -205,6 +205,19 @@ test("own dishes keep the time, difficulty and meals given; a card shows them", 
   // Not for breakfast, as its cook said.
   await shownPanel(page).getByRole("button", { name: "Breakfast" }).click();
   await expect(card).toHaveCount(0);
+
+  // A dish given none of them shows none: no rating, time or difficulty made up for it.
+  await selectTab(page, "Add Ulam");
+  await panel.getByRole("button", { name: "New dish" }).click();
+  await panel.getByRole("textbox", { name: "Dish Name" }).fill("Lugaw ni Lola");
+  await panel.getByRole("button", { name: "Submit Recipe" }).click();
+  await expect(snackBar(page)).toBeVisible();
+  await selectTab(page, "Discover");
+  await shownPanel(page).getByRole("button", { name: "All" }).click();
+  await shownPanel(page).getByRole("searchbox").fill("Lugaw ni Lola");
+  const plain = shownPanel(page).locator('[data-recipe-title="Lugaw ni Lola"]');
+  await expect(plain).toBeVisible();
+  for (const made of ["0.0", "min", "Easy"]) await expect(plain).not.toContainText(made);
 });
 
 test("the photo box says uploads are coming", async ({ page }) => {
