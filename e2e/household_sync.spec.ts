@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { addThroughSheet, chipNames, shownPanel } from "./fridge_helpers";
-import { expectNoSeriousA11yViolations, gotoTab, openSettings, topPage } from "./support/app";
+import { expectNoA11yViolations, gotoTab, openSettings, topPage } from "./support/app";
 import {
   createHousehold,
   HouseholdServer,
@@ -185,7 +185,7 @@ test("a wrong secret is refused with the reason, and the phone's own fridge stay
   await expect(
     topPage(stranger.page).getByRole("heading", { name: "Join this household?" }),
   ).toBeVisible();
-  await expectNoSeriousA11yViolations(stranger.page);
+  await expectNoA11yViolations(stranger.page);
   await joinByLink(stranger.page, url.toString());
 
   await expect(statusLine(stranger.page)).toHaveText(
@@ -208,7 +208,7 @@ test("a new household link moves every phone connected, and the old link is refu
   const sheet = await openSettings(home.page);
   await expect(sheet.locator("[data-household-qr]")).toBeVisible();
   await home.page.waitForTimeout(400);
-  await expectNoSeriousA11yViolations(home.page, { include: '[role="dialog"]' });
+  await expectNoA11yViolations(home.page, { include: '[role="dialog"]' });
   await sheet.getByRole("button", { name: "Start a new household link" }).click();
   const question = home.page.getByRole("dialog", { name: "Start a new household link?" });
   await expect(question).toContainText("The old link stops working");
