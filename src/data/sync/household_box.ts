@@ -11,6 +11,7 @@ export const householdBoxName = "household";
 
 const keyEntry = "key";
 const pendingEntry = "pending";
+const agreedEntry = "agreed";
 /** Past this many updates kept one by one, they are folded into one. */
 const updatesBeforeFolding = 200;
 
@@ -52,6 +53,18 @@ export class HouseholdBox {
     return this.box.put(pendingEntry, count);
   }
 
+  /**
+   * What the fridge and list boxes last agreed on with the document (see `keptAgreement`):
+   * at start-up, what they hold beyond it is this phone's edit the document never heard of.
+   */
+  agreement(): unknown {
+    return this.box.get(agreedEntry);
+  }
+
+  setAgreement(kept: unknown[]): Promise<void> {
+    return this.box.put(agreedEntry, kept);
+  }
+
   /** The document's updates, oldest first. */
   updates(): Uint8Array[] {
     return this.#updateKeys()
@@ -75,7 +88,7 @@ export class HouseholdBox {
     return Promise.all([write, written, removed]).then(() => {});
   }
 
-  /** Forgets the household: key, count and document. */
+  /** Forgets the household: key, count, document and agreement. */
   clear(): Promise<void> {
     this.#next = 0;
     this.#kept = 0;

@@ -188,6 +188,68 @@ function sameNeeds(a: readonly ShoppingNeed[], b: readonly ShoppingNeed[]): bool
   return a.length === b.length && a.every((need, i) => need.sameAs(b[i]!));
 }
 
+function sameRow(a: ShoppingItem, b: ShoppingItem): boolean {
+  return a.name === b.name && a.bought === b.bought && sameNeeds(a.needs, b.needs);
+}
+
+/** What the boxes and the document last agreed on: the fridge and the list as they were. */
+export interface Agreement {
+  readonly fridge: readonly Ingredient[];
+  readonly list: readonly ShoppingItem[];
+}
+
+/**
+ * `agreement` as the household box keeps it, in the store's built-in kinds only:
+ * `[fridge, list]`, an ingredient as `[id, nameTl, nameEn, category, emoji]`, a row as
+ * `[name, bought, needs]` and a need as `[lineName, amount, optional, dishId, dishTitle]`.
+ */
+export function keptAgreement(agreement: Agreement): unknown[] {
+  return [
+    agreement.fridge.map((i) => [i.id, i.nameTl, i.nameEn, i.category.name, i.emoji]),
+    agreement.list.map((item) => [
+      item.name,
+      item.bought,
+      item.needs.map((n) => [
+        n.lineName,
+        n.amount,
+        n.optional,
+        n.dish?.id ?? null,
+        n.dish?.title ?? null,
+      ]),
+    ]),
+  ];
+}
+
+/** The agreement `kept` holds, or `undefined` when it holds none this version can read. */
+export function agreementFromKept(kept: unknown): Agreement | undefined {
+  if (!Array.isArray(kept) || kept.length !== 2) return undefined;
+  const [fridge, list] = kept as unknown[];
+  if (!Array.isArray(fridge) || !Array.isArray(list)) return undefined;
+  const ingredients: Ingredient[] = [];
+  for (const entry of fridge) {
+    if (!Array.isArray(entry) || typeof entry[0] !== "string") return undefined;
+    const [id, nameTl, nameEn, category, emoji] = entry as unknown[];
+    ingredients.push(
+      readIngredient(id as string, { nameTl, nameEn, category, emoji } as StoredIngredient),
+    );
+  }
+  const rows: ShoppingItem[] = [];
+  for (const entry of list) {
+    if (!Array.isArray(entry) || typeof entry[0] !== "string" || !Array.isArray(entry[2])) {
+      return undefined;
+    }
+    const [name, bought, needs] = entry as [string, unknown, unknown[]];
+    const read: ShoppingNeed[] = [];
+    for (const need of needs) {
+      if (!Array.isArray(need)) return undefined;
+      const [lineName, amount, optional, dishId, dishTitle] = need as unknown[];
+      read.push(readNeed({ lineName, amount, optional, dishId, dishTitle } as StoredNeed));
+    }
+    rows.push(new ShoppingItem({ id: rows.length, name, bought: bought === true, needs: read }));
+  }
+  return { fridge: ingredients, list: rows };
+}
+
 /**
  * Keeps one phone's fridge and shopping list and the household's document in step. It
  * remembers what the two agreed on last; a change the phone made is what differs from
@@ -284,6 +346,11 @@ export class HouseholdMirror {
     this.#list = list;
   }
 
+  /** What the boxes and the document last agreed on. */
+  agreed(): Agreement {
+    return { fridge: this.#fridge, list: this.#list };
+  }
+
   #stamp(): number {
     this.#lastOrder = Math.max(Date.now(), this.#lastOrder + 1);
     return this.#lastOrder;
@@ -323,8 +390,10 @@ export class HouseholdMirror {
     const now = new Set<string>();
     for (const ingredient of fridge) {
       now.add(ingredient.id);
+      // Only what the phone changed: an ingredient it left alone stays as the document has
+      // it, even where another phone's removal has not reached this phone's box yet.
       const had = before.get(ingredient.id);
-      if (had && sameIngredient(had, ingredient) && map.has(ingredient.id)) continue;
+      if (had && sameIngredient(had, ingredient)) continue;
       map.set(ingredient.id, storedIngredient(ingredient));
     }
     for (const id of before.keys()) if (!now.has(id)) map.delete(id);
@@ -354,6 +423,8 @@ export class HouseholdMirror {
     }
     for (const [key, item] of now) {
       const had = before.get(key);
+      // A row the phone left alone is the document's to say, as an ingredient is.
+      if (had && sameRow(had, item)) continue;
       if (!had || !rows.has(key)) {
         rows.set(key, { name: item.name, order: rows.get(key)?.order ?? this.#stamp() });
       }

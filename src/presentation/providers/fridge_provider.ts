@@ -59,6 +59,24 @@ export class FridgeNotifier extends KeptListNotifier<Ingredient> {
     return ingredient;
   }
 
+  /**
+   * Takes `remove` out and puts `put` in (over a stored one of the same id). Resolves once
+   * both are in the file; rejects when either failed, the fridge then as the box holds it.
+   */
+  async replace(remove: readonly Ingredient[], put: readonly Ingredient[]): Promise<void> {
+    const box = this.#box();
+    if (!box) return;
+    const putIds = new Set(put.map((i) => i.id));
+    const gone = remove.filter((i) => !putIds.has(i.id)).map((i) => i.id);
+    const writes: Promise<void>[] = [];
+    if (gone.length > 0) writes.push(this.publishChange(box, box.deleteAll(gone)));
+    if (put.length > 0) {
+      writes.push(this.publishChange(box, box.putAll(put.map((i) => [i.id, i] as const))));
+    }
+    const failed = (await Promise.allSettled(writes)).find((r) => r.status === "rejected");
+    if (failed) throw failed.reason;
+  }
+
   /** Whether the fridge takes changes; when it does not, the refusal is reported. */
   takesChanges(): boolean {
     if (isBoxOpen(fridgeBoxName)) return true;

@@ -1,6 +1,15 @@
 import * as Y from "yjs";
-import { fridgeBoxName, onStoredDataCleared } from "../../data/local/local_storage";
-import { isShoppingListOpen, shoppingListBoxName } from "../../data/local/shopping_list_storage";
+import {
+  fridgeBox,
+  fridgeBoxName,
+  isBoxOpen,
+  onStoredDataCleared,
+} from "../../data/local/local_storage";
+import {
+  isShoppingListOpen,
+  shoppingListBox,
+  shoppingListBoxName,
+} from "../../data/local/shopping_list_storage";
 import type { Ingredient } from "../../data/models/ingredient";
 import type { ShoppingItem } from "../../data/models/shopping_item";
 import {
@@ -13,7 +22,12 @@ import {
   householdUrl,
   newHouseholdKey,
 } from "../../data/sync/household_connection";
-import { HouseholdMirror } from "../../data/sync/household_document";
+import {
+  type Agreement,
+  agreementFromKept,
+  HouseholdMirror,
+  keptAgreement,
+} from "../../data/sync/household_document";
 import type { HouseholdKey, HouseholdStatus } from "../../data/sync/household_protocol";
 import { fridgeProvider } from "./fridge_provider";
 import { notifierOf, type Store } from "./notifier";
@@ -51,6 +65,15 @@ export class HouseholdSession {
   #applying = false;
   #applyQueued = false;
   #recordQueued = false;
+  /** The boxes' writes of the document's state not yet settled; records and applies wait. */
+  #writing: Promise<void> | undefined;
+  #applyWaiting = false;
+  /** A write of the document's state failed: the boxes hold less than it, until retried. */
+  #behind = false;
+  /** Counts the document's changes made for this phone's own edits. */
+  #ownChanges = 0;
+  #keeping = false;
+  #keepWanted = false;
   #stopped = false;
   #moveWaiters: ((key: HouseholdKey) => void)[] = [];
 
@@ -75,9 +98,10 @@ export class HouseholdSession {
       },
       box,
     );
+    const recorded = session.#recordSinceAgreement(agreementFromKept(box.agreement()));
     // The document decides: the boxes become its copy.
     session.#applyDocument();
-    session.#start(box.pendingChanges());
+    session.#start(box.pendingChanges() + recorded);
     return session;
   }
 
@@ -153,9 +177,32 @@ export class HouseholdSession {
     return isShoppingListOpen() ? this.#store.get(shoppingListProvider) : [];
   }
 
+  /**
+   * What the boxes hold beyond what they last agreed on with the document is an edit of
+   * this phone that the household box never took (the app stopped between the two writes):
+   * it goes in the document now, kept in the household box. Returns how many changes that
+   * made. A remote change the boxes never took is the document's, applied next.
+   */
+  #recordSinceAgreement(agreed: Agreement | undefined): number {
+    if (!agreed) return 0;
+    const before = Y.encodeStateVector(this.#doc);
+    this.#mirror.agree(agreed.fridge, agreed.list);
+    if (isBoxOpen(fridgeBoxName)) this.#mirror.recordFridge(this.#fridge());
+    if (isShoppingListOpen()) this.#mirror.recordList(this.#list());
+    const update = Y.encodeStateAsUpdate(this.#doc, before);
+    if (Y.encodeStateVector(this.#doc).toString() === before.toString()) return 0;
+    this.#box
+      .append(update, () => Y.encodeStateAsUpdate(this.#doc))
+      .catch((error: unknown) => {
+        console.error("A household change could not be kept on this phone:", error);
+      });
+    return 1;
+  }
+
   #start(pendingChanges: number): void {
     const doc = this.#doc;
     const keep = (update: Uint8Array, origin: unknown) => {
+      if (origin === this.#mirror.origin) this.#ownChanges++;
       if (origin === this.#box) return;
       this.#box
         .append(update, () => Y.encodeStateAsUpdate(doc))
@@ -191,6 +238,7 @@ export class HouseholdSession {
       }),
     );
     this.#connect(pendingChanges);
+    this.#keepAgreement();
   }
 
   #queueRecord(): void {
@@ -199,13 +247,20 @@ export class HouseholdSession {
     queueMicrotask(() => this.#record());
   }
 
-  /** What the phone changed since the boxes and the document last agreed goes in the document. */
+  /**
+   * What the phone changed since the boxes and the document last agreed goes in the
+   * document. Not while the boxes are taking the document's state: a write of it that
+   * fails is rolled back, and that is no edit of this phone's.
+   */
   #record(): void {
-    if (!this.#recordQueued) return;
+    if (!this.#recordQueued || this.#stopped || this.#writing) return;
     this.#recordQueued = false;
-    if (this.#stopped) return;
+    const own = this.#ownChanges;
     this.#mirror.recordFridge(this.#fridge());
     if (isShoppingListOpen()) this.#mirror.recordList(this.#list());
+    // The boxes behind the document try again with the phone's next edit.
+    if (this.#behind && own !== this.#ownChanges) this.#applyDocument();
+    else this.#keepAgreement();
   }
 
   #connect(pendingChanges: number): void {
@@ -240,23 +295,95 @@ export class HouseholdSession {
 
   /** Makes the fridge and list boxes hold what the document holds, through their notifiers. */
   #applyDocument(): void {
+    if (this.#writing) {
+      this.#applyWaiting = true;
+      return;
+    }
     this.#record();
+    if (this.#writing) return;
     const fridge = notifierOf(this.#store, fridgeProvider);
     const list = notifierOf(this.#store, shoppingListProvider);
+    const writes: Promise<void>[] = [];
+    const fridgeIds = new Set<string>();
+    const listIds = new Set<number>();
     this.#applying = true;
     try {
       const fridgePlan = this.#mirror.fridgePlan(this.#fridge());
-      for (const ingredient of fridgePlan.remove) fridge.remove(ingredient);
-      for (const ingredient of fridgePlan.put) fridge.add(ingredient);
+      if (fridgePlan.put.length + fridgePlan.remove.length > 0) {
+        for (const i of [...fridgePlan.remove, ...fridgePlan.put]) fridgeIds.add(i.id);
+        writes.push(fridge.replace(fridgePlan.remove, fridgePlan.put));
+      }
       if (isShoppingListOpen()) {
         const listPlan = this.#mirror.listPlan(this.#list());
-        if (listPlan.remove.length > 0) list.remove(listPlan.remove).saved.catch(() => {});
-        if (listPlan.put.length > 0) list.restore(listPlan.put).saved.catch(() => {});
+        for (const item of [...listPlan.remove, ...listPlan.put]) listIds.add(item.id);
+        if (listPlan.remove.length > 0) writes.push(list.remove(listPlan.remove).saved);
+        if (listPlan.put.length > 0) writes.push(list.restore(listPlan.put).saved);
       }
     } finally {
       this.#applying = false;
     }
     this.#mirror.agree(this.#fridge(), this.#list());
+    this.#behind = false;
+    if (writes.length === 0) {
+      this.#keepAgreement();
+      return;
+    }
+    const writing = Promise.allSettled(writes).then((results) => {
+      if (this.#stopped) return;
+      if (results.some((r) => r.status === "rejected")) this.#rolledBack(fridgeIds, listIds);
+      this.#writing = undefined;
+      if (this.#applyWaiting) {
+        this.#applyWaiting = false;
+        this.#applyDocument();
+      } else if (this.#recordQueued) this.#record();
+      else this.#keepAgreement();
+    });
+    this.#writing = writing;
+  }
+
+  /**
+   * The boxes rolled back a write of the document's state (a full disk, say): for what it
+   * touched, the agreement becomes what the boxes hold, so the rollback is never read as
+   * this phone's edit. The document keeps its state; the boxes try again later.
+   */
+  #rolledBack(fridgeIds: ReadonlySet<string>, listIds: ReadonlySet<number>): void {
+    const agreed = this.#mirror.agreed();
+    const fridgeNow = this.#fridge().filter((i) => fridgeIds.has(i.id));
+    const listNow = this.#list().filter((item) => listIds.has(item.id));
+    this.#mirror.agree(
+      [...agreed.fridge.filter((i) => !fridgeIds.has(i.id)), ...fridgeNow],
+      [...agreed.list.filter((item) => !listIds.has(item.id)), ...listNow],
+    );
+    this.#behind = true;
+  }
+
+  /**
+   * Keeps the agreement in the household box once the fridge and list boxes have taken
+   * what it says, never before, so that at start-up what they hold beyond it is surely an
+   * edit of this phone's (see `#recordSinceAgreement`).
+   */
+  #keepAgreement(): void {
+    this.#keepWanted = true;
+    if (this.#keeping) return;
+    this.#keeping = true;
+    void this.#keepLoop().finally(() => {
+      this.#keeping = false;
+    });
+  }
+
+  async #keepLoop(): Promise<void> {
+    while (this.#keepWanted && !this.#stopped && !this.#writing) {
+      this.#keepWanted = false;
+      const kept = keptAgreement(this.#mirror.agreed());
+      await Promise.all([
+        isBoxOpen(fridgeBoxName) ? fridgeBox().idle() : undefined,
+        isShoppingListOpen() ? shoppingListBox().idle() : undefined,
+      ]);
+      if (this.#stopped) return;
+      await this.#box.setAgreement(kept).catch((error: unknown) => {
+        console.error("A household change could not be kept on this phone:", error);
+      });
+    }
   }
 }
 
