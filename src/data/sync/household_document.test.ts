@@ -5,7 +5,12 @@ import { resolveIngredient } from "../models/ingredient_resolution";
 import { Difficulty, MealType, Recipe, RecipeIngredient } from "../models/recipe";
 import { ShoppingItem, ShoppingNeed } from "../models/shopping_item";
 import { exchange, MirroredPhone } from "../testing/household_phone";
-import { documentFridge, documentList } from "./household_document";
+import {
+  agreementFromKept,
+  documentFridge,
+  documentList,
+  keptAgreement,
+} from "./household_document";
 
 const line = (name: string, quantity = "") =>
   new RecipeIngredient({ name, quantity, optional: false });
@@ -215,5 +220,38 @@ describe("the boxes and the document", () => {
     phone.list = before;
     phone.mirror.recordList(before);
     expect(documentList(phone.doc).map((row) => row.name)).toEqual(["Sabon"]);
+  });
+
+  test("an edit recorded before another phone's removals reach the boxes leaves those removals be", () => {
+    const [a, b] = household();
+    a.addIngredient(ingredient("asin"));
+    a.addItem("Sabon");
+    a.addItem("Suka");
+    exchange(a, b);
+    b.removeIngredient("asin");
+    b.removeRow("Sabon");
+    // In a's document, not yet in its boxes, when a makes edits of its own.
+    Y.applyUpdate(a.doc, Y.encodeStateAsUpdate(b.doc, Y.encodeStateVector(a.doc)));
+    a.addIngredient(ingredient("toyo"));
+    a.setBought("Suka", true);
+    a.applyDocument();
+    expect(a.shown()).toEqual({ fridge: ["toyo"], list: ["suka ✓: Suka||"] });
+  });
+
+  test("the agreement kept in built-in kinds reads back the same, and a damaged one reads as none", () => {
+    const phone = new MirroredPhone().join();
+    phone.addIngredient(resolveIngredient("Ube")!);
+    phone.addIngredient(ingredient("luya"));
+    phone.addDish(adobo);
+    phone.addItem("Kalamansi 10 piraso");
+    phone.setBought("Toyo", true);
+    const read = agreementFromKept(keptAgreement({ fridge: phone.fridge, list: phone.list }))!;
+    expect(read.fridge).toEqual(phone.fridge);
+    expect(read.list.map(({ name, bought, needs }) => ({ name, bought, needs }))).toEqual(
+      phone.list.map(({ name, bought, needs }) => ({ name, bought, needs })),
+    );
+    for (const damaged of [undefined, "x", [[], "x"], [[[1]], []], [[], [["Sabon", false, "x"]]]]) {
+      expect(agreementFromKept(damaged)).toBeUndefined();
+    }
   });
 });

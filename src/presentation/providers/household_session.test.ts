@@ -9,8 +9,8 @@ import { builtInRecipes } from "../../data/models/built_in_recipes";
 import { ingredientCatalog } from "../../data/models/ingredient";
 import { openHouseholdBox } from "../../data/sync/household_box";
 import { HouseholdConnection, newHouseholdKey } from "../../data/sync/household_connection";
-import type { HouseholdKey, HouseholdStatus } from "../../data/sync/household_protocol";
 import { documentFridge, documentList } from "../../data/sync/household_document";
+import type { HouseholdKey, HouseholdStatus } from "../../data/sync/household_protocol";
 import { FaultyFileSystem, tempDir } from "../../data/testing/box_test_helpers";
 import { MirroredPhone } from "../../data/testing/household_phone";
 import { NodeWebSocket, startTestHouseholdServer } from "../../data/testing/household_test_server";
@@ -224,45 +224,41 @@ describe("a household session and a box that cannot take a write", () => {
       shown: listNames,
       want: ["Kalamansi", "Sabon"],
     },
-  ])("another phone's change the $box box fails to take stays in the household, and the box takes it with the next edit", async ({
-    box,
-    port,
-    change,
-    held,
-    shown,
-    want,
-  }) => {
-    const server = await startTestHouseholdServer(port);
-    stops.push(() => server.stop());
-    const key = newHouseholdKey();
-    const { other } = otherPhone(server.url, key);
-    other.addIngredient(ingredient("asin"));
-    other.addItem("Sabon");
-    const files = new FaultyFileSystem();
-    const here = await phone(undefined, files);
-    const { seen, options } = statuses(server.url);
-    const session = await HouseholdSession.join(here.store, key, options);
-    stops.push(() => session.stop(false));
-    await until(() => seen.at(-1)?.kind === "synced" && here.names().length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  ])(
+    "another phone's change the $box box fails to take stays in the household, and the box takes it with the next edit",
+    async ({ box, port, change, held, shown, want }) => {
+      const server = await startTestHouseholdServer(port);
+      stops.push(() => server.stop());
+      const key = newHouseholdKey();
+      const { other } = otherPhone(server.url, key);
+      other.addIngredient(ingredient("asin"));
+      other.addItem("Sabon");
+      const files = new FaultyFileSystem();
+      const here = await phone(undefined, files);
+      const { seen, options } = statuses(server.url);
+      const session = await HouseholdSession.join(here.store, key, options);
+      stops.push(() => session.stop(false));
+      await until(() => seen.at(-1)?.kind === "synced" && here.names().length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
 
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    files.failWritesTo = `${box}.stor`;
-    files.failWrites = 1;
-    change(other);
-    await until(() => error.mock.calls.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    error.mockRestore();
-    // The household keeps the change; only this phone's box could not take it yet.
-    expect(held(other)).toEqual(want);
-    expect(shown(here.store)).not.toEqual(want);
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      files.failWritesTo = `${box}.stor`;
+      files.failWrites = 1;
+      change(other);
+      await until(() => error.mock.calls.length > 0);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      error.mockRestore();
+      // The household keeps the change; only this phone's box could not take it yet.
+      expect(held(other)).toEqual(want);
+      expect(shown(here.store)).not.toEqual(want);
 
-    here.fridge.add(ingredient("luya"));
-    await until(() => shown(here.store).filter((x) => x !== "luya").length === want.length);
-    expect(shown(here.store).filter((x) => x !== "luya")).toEqual(want);
-    await until(() => other.fridge.some((i) => i.id === "luya"));
-    expect(held(other).filter((x) => x !== "luya")).toEqual(want);
-  });
+      here.fridge.add(ingredient("luya"));
+      await until(() => shown(here.store).filter((x) => x !== "luya").length === want.length);
+      expect(shown(here.store).filter((x) => x !== "luya")).toEqual(want);
+      await until(() => other.fridge.some((i) => i.id === "luya"));
+      expect(held(other).filter((x) => x !== "luya")).toEqual(want);
+    },
+  );
 
   test("an edit whose write failed here leaves the household as this phone's box is", async () => {
     const server = await startTestHouseholdServer(4726);
@@ -275,7 +271,9 @@ describe("a household session and a box that cannot take a write", () => {
     const { seen, options } = statuses(server.url);
     const session = await HouseholdSession.join(here.store, key, options);
     stops.push(() => session.stop(false));
-    await until(() => seen.at(-1)?.kind === "synced" && here.store.get(fridgeProvider).length === 1);
+    await until(
+      () => seen.at(-1)?.kind === "synced" && here.store.get(fridgeProvider).length === 1,
+    );
 
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     files.failWritesTo = "fridge.stor";
@@ -315,7 +313,10 @@ describe("a household session stopped between writing a box and the household bo
     files.failWrites = 1000;
     first.fridge.add(ingredient("luya"));
     first.list.addItem("Kalamansi");
-    first.list.setBought(first.store.get(shoppingListProvider).find((i) => i.name === "Sabon")!, true);
+    first.list.setBought(
+      first.store.get(shoppingListProvider).find((i) => i.name === "Sabon")!,
+      true,
+    );
     await until(() => error.mock.calls.length >= 2);
     await joined.stop(false).catch(() => {});
     await closeLocalStorage().catch(() => {});
