@@ -9,14 +9,15 @@ import {
   Phone,
   statusLine,
 } from "./support/household";
+import { touchAreaFaults } from "./support/touch_areas";
 
 // Two or three phones and a server each: more than a one-phone test's time.
 test.describe.configure({ timeout: 90_000 });
 
-// Each worker runs its own server, on a port of its own.
+// Each worker runs its own server, on a free port of its own.
 let server: HouseholdServer;
 test.beforeAll(async () => {
-  server = new HouseholdServer(4730 + (test.info().parallelIndex % 10));
+  server = new HouseholdServer();
   await server.start();
 });
 test.afterAll(async () => {
@@ -209,6 +210,7 @@ test("a new household link moves every phone connected, and the old link is refu
   await expect(sheet.locator("[data-household-qr]")).toBeVisible();
   await home.page.waitForTimeout(400);
   await expectNoA11yViolations(home.page, { include: '[role="dialog"]' });
+  expect(await touchAreaFaults(home.page, { within: ['[role="dialog"]'] })).toEqual([]);
   await sheet.getByRole("button", { name: "Start a new household link" }).click();
   const question = home.page.getByRole("dialog", { name: "Start a new household link?" });
   await expect(question).toContainText("The old link stops working");
@@ -217,6 +219,7 @@ test("a new household link moves every phone connected, and the old link is refu
   await expect(shown).not.toHaveText(link, { timeout: 10_000 });
   const moved = (await shown.textContent()) ?? "";
   await home.page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
 
   await expect.poll(() => shownLink(market.page), { timeout: 10_000 }).toBe(moved);
   await addThroughSheet(market.page, ["Hipon"]);

@@ -15,6 +15,7 @@ import {
 } from "../../server/testing/sync_server_process";
 import { gotoTab, openSettings, topPage } from "./app";
 import { phone } from "./browser";
+import { e2eBuildDir, freePort } from "./preview_server";
 
 /**
  * The household server in a process of its own on loopback, serving the app Playwright's
@@ -24,19 +25,21 @@ import { phone } from "./browser";
 export class HouseholdServer {
   readonly #dataDir = mkdtempSync(join(tmpdir(), "sarapiko-household-e2e-"));
   #process: SyncServerProcess | undefined;
-
-  constructor(readonly port: number) {}
+  // Free when first started, then kept: a restarted server must be met at the same origin.
+  #port: number | undefined;
 
   get origin(): string {
-    return `http://127.0.0.1:${this.port}`;
+    if (this.#port === undefined) throw new Error("The household server has not started.");
+    return `http://127.0.0.1:${this.#port}`;
   }
 
   async start(): Promise<void> {
+    this.#port ??= await freePort();
     this.#process = await startSyncServerProcess({
-      PORT: String(this.port),
+      PORT: String(this.#port),
       HOST: "127.0.0.1",
       SYNC_DATA_DIR: this.#dataDir,
-      SYNC_STATIC_DIR: `dist-e2e-${process.env.E2E_PORT ?? 4317}`,
+      SYNC_STATIC_DIR: e2eBuildDir,
     });
   }
 
