@@ -350,4 +350,20 @@ describe("a household session stopped between writing a box and the household bo
     expect(documentFridge(rebuilt).map((i) => i.id)).toEqual(fridgeIds);
     expect(documentList(rebuilt).map((r) => [r.name, r.bought])).toEqual(rows());
   });
+
+  test("a fridge box that comes back empty at start-up is refilled, not sent as removals", async () => {
+    const { dir, store, fridge } = await phone();
+    fridge.add(ingredient("asin"));
+    const { options } = statuses("ws://127.0.0.1:4729/household");
+    const joined = await HouseholdSession.join(store, newHouseholdKey(), options);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await joined.stop(false);
+    await closeLocalStorage();
+    await rm(join(dir, "fridge.stor"));
+
+    const again = await phone(dir);
+    const resumed = await HouseholdSession.resume(again.store, options);
+    stops.push(() => resumed?.stop(false));
+    expect(again.store.get(fridgeProvider).map((i) => i.id)).toEqual(["asin"]);
+  });
 });

@@ -4,6 +4,7 @@ import {
   fridgeBoxName,
   isBoxOpen,
   onStoredDataCleared,
+  storageNoticesAtStart,
 } from "../../data/local/local_storage";
 import {
   isShoppingListOpen,
@@ -181,14 +182,29 @@ export class HouseholdSession {
    * What the boxes hold beyond what they last agreed on with the document is an edit of
    * this phone that the household box never took (the app stopped between the two writes):
    * it goes in the document now, kept in the household box. Returns how many changes that
-   * made. A remote change the boxes never took is the document's, applied next.
+   * made. A remote change the boxes never took is the document's, applied next. A box
+   * that lost records (its opening cut damage, or it came back empty) is no edit: the
+   * document refills it.
    */
   #recordSinceAgreement(agreed: Agreement | undefined): number {
     if (!agreed) return 0;
+    const damaged = new Set(
+      storageNoticesAtStart()
+        .filter((notice) => notice.kind === "damaged")
+        .map((notice) => notice.boxName),
+    );
+    const sound = (name: string, now: readonly unknown[], was: readonly unknown[]) =>
+      !damaged.has(name) && (now.length > 0 || was.length === 0);
     const before = Y.encodeStateVector(this.#doc);
     this.#mirror.agree(agreed.fridge, agreed.list);
-    if (isBoxOpen(fridgeBoxName)) this.#mirror.recordFridge(this.#fridge());
-    if (isShoppingListOpen()) this.#mirror.recordList(this.#list());
+    const fridge = this.#fridge();
+    if (isBoxOpen(fridgeBoxName) && sound(fridgeBoxName, fridge, agreed.fridge)) {
+      this.#mirror.recordFridge(fridge);
+    }
+    const list = this.#list();
+    if (isShoppingListOpen() && sound(shoppingListBoxName, list, agreed.list)) {
+      this.#mirror.recordList(list);
+    }
     const update = Y.encodeStateAsUpdate(this.#doc, before);
     if (Y.encodeStateVector(this.#doc).toString() === before.toString()) return 0;
     this.#box
