@@ -1,14 +1,10 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../core/router/page_stack";
 import type { Recipe } from "../../data/models/recipe";
 import { CookingTimerBar } from "../components/cooking_timer_bar";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
+import { PushedPageBar } from "../components/pushed_page_bar";
 import { pushedPageSx, scrollingPageSx } from "../components/scrolling_page";
 import { useL10n } from "../l10n/use_l10n";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
@@ -27,30 +23,14 @@ const listSx = scrollingPageSx(0, { clearsSystemBar: true });
 /** The saved recipes page, pushed from the app bar's heart. */
 export function SavedScreen() {
   const l10n = useL10n();
-  const navigator = useNavigator();
+  const _navigator = useNavigator();
   const recipes = useWatch(recipesProvider);
   const saved = useWatch(savedRecipesProvider);
   const list = savedInListOrder(recipes, saved);
 
   return (
     <Box sx={pushedPageSx}>
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            onClick={() => navigator.pop()}
-            aria-label={l10n.backButtonTooltip}
-            title={l10n.backButtonTooltip}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }} noWrap>
-            {l10n.savedRecipes}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PushedPageBar title={l10n.savedRecipes} back={l10n.backButtonTooltip} />
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}

@@ -1,15 +1,12 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useMemo, useState } from "react";
 import { AppRoutes } from "../../../core/router/locations";
 import { useNavigator } from "../../../core/router/page_stack";
 import { readableOn } from "../../../core/theme/readable_color";
 import { parseHouseholdKey } from "../../../data/sync/household_protocol";
+import { PushedPageBar } from "../../components/pushed_page_bar";
 import { pushedPageSx, scrollingPageSx } from "../../components/scrolling_page";
 import { useL10n } from "../../l10n/use_l10n";
 import { householdProvider } from "../../providers/household_provider";
@@ -115,23 +112,7 @@ export function JoinHouseholdScreen({ location }: { readonly location: string })
 
   return (
     <Box sx={pushedPageSx}>
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            onClick={() => navigator.pop()}
-            aria-label={l10n.backButtonTooltip}
-            title={l10n.backButtonTooltip}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }} noWrap>
-            {l10n.joinPageTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PushedPageBar title={l10n.joinPageTitle} back={l10n.backButtonTooltip} />
       <Box component="main" sx={bodySx}>
         <Box aria-hidden sx={emojiSx}>
           {emoji}

@@ -1,17 +1,14 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import BarChartRounded from "@mui/icons-material/BarChartRounded";
 import Favorite from "@mui/icons-material/Favorite";
 import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import RestaurantRounded from "@mui/icons-material/RestaurantRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { styled, useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type RefObject, useDeferredValue, useRef } from "react";
 import { DifficultyL10n } from "../../../core/l10n_helpers";
@@ -28,6 +25,7 @@ import {
   useHeaderCollapse,
 } from "../../components/collapsing_header";
 import { CookingTimerBar } from "../../components/cooking_timer_bar";
+import { PushedPageBar } from "../../components/pushed_page_bar";
 import { formatRating } from "../../components/recipe_card";
 import { pushedPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
@@ -66,22 +64,10 @@ export function RecipeDetailScreen({ recipeId }: { recipeId: string }) {
  * the way out in an installed app, which has no browser back button.
  */
 const _RecipeNotFound = function RecipeNotFound({ l10n }: { l10n: AppLocalizations }) {
-  const navigator = useNavigator();
+  const _navigator = useNavigator();
   return (
     <Box sx={pushedPageSx}>
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            onClick={() => navigator.pop()}
-            aria-label={l10n.backButtonTooltip}
-            title={l10n.backButtonTooltip}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PushedPageBar back={l10n.backButtonTooltip} />
       <Box
         component="main"
         sx={{

@@ -1,21 +1,17 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import KitchenRounded from "@mui/icons-material/KitchenRounded";
 import ShareRounded from "@mui/icons-material/ShareRounded";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, memo, useCallback, useDeferredValue, useRef, useState } from "react";
-import { useNavigator } from "../../../core/router/page_stack";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
 import { inListOrder } from "../../../data/models/shopping_list";
 import { canShareText } from "../../../platform/share";
 import { EmptyState } from "../../components/empty_state";
 import { HouseholdStatusLine } from "../../components/household_status_line";
+import { PushedPageBar } from "../../components/pushed_page_bar";
 import { pushedPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
 import { useTextSharing } from "../../components/text_sharing";
@@ -102,7 +98,7 @@ export function ShoppingListScreen() {
 
   return (
     <Box sx={pushedPageSx}>
-      <_ListHeader title={l10n.shoppingListTitle} back={l10n.backButtonTooltip} />
+      <PushedPageBar title={l10n.shoppingListTitle} back={l10n.backButtonTooltip} />
       <Box
         component="main"
         sx={{
@@ -171,30 +167,6 @@ export function ShoppingListScreen() {
 }
 
 const listLook = { listStyle: "none", margin: 0, padding: 0 } as const;
-
-/** Drawn once: a tick renders the rows it moves, not the page's top. */
-const _ListHeader = memo(function ListHeader({ title, back }: { title: string; back: string }) {
-  const navigator = useNavigator();
-  return (
-    <AppBar position="static" elevation={0} color="transparent">
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          onClick={() => navigator.pop()}
-          aria-label={back}
-          title={back}
-          sx={{ mr: 1 }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }} noWrap>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-});
 
 /** Typing an item by hand; an empty one is refused with a word under the field. */
 const _NewItemField = memo(function NewItemField({ onAdd }: { onAdd: (text: string) => void }) {
