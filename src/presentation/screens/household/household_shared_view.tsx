@@ -1,7 +1,5 @@
-import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import LinkRounded from "@mui/icons-material/LinkRounded";
 import LogoutRounded from "@mui/icons-material/LogoutRounded";
-import ShareRounded from "@mui/icons-material/ShareRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -9,11 +7,10 @@ import { lazy, Suspense, useState } from "react";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { householdLink } from "../../../data/sync/household_protocol";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { canShareText } from "../../../platform/share";
 import { ConfirmDialog, useQuestion } from "../../components/confirm_dialog";
+import { CopyShareButtons } from "../../components/copy_share_buttons";
 import { HouseholdStatusView } from "../../components/household_status_line";
 import { useSnackBar } from "../../components/snack_bar";
-import { useTextSharing } from "../../components/text_sharing";
 import { type Household, householdProvider } from "../../providers/household_provider";
 import { useNotifier } from "../../providers/notifier";
 import { accentOnSheetSx, redOnSheet } from "./household_look";
@@ -35,11 +32,6 @@ export function HouseholdSharedView({
 }) {
   const holder = useNotifier(householdProvider);
   const snackBar = useSnackBar();
-  const { copy, share } = useTextSharing(l10n, {
-    copied: l10n.householdLinkCopied,
-    copyFailed: l10n.householdLinkCopyFailed,
-    shareFailedCopied: l10n.householdShareFailedCopied,
-  });
   const newLink = useQuestion();
   const leaving = useQuestion();
   const [busy, setBusy] = useState(false);
@@ -96,26 +88,16 @@ export function HouseholdSharedView({
       >
         {link}
       </Box>
-      <Box sx={{ alignSelf: "stretch", display: "flex", gap: 1.5, mt: "12px" }}>
-        <Button
-          variant="outlined"
-          startIcon={<ContentCopyRounded />}
-          onClick={() => void copy(link)}
-          sx={[{ flex: 1, minWidth: 0, minHeight: 48 }, accentOnSheetSx]}
-        >
-          {l10n.copyLink}
-        </Button>
-        {canShareText(link) ? (
-          <Button
-            variant="outlined"
-            startIcon={<ShareRounded />}
-            onClick={() => void share(link)}
-            sx={[{ flex: 1, minWidth: 0, minHeight: 48 }, accentOnSheetSx]}
-          >
-            {l10n.shareLink}
-          </Button>
-        ) : null}
-      </Box>
+      <CopyShareButtons
+        text={link}
+        l10n={l10n}
+        messages={linkMessages(l10n)}
+        copyLabel={l10n.copyLink}
+        shareLabel={l10n.shareLink}
+        buttonSx={accentOnSheetSx}
+        shareGrows
+        sx={{ alignSelf: "stretch", mt: "12px" }}
+      />
       <Box sx={{ alignSelf: "center", mt: "16px", width: qrSizePx, height: qrSizePx }}>
         <Suspense fallback={null}>
           <HouseholdQrCode text={link} label={l10n.householdQrLabel} sizePx={qrSizePx} />
@@ -169,4 +151,12 @@ export function HouseholdSharedView({
       />
     </>
   );
+}
+
+function linkMessages(l10n: AppLocalizations) {
+  return {
+    copied: l10n.householdLinkCopied,
+    copyFailed: l10n.householdLinkCopyFailed,
+    shareFailedCopied: l10n.householdShareFailedCopied,
+  };
 }

@@ -1,14 +1,9 @@
-import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
-import ShareRounded from "@mui/icons-material/ShareRounded";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { readableOn } from "../../../core/theme/readable_color";
 import type { RecipeMatch } from "../../../data/models/recipe_match";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { canShareText } from "../../../platform/share";
-import { useTextSharing } from "../../components/text_sharing";
+import { CopyShareButtons } from "../../components/copy_share_buttons";
 import { shoppingListText } from "./recipe_detail_text";
 
 /**
@@ -24,12 +19,9 @@ export function ShoppingListActions({
   l10n: AppLocalizations;
 }) {
   const theme = useTheme();
-  const { copy, share } = useTextSharing(l10n);
-  const text = shoppingListText(match, l10n);
   const color = readableOn(AppColors.amber, theme.palette.background.default);
 
   const look = {
-    minHeight: 48,
     borderRadius: "16px",
     color,
     borderColor: AppColors.amber,
@@ -39,25 +31,13 @@ export function ShoppingListActions({
   } as const;
 
   return (
-    <Box sx={{ display: "flex", gap: 1.5, mb: 1.5 }}>
-      <Button
-        variant="outlined"
-        startIcon={<ContentCopyRounded />}
-        onClick={() => void copy(text)}
-        sx={{ ...look, flex: 1, minWidth: 0 }}
-      >
-        {l10n.copyList}
-      </Button>
-      {canShareText(text) ? (
-        <Button
-          variant="outlined"
-          startIcon={<ShareRounded />}
-          onClick={() => void share(text)}
-          sx={{ ...look, flexShrink: 0, px: 2 }}
-        >
-          {l10n.shareList}
-        </Button>
-      ) : null}
-    </Box>
+    <CopyShareButtons
+      text={shoppingListText(match, l10n)}
+      l10n={l10n}
+      copyLabel={l10n.copyList}
+      shareLabel={l10n.shareList}
+      buttonSx={look}
+      sx={{ mb: 1.5 }}
+    />
   );
 }

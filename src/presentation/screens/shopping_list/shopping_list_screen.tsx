@@ -1,6 +1,4 @@
-import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
 import KitchenRounded from "@mui/icons-material/KitchenRounded";
-import ShareRounded from "@mui/icons-material/ShareRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
@@ -8,13 +6,12 @@ import Typography from "@mui/material/Typography";
 import { type FormEvent, memo, useCallback, useDeferredValue, useRef, useState } from "react";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
 import { inListOrder } from "../../../data/models/shopping_list";
-import { canShareText } from "../../../platform/share";
+import { CopyShareButtons } from "../../components/copy_share_buttons";
 import { EmptyState } from "../../components/empty_state";
 import { HouseholdStatusLine } from "../../components/household_status_line";
 import { PushedPageBar } from "../../components/pushed_page_bar";
 import { pushedPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
-import { useTextSharing } from "../../components/text_sharing";
 import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
 import { useNotifier } from "../../providers/notifier";
@@ -219,28 +216,13 @@ const _NewItemField = memo(function NewItemField({ onAdd }: { onAdd: (text: stri
 /** Copy and Share of what is left to buy, as text in the language shown. */
 const _ShareActions = function ShareActions({ items }: { items: readonly ShoppingItem[] }) {
   const l10n = useL10n();
-  const { copy, share } = useTextSharing(l10n);
-  const text = listText(items, l10n);
   return (
-    <Box sx={{ display: "flex", gap: 1.5, mt: 2 }}>
-      <Button
-        variant="outlined"
-        startIcon={<ContentCopyRounded />}
-        onClick={() => void copy(text)}
-        sx={{ flex: 1, minWidth: 0, minHeight: 48 }}
-      >
-        {l10n.copyList}
-      </Button>
-      {canShareText(text) ? (
-        <Button
-          variant="outlined"
-          startIcon={<ShareRounded />}
-          onClick={() => void share(text)}
-          sx={{ flexShrink: 0, minHeight: 48, px: 2 }}
-        >
-          {l10n.shareList}
-        </Button>
-      ) : null}
-    </Box>
+    <CopyShareButtons
+      text={listText(items, l10n)}
+      l10n={l10n}
+      copyLabel={l10n.copyList}
+      shareLabel={l10n.shareList}
+      sx={{ mt: 2 }}
+    />
   );
 };
