@@ -47,6 +47,9 @@ function barLayer(): HTMLElement {
   layer = made;
   return made;
 }
+// Made as this module loads (during the splash), not while the first bar renders: a layer
+// added in a render would be put in the page already holding that bar.
+barLayer();
 
 /** Room between a bar and the edge it floats above: the bottom bar, or the page bottom. */
 const edgeGapPx = 12;
