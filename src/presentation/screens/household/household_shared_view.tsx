@@ -107,11 +107,13 @@ export function HouseholdSharedView({
         {l10n.householdLinkHint}
       </Typography>
       <Typography sx={{ ...noteSx, mt: "12px" }}>{l10n.ownDishesStayOnPhone}</Typography>
+      {/* Busy, not disabled: the question gives the focus back to this button as it closes,
+          and a disabled one would drop it out of the sheet, where Escape no longer reaches. */}
       <Button
         variant="outlined"
         startIcon={<LinkRounded />}
-        disabled={busy}
-        onClick={newLink.ask}
+        aria-disabled={busy}
+        onClick={busy ? undefined : newLink.ask}
         sx={[wideButtonSx, accentOnSheetSx, { mt: "16px" }]}
       >
         {l10n.startNewHouseholdLink}
@@ -119,8 +121,8 @@ export function HouseholdSharedView({
       <Button
         variant="text"
         startIcon={<LogoutRounded />}
-        disabled={busy}
-        onClick={leaving.ask}
+        aria-disabled={busy}
+        onClick={busy ? undefined : leaving.ask}
         sx={(theme) => ({
           ...wideButtonSx,
           mt: "8px",
