@@ -74,14 +74,14 @@ test.describe("the greeting reads the hour when it is first seen", () => {
 
 test("suggests the first four recipes, whatever the meal filter", async ({ page }) => {
   await openTab(page, "/home");
-  expect(await visibleCardTitles(page)).toEqual(builtInTitles.slice(0, 4));
+  await expect.poll(() => visibleCardTitles(page)).toEqual(builtInTitles.slice(0, 4));
   // The cards carry no match badge on the home tab.
   await expect(shownTab(page).locator("[data-match]")).toHaveCount(0);
 
   await topPage(page).getByRole("button", { name: "Breakfast" }).click();
   await expect(page).toHaveURL(/\/discover$/);
   await page.getByRole("tab", { name: "Home" }).click();
-  expect(await visibleCardTitles(page)).toEqual(builtInTitles.slice(0, 4));
+  await expect.poll(() => visibleCardTitles(page)).toEqual(builtInTitles.slice(0, 4));
 });
 
 test("a meal tile opens discover with that meal chosen, and See all keeps it", async ({ page }) => {
@@ -104,8 +104,9 @@ test("a meal tile opens discover with that meal chosen, and See all keeps it", a
     "Pritong Isda",
     "Giniling na Baboy",
   ]);
-  const shown = await visibleCardTitles(page);
-  expect(shown.slice(0, 5)).toEqual(dinner.slice(0, 5));
+  await expect
+    .poll(async () => (await visibleCardTitles(page)).slice(0, 5))
+    .toEqual(dinner.slice(0, 5));
 
   await page.getByRole("tab", { name: "Home" }).click();
   await topPage(page).getByRole("button", { name: "See all" }).click();

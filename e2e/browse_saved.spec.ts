@@ -25,7 +25,7 @@ test("saved recipes follow the recipe list's order, not the order of saving", as
   await expect(page).toHaveURL("/saved");
   const saved = topPage(page);
   await expect(saved.getByRole("heading", { level: 1, name: "Saved Recipes" })).toBeVisible();
-  expect(await visibleCardTitles(page)).toEqual(["Chicken Adobo", "Ginataang Gulay"]);
+  await expect.poll(() => visibleCardTitles(page)).toEqual(["Chicken Adobo", "Ginataang Gulay"]);
   // Saved cards carry filled hearts and no badges.
   await expect(saved.getByRole("button", { name: /^Remove .* from saved$/ })).toHaveCount(2);
   await expect(saved.locator("[data-match]")).toHaveCount(0);
@@ -64,7 +64,7 @@ test("unsaving on a saved recipe's page drops it from the list on the way back",
   await topPage(page).locator("header").getByRole("button", { name: "Save Pritong Isda" }).click();
   await page.goBack();
   await topPage(page).getByRole("button", { name: "Saved Recipes" }).click();
-  expect(await visibleCardTitles(page)).toEqual(["Pritong Isda"]);
+  await expect.poll(() => visibleCardTitles(page)).toEqual(["Pritong Isda"]);
 
   await topPage(page)
     .locator('[data-recipe-id="rec_pritong_isda"]')
