@@ -107,9 +107,9 @@ test("a damaged fridge and dishes of a newer version: the app starts, says so, a
 
   // What was before the damage is there, and the fridge takes changes.
   await selectTab(page, "Fridge");
-  expect(await chipNames(page)).toEqual(["Bawang"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Bawang"]);
   await addThroughSheet(page, ["Toyo"]);
-  expect(await chipNames(page)).toEqual(["Bawang", "Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Bawang", "Toyo"]);
   await page.close();
 
   await expect(async () => {
@@ -154,7 +154,7 @@ test("a fridge and a shopping list of a newer version: the app starts without th
 
   // The fridge shows nothing and takes nothing, and a tap that would change it says why.
   await selectTab(page, "Fridge");
-  expect(await chipNames(page)).toEqual([]);
+  await expect.poll(() => chipNames(page)).toEqual([]);
   const sheet = await openIngredientSheet(page);
   await tile(sheet, "Manok").click();
   await expect(notice).toContainText(fridgeUnreadable);

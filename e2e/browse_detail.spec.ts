@@ -18,7 +18,9 @@ test("with an empty fridge: plain ingredient list that does not respond, no summ
   const view = topPage(page);
   await expect(view.getByRole("heading", { level: 1, name: "Chicken Adobo" })).toBeVisible();
   await expect(view.getByRole("heading", { name: "Ingredients" })).toBeVisible();
-  expect(await lineLabels(view)).toEqual(["Manok", "Toyo", "Suka", "Bawang", "Laurel", "Paminta"]);
+  await expect
+    .poll(() => lineLabels(view))
+    .toEqual(["Manok", "Toyo", "Suka", "Bawang", "Laurel", "Paminta"]);
   await expect(view.locator("[data-line]").first()).not.toHaveRole("button");
   await expect(view.locator("[data-summary]")).toHaveCount(0);
   await expect(view.getByRole("button", { name: "Copy list" })).toHaveCount(0);
@@ -47,7 +49,7 @@ test("a recipe with every line had: complete, all set, no copy button", async ({
   const view = topPage(page);
   await expect(view.locator('[data-summary="complete"]')).toHaveText("You can cook this!");
   await expect(view.getByRole("heading", { name: "In your fridge (6)" })).toBeVisible();
-  expect(await lineLabels(group(page, "have"))).toHaveLength(6);
+  await expect.poll(() => lineLabels(group(page, "have"))).toHaveLength(6);
   await expect(group(page, "missing")).toHaveCount(0);
   await expect(view.getByText("You're all set — nothing to buy!")).toBeVisible();
   await expect(view.getByRole("button", { name: "Copy list" })).toHaveCount(0);
@@ -67,7 +69,7 @@ test.describe("with clipboard access", () => {
     await expect(view.getByRole("heading", { name: "In your fridge (4)" })).toBeVisible();
     await expect(view.getByRole("heading", { name: "Need to buy (1)" })).toBeVisible();
     await expect(view.getByText("Tap an item if you actually have it.")).toBeVisible();
-    expect(await lineLabels(group(page, "missing"))).toEqual(["Hipon (optional)"]);
+    await expect.poll(() => lineLabels(group(page, "missing"))).toEqual(["Hipon (optional)"]);
 
     await view.getByRole("button", { name: "Copy list" }).click();
     await expect(page.getByRole("alert")).toHaveText("Shopping list copied!");
@@ -92,13 +94,10 @@ test.describe("with clipboard access", () => {
     await group(page, "missing").getByRole("button", { name: /^Toyo/ }).click();
     await expect(page.getByRole("alert")).toHaveText("Added \u2068Toyo\u2069 to your fridge");
     await expect(view.getByRole("heading", { name: "In your fridge (2)" })).toBeVisible();
-    expect(await lineLabels(group(page, "have"))).toEqual(["Toyo", "Bawang"]);
-    expect(await lineLabels(group(page, "missing"))).toEqual([
-      "Manok",
-      "Suka",
-      "Laurel",
-      "Paminta",
-    ]);
+    await expect.poll(() => lineLabels(group(page, "have"))).toEqual(["Toyo", "Bawang"]);
+    await expect
+      .poll(() => lineLabels(group(page, "missing")))
+      .toEqual(["Manok", "Suka", "Laurel", "Paminta"]);
     await expect(summary).toContainText("Manok, Suka, Laurel, Paminta");
 
     // A second add replaces the message on screen at once.
@@ -204,7 +203,7 @@ test("a line the catalogue does not know becomes a custom fridge entry and count
     .getByRole("button", { name: /^Longganisa/ })
     .click();
   await expect(page.getByRole("alert")).toHaveText("Added \u2068Longganisa\u2069 to your fridge");
-  expect(await lineLabels(group(page, "have"))).toEqual(["Longganisa", "Bawang"]);
+  await expect.poll(() => lineLabels(group(page, "have"))).toEqual(["Longganisa", "Bawang"]);
 });
 
 test.describe("with a dish whose lines name English words", () => {
@@ -249,12 +248,9 @@ test.describe("with a dish whose lines name English words", () => {
     );
     await missing.getByRole("button", { name: /^Siling labuyo/ }).click();
     await expect(page.getByRole("alert")).toHaveText("Added \u2068Sili\u2069 to your fridge");
-    expect(await lineLabels(group(page, "have"))).toEqual([
-      "Ground beef",
-      "1 kg. chicken",
-      "Siling labuyo",
-      "Bawang",
-    ]);
+    await expect
+      .poll(() => lineLabels(group(page, "have")))
+      .toEqual(["Ground beef", "1 kg. chicken", "Siling labuyo", "Bawang"]);
     await expect(missing).toHaveCount(0);
   });
 });

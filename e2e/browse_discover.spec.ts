@@ -45,7 +45,7 @@ test("the search field always shows the text the list is narrowed by", async ({ 
   await topPage(page).getByRole("button", { name: "See all" }).click();
   await expect(page).toHaveURL(/\/discover$/);
   await expect(search()).toHaveValue("adobo");
-  expect(await allListedTitles(page)).toEqual(expectedTitles("adobo"));
+  await expect.poll(() => allListedTitles(page)).toEqual(expectedTitles("adobo"));
 
   // The main view now shown was made ahead while the text was "adobo"; a later text is
   // the one the next one shows.
@@ -53,13 +53,13 @@ test("the search field always shows the text the list is narrowed by", async ({ 
   await selectTab(page, "Home");
   await topPage(page).getByRole("button", { name: "See all" }).click();
   await expect(search()).toHaveValue("manok");
-  expect(await allListedTitles(page)).toEqual(expectedTitles("manok"));
+  await expect.poll(() => allListedTitles(page)).toEqual(expectedTitles("manok"));
 
   await search().fill("");
   await selectTab(page, "Home");
   await topPage(page).getByRole("button", { name: "See all" }).click();
   await expect(search()).toHaveValue("");
-  expect(await allListedTitles(page)).toEqual(expectedTitles(""));
+  await expect.poll(() => allListedTitles(page)).toEqual(expectedTitles(""));
 });
 
 test("search by an ingredient line lists recipes in list order", async ({ page }) => {
@@ -96,7 +96,7 @@ test("an ingredient's English name finds what its Tagalog name does, and no less
   }
   // Only a whole name counts.
   await search.fill("fi");
-  expect(await allListedTitles(page)).toEqual(expectedTitles("fi"));
+  await expect.poll(() => allListedTitles(page)).toEqual(expectedTitles("fi"));
 });
 
 test("a search with no result shows the empty state while field and chips stay", async ({
@@ -112,7 +112,7 @@ test("a search with no result shows the empty state while field and chips stay",
 
   // Spaces only count as no search at all.
   await topPage(page).getByRole("searchbox").fill("   ");
-  expect(await allListedTitles(page)).toEqual(expectedTitles(""));
+  await expect.poll(() => allListedTitles(page)).toEqual(expectedTitles(""));
 });
 
 test("meal chips narrow the list; the selected chip stays selected when tapped again", async ({
@@ -131,17 +131,17 @@ test("meal chips narrow the list; the selected chip stays selected when tapped a
   const lunch = await allListedTitles(page);
   await view.getByRole("button", { name: "Lunch" }).click();
   await expect(view.getByRole("button", { name: "Lunch", pressed: true })).toBeVisible();
-  expect(await allListedTitles(page)).toEqual(lunch);
+  await expect.poll(() => allListedTitles(page)).toEqual(lunch);
   expect(lunch.slice(0, 6)).toEqual(builtInTitles);
 
   // Search and meal combine.
   await view.getByRole("button", { name: "Breakfast" }).click();
   await view.getByRole("searchbox").fill("talong");
-  expect(await allListedTitles(page)).toEqual(expectedTitles("talong", "breakfast"));
+  await expect.poll(() => allListedTitles(page)).toEqual(expectedTitles("talong", "breakfast"));
 
   await view.getByRole("searchbox").fill("");
   await view.getByRole("button", { name: "All" }).click();
-  expect(await allListedTitles(page)).toEqual(expectedTitles(""));
+  await expect.poll(() => allListedTitles(page)).toEqual(expectedTitles(""));
 });
 
 test("badges appear once the fridge has food: adobo complete, others missing", async ({ page }) => {
@@ -193,7 +193,7 @@ test("a fresh discover tab shows the search text its list is still narrowed by",
   await shownTab(page).getByRole("button", { name: "See all" }).click();
   await expect(page).toHaveURL(/\/discover$/);
   await expect(shownTab(page).getByRole("searchbox")).toHaveValue("talong");
-  expect(await allListedTitles(page)).toEqual(expectedTitles("talong"));
+  await expect.poll(() => allListedTitles(page)).toEqual(expectedTitles("talong"));
 });
 
 test("the list keeps its place across a tab switch and a recipe page opened from it", async ({
@@ -227,7 +227,7 @@ test("the list keeps its place across a tab switch and a recipe page opened from
 
   await selectTab(page, "Fridge");
   await selectTab(page, "Discover");
-  expect(await place()).toEqual(before);
+  await expect.poll(() => place()).toEqual(before);
 
   await shownTab(page)
     .locator(`[data-recipe-id="${before?.card}"]`)
@@ -237,7 +237,7 @@ test("the list keeps its place across a tab switch and a recipe page opened from
   await expect(page).toHaveURL(/\/recipe\//);
   await topPage(page).getByRole("button", { name: "Back" }).first().click();
   await expect(page).toHaveURL(/\/discover$/);
-  expect(await place()).toEqual(before);
+  await expect.poll(() => place()).toEqual(before);
 });
 
 test("a screen reader hears the whole list, each card's place in it; Tab reaches every card", async ({

@@ -149,13 +149,13 @@ test("the random pick is drawn from a clock-seeded generator and opens its recip
 
 test("hearts on the suggested dishes fill at once and drive the saved count", async ({ page }) => {
   await openTab(page, "/home");
-  expect(await savedCount(page)).toBe(0);
+  await expect.poll(() => savedCount(page)).toBe(0);
   const adobo = shownTab(page).locator('[data-recipe-id="rec_adobo"]');
   await adobo.getByRole("button", { name: "Save Chicken Adobo" }).click();
   await expect(
     adobo.getByRole("button", { name: "Remove Chicken Adobo from saved" }),
   ).toBeVisible();
-  expect(await savedCount(page)).toBe(1);
+  await expect.poll(() => savedCount(page)).toBe(1);
   await expect(page).toHaveURL(/\/home$/);
 
   await shownTab(page)

@@ -24,7 +24,7 @@ test("a fresh form: one ingredient row, one step numbered 1, nothing to remove",
   await gotoTab(page, "/add");
   await expect(section(page, "Ingredients").getByRole("textbox")).toHaveCount(1);
   await expect(section(page, "Steps").getByRole("textbox")).toHaveCount(1);
-  expect(await stepNumbers(page)).toEqual(["1"]);
+  await expect.poll(() => stepNumbers(page)).toEqual(["1"]);
   await expect(shownPanel(page).getByRole("button", { name: /^Remove/ })).toHaveCount(0);
   await expect(section(page, "Steps").getByRole("textbox")).toHaveAttribute(
     "placeholder",
@@ -40,12 +40,12 @@ test("steps grow, renumber on removal, and each keeps its text", async ({ page }
   // The new row takes the cursor.
   await expect(steps.getByRole("textbox").nth(1)).toBeFocused();
   await page.keyboard.type("Ilagay ang manok");
-  expect(await stepNumbers(page)).toEqual(["1", "2"]);
+  await expect.poll(() => stepNumbers(page)).toEqual(["1", "2"]);
   await expect(steps.getByRole("button", { name: /^Remove step/ })).toHaveCount(2);
 
   await steps.getByRole("button", { name: "Remove step 1" }).click();
-  expect(await values(steps.getByRole("textbox"))).toEqual(["Ilagay ang manok"]);
-  expect(await stepNumbers(page)).toEqual(["1"]);
+  await expect.poll(() => values(steps.getByRole("textbox"))).toEqual(["Ilagay ang manok"]);
+  await expect.poll(() => stepNumbers(page)).toEqual(["1"]);
   await expect(steps.getByRole("button", { name: /^Remove step/ })).toHaveCount(0);
 });
 
@@ -108,11 +108,12 @@ test("entries stay after a submit and across tab switches", async ({ page }) => 
   await expect(form.getByRole("textbox", { name: "Short Description" })).toHaveValue(
     "Sabaw na may luya",
   );
-  expect(await values(section(page, "Ingredients").getByRole("textbox"))).toEqual([
-    "1 kg manok",
-    "Luya",
-  ]);
-  expect(await values(section(page, "Steps").getByRole("textbox"))).toEqual(["Igisa ang luya"]);
+  await expect
+    .poll(() => values(section(page, "Ingredients").getByRole("textbox")))
+    .toEqual(["1 kg manok", "Luya"]);
+  await expect
+    .poll(() => values(section(page, "Steps").getByRole("textbox")))
+    .toEqual(["Igisa ang luya"]);
 });
 
 test("Enter in a row adds the next row and moves to it; it never sends the dish", async ({
@@ -126,11 +127,9 @@ test("Enter in a row adds the next row and moves to it; it never sends the dish"
   await page.keyboard.type("Luya");
   await page.keyboard.press("Enter");
   await page.keyboard.type("Sayote");
-  expect(await values(section(page, "Ingredients").getByRole("textbox"))).toEqual([
-    "1 kg manok",
-    "Luya",
-    "Sayote",
-  ]);
+  await expect
+    .poll(() => values(section(page, "Ingredients").getByRole("textbox")))
+    .toEqual(["1 kg manok", "Luya", "Sayote"]);
   // In a step that is not the last, Enter moves on; in the last it adds one.
   const steps = section(page, "Steps");
   await steps.getByRole("button", { name: "Add" }).click();
@@ -140,7 +139,7 @@ test("Enter in a row adds the next row and moves to it; it never sends the dish"
   await page.keyboard.type("Ilagay ang manok.");
   await page.keyboard.press("Enter");
   await expect(steps.getByRole("textbox", { name: "Step 3" })).toBeFocused();
-  expect(await stepNumbers(page)).toEqual(["1", "2", "3"]);
+  await expect.poll(() => stepNumbers(page)).toEqual(["1", "2", "3"]);
   await page.waitForTimeout(300);
   await expect(snackBar(page)).toHaveCount(0);
 });
@@ -163,7 +162,7 @@ test("after a save the form says it edits that dish; New dish starts another, th
 
   await panel.getByRole("button", { name: "New dish" }).click();
   await expect(name).toHaveValue("");
-  expect(await values(section(page, "Ingredients").getByRole("textbox"))).toEqual([""]);
+  await expect.poll(() => values(section(page, "Ingredients").getByRole("textbox"))).toEqual([""]);
   await expect(panel.getByRole("status")).toHaveCount(0);
   await name.fill("Pinakbet ni Tito");
   await section(page, "Ingredients").getByRole("textbox").fill("1/4 kilo kalabasa");

@@ -109,7 +109,7 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
     "Ginataang Kuhol ni Lola",
     "Manok na Pinaupo",
   ]);
-  expect(await savedCount(page)).toBe(1);
+  await expect.poll(() => savedCount(page)).toBe(1);
 
   await openOwnDish(page, "Ginataang Kuhol ni Lola");
   // The save's message has gone, as above.
@@ -133,7 +133,7 @@ test("edit changes the dish in place; delete asks, then removes it everywhere", 
   await question.getByRole("button", { name: "Delete" }).click();
   await expect(snackBar(page)).toHaveText("Dish deleted");
   await expect(topPage(page).getByRole("tablist")).toBeVisible();
-  expect(await savedCount(page)).toBe(0);
+  await expect.poll(() => savedCount(page)).toBe(0);
   expect((await discoverTitles(page)).slice(-1)).toEqual(["Manok na Pinaupo"]);
 
   await page.reload();

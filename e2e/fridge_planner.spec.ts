@@ -21,7 +21,7 @@ test("the week in English, and a tap says the day's meal is coming", async ({ pa
   await expect(
     panel.getByText("Plan your meals for the whole week. (Full feature: Sprint 8)"),
   ).toBeVisible();
-  expect(await dayRows(page)).toEqual(week.en);
+  await expect.poll(() => dayRows(page)).toEqual(week.en);
   await expect(panel.getByText("No meal planned yet")).toHaveCount(7);
 
   await panel.getByRole("button", { name: /^Friday/ }).click();
@@ -35,7 +35,7 @@ test("the week in Tagalog, with the same ending", async ({ page }) => {
   await expect(
     panel.getByText("Planuhin ang ulam para sa buong linggo. (Full feature: Sprint 8)"),
   ).toBeVisible();
-  expect(await dayRows(page)).toEqual(week.tl);
+  await expect.poll(() => dayRows(page)).toEqual(week.tl);
   await expect(panel.getByText("Wala pang nakaplanong ulam")).toHaveCount(7);
 
   await panel.getByRole("button", { name: /^Linggo/ }).click();
@@ -69,11 +69,13 @@ test("each tap queues its own message, shown one after another", async ({ page }
 
   const bars = () => page.evaluate(() => (window as unknown as { bars: string[] }).bars);
   await expect.poll(bars, { timeout: 15_000 }).toHaveLength(3);
-  expect(await bars()).toEqual([
-    "Add a meal for Monday — soon!",
-    "Add a meal for Monday — soon!",
-    "Add a meal for Sunday — soon!",
-  ]);
+  await expect
+    .poll(() => bars())
+    .toEqual([
+      "Add a meal for Monday — soon!",
+      "Add a meal for Monday — soon!",
+      "Add a meal for Sunday — soon!",
+    ]);
 });
 
 test("the list makes room for a message, so Sunday can scroll clear of it", async ({ page }) => {

@@ -26,7 +26,7 @@ test("chips keep the fridge's own order, whatever the order of adding", async ({
   await gotoTab(page, "/fridge");
   await addThroughSheet(page, ["Toyo", "Manok"]);
   await addThroughSheet(page, ["Bawang"]);
-  expect(await chipNames(page)).toEqual(["Bawang", "Manok", "Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Bawang", "Manok", "Toyo"]);
   await expect(shownPanel(page).getByText("You have 3 ingredients")).toBeVisible();
   // Each chip leads with the ingredient's emoji.
   await expect(shownPanel(page).getByRole("listitem").first()).toContainText("\u{1F9C4}");
@@ -39,7 +39,7 @@ test("remove, then Undo puts back the same ingredient in its old place", async (
   const cardsBefore = await cookableCards(page);
 
   await panel.getByRole("button", { name: "Remove Sibuyas" }).click();
-  expect(await chipNames(page)).toEqual(["Bawang", "Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Bawang", "Toyo"]);
   await expect(panel.getByText("You have 2 ingredients")).toBeVisible();
   const bar = snackBar(page);
   await expect(bar).toHaveText(/^Removed \u2068Sibuyas\u2069/);
@@ -49,9 +49,9 @@ test("remove, then Undo puts back the same ingredient in its old place", async (
 
   await bar.getByRole("button", { name: "Undo" }).click();
   await expect(bar).toBeHidden();
-  expect(await chipNames(page)).toEqual(["Bawang", "Sibuyas", "Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Bawang", "Sibuyas", "Toyo"]);
   await expect(panel.getByText("You have 3 ingredients")).toBeVisible();
-  expect(await cookableCards(page)).toEqual(cardsBefore);
+  await expect.poll(() => cookableCards(page)).toEqual(cardsBefore);
   // The same record: its emoji came back with it, and it is still a catalogue entry.
   await expect(panel.getByRole("listitem").nth(1)).toContainText("\u{1F9C5}");
   const sheet = await openIngredientSheet(page);
@@ -73,7 +73,7 @@ test("two removals in a row leave only the second to undo", async ({ page }) => 
 
   await snackBar(page).getByRole("button", { name: "Undo" }).click();
   await expect(snackBar(page)).toHaveCount(0);
-  expect(await chipNames(page)).toEqual(["Suka", "Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Suka", "Toyo"]);
 });
 
 test("quick removals leave only the last bar, and only the last to undo", async ({ page }) => {
@@ -93,7 +93,7 @@ test("quick removals leave only the last bar, and only the last to undo", async 
   await expect(snackBar(page)).toHaveCount(0);
   await page.waitForTimeout(800);
   await expect(snackBar(page)).toHaveCount(0);
-  expect(await chipNames(page)).toEqual(["Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Toyo"]);
 });
 
 test("an undo bar gives way to the next message, even on another tab", async ({ page }) => {
@@ -121,7 +121,7 @@ test("removing the last ingredient empties the tab; Undo brings the chip back", 
   await expect(panel.getByText("Your fridge is empty")).toBeVisible();
   await expect(panel.getByRole("button", { name: "Add", exact: true })).toBeVisible();
   await snackBar(page).getByRole("button", { name: "Undo" }).click();
-  expect(await chipNames(page)).toEqual(["Asin"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Asin"]);
   await expect(panel.getByText("Cookable now")).toBeVisible();
 });
 
@@ -136,7 +136,7 @@ test("in Tagalog: the count, the removal and its undo", async ({ page }) => {
   await expect(snackBar(page)).toHaveText(/^Inalis ang \u2068Bawang\u2069/);
   await expect(panel.getByText("Walang laman ang ref mo")).toBeVisible();
   await snackBar(page).getByRole("button", { name: "I-undo" }).click();
-  expect(await chipNames(page)).toEqual(["Bawang"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Bawang"]);
 });
 
 test.describe("cookable section", () => {
@@ -192,11 +192,11 @@ test("the fridge survives a reload, removals included", async ({ page }) => {
   await gotoTab(page, "/fridge");
   await addThroughSheet(page, ["Toyo", "Bawang", "Manok", "Itlog"]);
   await shownPanel(page).getByRole("button", { name: "Remove Manok" }).click();
-  expect(await chipNames(page)).toEqual(["Bawang", "Itlog", "Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Bawang", "Itlog", "Toyo"]);
 
   await page.reload();
   await expect(page.getByRole("tablist")).toBeVisible();
-  expect(await chipNames(page)).toEqual(["Bawang", "Itlog", "Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Bawang", "Itlog", "Toyo"]);
   await expect(shownPanel(page).getByRole("listitem").first()).toContainText("\u{1F9C4}");
   // And the other tabs see it too: the sheet marks what was kept.
   const sheet = await openIngredientSheet(page);
@@ -238,7 +238,7 @@ test("switching tabs and back keeps the fridge tab as it was", async ({ page }) 
   await addThroughSheet(page, ["Kalabasa"]);
   await selectTab(page, "Planner");
   await selectTab(page, "Fridge");
-  expect(await chipNames(page)).toEqual(["Kalabasa"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Kalabasa"]);
 });
 
 test("the settings sheet opened over an undo bar keeps every control clear of it", async ({
@@ -280,5 +280,5 @@ test("the undo bar lifted over the settings sheet still undoes", async ({ page }
   await expect(sheet).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();
-  expect(await chipNames(page)).toEqual(before);
+  await expect.poll(() => chipNames(page)).toEqual(before);
 });

@@ -18,7 +18,7 @@ test("the sheet opens focused on its search with the whole catalogue, in order",
   const search = sheet.getByRole("textbox", { name: "Search ingredient... (e.g. garlic)" });
   await expect(search).toBeFocused();
   await expect(search).toHaveValue("");
-  expect(await tileIds(sheet)).toEqual(catalogue.map((c) => c.id));
+  await expect.poll(() => tileIds(sheet)).toEqual(catalogue.map((c) => c.id));
   await expect(sheet.locator("[data-ingredient-id]").first()).toHaveAccessibleName("Bawang");
   await expect(sheet.locator('[aria-pressed="true"]')).toHaveCount(0);
 });
@@ -42,7 +42,7 @@ test("tapping tiles adds and removes, and the fridge tab behind follows", async 
 
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toBeHidden();
-  expect(await chipNames(page)).toEqual(["Toyo"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Toyo"]);
 
   // Opening again shows what is in the fridge, with an empty search.
   const again = await openIngredientSheet(page);
@@ -81,11 +81,11 @@ test.describe("search", () => {
     await tile(sheet, "Bawang").click();
     await sheet.getByRole("button", { name: "Done" }).click();
     await expect(sheet).toBeHidden();
-    expect(await chipNames(page)).toEqual(["Bawang"]);
+    await expect.poll(() => chipNames(page)).toEqual(["Bawang"]);
 
     sheet = await openIngredientSheet(page);
     await expect(sheet.getByRole("textbox")).toHaveValue("");
-    expect(await tileIds(sheet)).toHaveLength(26);
+    await expect.poll(() => tileIds(sheet)).toHaveLength(26);
   });
 });
 
@@ -95,9 +95,9 @@ test("back closes the sheet and stays on the fridge tab", async ({ page }) => {
   await tile(sheet, "Itlog").click();
   await page.goBack();
   await expect(sheet).toBeHidden();
-  expect(await currentPath(page)).toBe("/fridge");
+  await expect.poll(() => currentPath(page)).toBe("/fridge");
   await expect(page.getByRole("tab", { name: "Fridge" })).toHaveAttribute("aria-selected", "true");
-  expect(await chipNames(page)).toEqual(["Itlog"]);
+  await expect.poll(() => chipNames(page)).toEqual(["Itlog"]);
 });
 
 test("a tap outside closes the sheet", async ({ page }) => {

@@ -25,10 +25,10 @@ test.describe("the page a household link opens", () => {
         topPage(page).getByRole("heading", { name: "Join this household?" }),
       ).toBeVisible();
       await expect(topPage(page)).toContainText("Your own dishes stay on this phone.");
-      expect(await touchAreaFaults(page)).toEqual([]);
+      await expect.poll(() => touchAreaFaults(page)).toEqual([]);
       await leave(page);
       await expect(topPage(page)).toHaveAttribute("data-page-location", "/home");
-      expect(await locationNow(page)).toBe("/home");
+      await expect.poll(() => locationNow(page)).toBe("/home");
       // Nothing behind it in the app either: back leaves the app rather than reopening the link.
       const before = page.url();
       await page.goBack();

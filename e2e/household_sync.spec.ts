@@ -192,14 +192,14 @@ test("a wrong secret is refused with the reason, and the phone's own fridge stay
   await expect(statusLine(stranger.page)).toHaveText(
     "The server refused us: this link's code is wrong. Ask a member for the link again.",
   );
-  expect(await chipNames(stranger.page)).toEqual(["Luya"]);
+  await expect.poll(() => chipNames(stranger.page)).toEqual(["Luya"]);
   const sheet = await openSettings(stranger.page);
   await expect(householdSection(sheet).getByRole("status")).toContainText("The server refused us");
   await stranger.page.keyboard.press("Escape");
   // Still its own after a restart of the app.
   await stranger.page.reload();
   await gotoTab(stranger.page, "/fridge");
-  expect(await chipNames(stranger.page)).toEqual(["Luya"]);
+  await expect.poll(() => chipNames(stranger.page)).toEqual(["Luya"]);
 });
 
 test("a new household link moves every phone connected, and the old link is refused from then on", async ({
@@ -210,7 +210,7 @@ test("a new household link moves every phone connected, and the old link is refu
   await expect(sheet.locator("[data-household-qr]")).toBeVisible();
   await home.page.waitForTimeout(400);
   await expectNoA11yViolations(home.page, { include: '[role="dialog"]' });
-  expect(await touchAreaFaults(home.page, { within: ['[role="dialog"]'] })).toEqual([]);
+  await expect.poll(() => touchAreaFaults(home.page, { within: ['[role="dialog"]'] })).toEqual([]);
   await sheet.getByRole("button", { name: "Start a new household link" }).click();
   const question = home.page.getByRole("dialog", { name: "Start a new household link?" });
   await expect(question).toContainText("The old link stops working");
@@ -230,5 +230,5 @@ test("a new household link moves every phone connected, and the old link is refu
   await expect(statusLine(late.page)).toHaveText(/^The server refused us: this link was replaced/, {
     timeout: 10_000,
   });
-  expect(await chipNames(late.page)).toEqual([]);
+  await expect.poll(() => chipNames(late.page)).toEqual([]);
 });

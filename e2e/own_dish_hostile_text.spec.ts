@@ -67,13 +67,15 @@ test("a title that turns text right to left stays inside its quotes in the delet
   const question = page.getByRole("dialog").locator("h2");
   await expect(question).toBeVisible();
   // The title reads reversed, as its writer asked, and the sentence around it does not.
-  expect(await drawnOrder(page, '[role="dialog"] h2')).toBe("Delete“ADOBO”?");
+  await expect.poll(() => drawnOrder(page, '[role="dialog"] h2')).toBe("Delete“ADOBO”?");
   await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
 
   // Adding the missing line to the fridge names it in a snack bar.
   await topPage(page).locator("[data-line]").filter({ hasText: "SAGING" }).click();
   await expect(snackBar(page)).toContainText("to your fridge");
-  expect(await drawnOrder(page, ".MuiSnackbarContent-message")).toBe("AddedGNIGAStoyourfridge");
+  await expect
+    .poll(() => drawnOrder(page, ".MuiSnackbarContent-message"))
+    .toBe("AddedGNIGAStoyourfridge");
 });
 
 test("a long unbroken description or line wraps: the recipe page never scrolls sideways", async ({

@@ -265,7 +265,7 @@ for (const mode of ["light", "dark"] as const) {
     // Step numbers, chips and the bar's buttons each answer a fingertip (once the range's
     // message has gone from over the steps).
     await expect(page.getByText(/^Timer set to 12 min/)).toHaveCount(0, { timeout: 10_000 });
-    expect(await touchAreaFaults(page)).toEqual([]);
+    await expect.poll(() => touchAreaFaults(page)).toEqual([]);
 
     await view.getByRole("button", { name: "Back" }).click();
     await expect(page).not.toHaveURL(/\/recipe\//);

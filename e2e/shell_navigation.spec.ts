@@ -31,7 +31,7 @@ test.describe("routes", () => {
       await expect(selectedTab(page)).toHaveText(tab);
       await expect(appBarTitle(page)).toHaveText(title);
       await expect(topPage(page).getByRole("tabpanel")).toHaveCount(1);
-      expect(await currentPath(page)).toBe(path);
+      await expect.poll(() => currentPath(page)).toBe(path);
     });
   }
 
@@ -68,7 +68,7 @@ test.describe("routes", () => {
     }
     await topPage(page).getByRole("button", { name: "Go to Home" }).click();
     await expect(selectedTab(page)).toHaveText("Home");
-    expect(await currentPath(page)).toBe("/home");
+    await expect.poll(() => currentPath(page)).toBe("/home");
   });
 
   test("recipe ids . and .. keep their location through a reload", async ({ page }) => {
@@ -77,7 +77,7 @@ test.describe("routes", () => {
       await gotoPath(page, location);
       await page.reload();
       await expect(topPage(page)).toHaveAttribute("data-page-location", location);
-      expect(await currentPath(page)).toBe(location);
+      await expect.poll(() => currentPath(page)).toBe(location);
       // No such recipe: the recipe page's own not-found state, not the splash.
       await expect(topPage(page).getByText("Recipe not found")).toBeVisible();
     }
@@ -94,7 +94,7 @@ test.describe("routes", () => {
     await expect(topPage(page).getByRole("heading", { name: "Page not found" })).toBeVisible();
     await topPage(page).getByRole("button", { name: "Go to Home" }).click();
     await expect(selectedTab(page)).toHaveText("Home");
-    expect(await currentPath(page)).toBe("/home");
+    await expect.poll(() => currentPath(page)).toBe("/home");
   });
 });
 
@@ -111,7 +111,7 @@ test("cold start replaces as it goes: back from home leaves nothing of the app b
   await page.clock.runFor(400);
   await topPage(page).getByRole("button", { name: "Get Started" }).click();
   await expect(selectedTab(page)).toHaveText("Home");
-  expect(await currentPath(page)).toBe("/home");
+  await expect.poll(() => currentPath(page)).toBe("/home");
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
@@ -125,7 +125,7 @@ test("switching tabs never changes the location", async ({ page }) => {
     await selectTab(page, tab);
     await expect(selectedTab(page)).toHaveText(tab);
   }
-  expect(await currentPath(page)).toBe("/planner");
+  await expect.poll(() => currentPath(page)).toBe("/planner");
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
@@ -137,14 +137,14 @@ test("a pushed page and back return to the same tab with what was typed in it", 
   const name = topPage(page).getByRole("textbox").first();
   await name.fill("Adobong Pusit");
   await topPage(page).getByRole("button", { name: "Saved Recipes" }).click();
-  expect(await currentPath(page)).toBe("/saved");
+  await expect.poll(() => currentPath(page)).toBe("/saved");
   // The main view stays mounted below, hidden and inert.
   await expect(page.locator('[data-page-location="/home"]')).toHaveAttribute("inert", "");
 
   await page.goBack();
   await expect(selectedTab(page)).toHaveText("Add Ulam");
   await expect(topPage(page).getByRole("textbox").first()).toHaveValue("Adobong Pusit");
-  expect(await currentPath(page)).toBe("/home");
+  await expect.poll(() => currentPath(page)).toBe("/home");
 
   // Forward brings the saved page back on top.
   await page.goForward();
@@ -170,7 +170,7 @@ test("browser back closes an open sheet before it leaves the page", async ({ pag
   const sheet = await openSettings(page);
   await page.goBack();
   await expect(sheet).toBeHidden();
-  expect(await currentPath(page)).toBe("/home");
+  await expect.poll(() => currentPath(page)).toBe("/home");
   await expect(selectedTab(page)).toHaveText("Home");
 });
 
@@ -181,7 +181,7 @@ test("a tap outside closes a sheet and gives its history entry back", async ({ p
   await page.mouse.click(195, 100);
   await expect(sheet).toBeHidden();
   await expect.poll(() => page.evaluate(() => history.state.sarapiko.kind)).toBe("page");
-  expect(await currentPath(page)).toBe("/home");
+  await expect.poll(() => currentPath(page)).toBe("/home");
 });
 
 test("the bottom bar moves between tabs with the arrow keys", async ({ page }) => {
@@ -235,7 +235,7 @@ test.describe("settings sheet", () => {
       "Planner",
       "Add Ulam",
     ]);
-    expect(await currentPath(page)).toBe("/home");
+    await expect.poll(() => currentPath(page)).toBe("/home");
 
     const tl = await openSettings(page);
     for (const text of ["Mga Setting", "Wika", "Tema", "Maliwanag", "Madilim", "System"]) {
@@ -270,7 +270,7 @@ test.describe("settings sheet", () => {
       "background-color",
       "rgb(255, 248, 240)",
     );
-    expect(await currentPath(page)).toBe("/home");
+    await expect.poll(() => currentPath(page)).toBe("/home");
   });
 
   test("a theme change fades for 200 ms", async ({ page }) => {
@@ -345,7 +345,7 @@ test.describe("taps in the moment after a page change", () => {
     await expect(selectedTab(page)).toHaveText("Discover");
     await page.waitForTimeout(400);
     await expect(page.locator('[data-page-location^="/recipe/"]')).toHaveCount(0);
-    expect(await currentPath(page)).toBe("/discover");
+    await expect.poll(() => currentPath(page)).toBe("/discover");
 
     // Once the moment has passed, the card under that spot answers again.
     await page.touchscreen.tap(x, y);

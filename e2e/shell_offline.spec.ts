@@ -14,7 +14,7 @@ test("after one visit the app starts with the network off, at any of its locatio
   await context.setOffline(true);
   await page.reload();
   await expect(topPage(page).getByRole("tablist")).toBeVisible();
-  expect(await currentPath(page)).toBe("/home");
+  await expect.poll(() => currentPath(page)).toBe("/home");
   // The packaged seed file (more than the six built-in recipes) came from the cache too.
   const seedCount = await page.evaluate(async () => {
     const response = await fetch("/assets/data/recipes.json");

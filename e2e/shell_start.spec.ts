@@ -17,15 +17,15 @@ test("cold start: splash, onboarding after 2200 ms, then home", async ({ page })
   const { pausedAt, loadedFrom } = await pauseClock(page);
   const justBefore = loadedFrom + 2150 - pausedAt;
   if (justBefore > 0) await page.clock.runFor(justBefore);
-  expect(await currentPath(page)).toBe("/");
+  await expect.poll(() => currentPath(page)).toBe("/");
   await page.clock.runFor(pausedAt + 2200 - Math.max(pausedAt, loadedFrom + 2150));
   await expect(topPage(page).getByRole("button", { name: "Skip" })).toBeVisible();
-  expect(await currentPath(page)).toBe("/onboarding");
+  await expect.poll(() => currentPath(page)).toBe("/onboarding");
   await topPage(page).getByRole("button", { name: "Skip" }).click();
   // The page follows the tap a frame later, and the clock is stopped.
   await page.clock.runFor(100);
   await expect(topPage(page).getByRole("tablist")).toBeVisible();
-  expect(await currentPath(page)).toBe("/home");
+  await expect.poll(() => currentPath(page)).toBe("/home");
 });
 
 test("the first paint is the splash gradient, before any script has run", async ({ page }) => {

@@ -48,13 +48,15 @@ test("two dishes on the list, ticked offline at the market, into the fridge at h
   await expect(page).toHaveURL(/\/list$/);
   const tortang = seedLine("rec_tortang_talong", "Mantika");
   const isda = seedLine("rec_pritong_isda", "Mantika");
-  expect(await listRows(page)).toEqual([
-    `Talong — ${seedLine("rec_tortang_talong", "Talong")} · Tortang Talong`,
-    `Itlog — ${seedLine("rec_tortang_talong", "Itlog")} · Tortang Talong`,
-    `Mantika — ${tortang} · Tortang Talong; ${isda} · Pritong Isda`,
-    `Isda — ${seedLine("rec_pritong_isda", "Isda")} · Pritong Isda`,
-    `Bawang — ${seedLine("rec_pritong_isda", "Bawang")} (optional) · Pritong Isda`,
-  ]);
+  await expect
+    .poll(() => listRows(page))
+    .toEqual([
+      `Talong — ${seedLine("rec_tortang_talong", "Talong")} · Tortang Talong`,
+      `Itlog — ${seedLine("rec_tortang_talong", "Itlog")} · Tortang Talong`,
+      `Mantika — ${tortang} · Tortang Talong; ${isda} · Pritong Isda`,
+      `Isda — ${seedLine("rec_pritong_isda", "Isda")} · Pritong Isda`,
+      `Bawang — ${seedLine("rec_pritong_isda", "Bawang")} (optional) · Pritong Isda`,
+    ]);
   await expect(tick(page, "Mantika, for Tortang Talong and Pritong Isda")).toBeVisible();
 
   // At the market, with no signal.
@@ -80,16 +82,16 @@ test("two dishes on the list, ticked offline at the market, into the fridge at h
   await context.setOffline(false);
   await topPage(page).getByRole("button", { name: "Put bought items in the fridge" }).click();
   await expect(snackBar(page)).toContainText("Put 4 items in your fridge");
-  expect(await listRows(page)).toHaveLength(1);
+  await expect.poll(() => listRows(page)).toHaveLength(1);
   await topPage(page).getByRole("button", { name: "Back" }).click();
-  expect(await currentPath(page)).toBe("/home");
+  await expect.poll(() => currentPath(page)).toBe("/home");
   await selectTabAt(page, 1);
   const complete = async () =>
     (await cookableCards(page)).filter((card) => card.match === "complete").map((card) => card.id);
-  expect(await complete()).toEqual(
-    expect.arrayContaining(["rec_tortang_talong", "rec_pritong_isda"]),
-  );
-  expect(await chipNames(page)).toEqual(["Asin", "Isda", "Itlog", "Mantika", "Talong"]);
+  await expect
+    .poll(() => complete())
+    .toEqual(expect.arrayContaining(["rec_tortang_talong", "rec_pritong_isda"]));
+  await expect.poll(() => chipNames(page)).toEqual(["Asin", "Isda", "Itlog", "Mantika", "Talong"]);
   await expect(shownTab(page).getByRole("button", { name: /Shopping list/ })).toContainText(
     "1 to buy",
   );
@@ -103,7 +105,7 @@ test("two dishes on the list, ticked offline at the market, into the fridge at h
   await shownTab(page)
     .getByRole("button", { name: /Shopping list/ })
     .click();
-  expect(await listRows(page)).toHaveLength(5);
+  await expect.poll(() => listRows(page)).toHaveLength(5);
 });
 
 test("typed items: an empty one is refused, a long one kept whole; ✕ with Undo", async ({
@@ -128,7 +130,7 @@ test("typed items: an empty one is refused, a long one kept whole; ✕ with Undo
   await field.press("Enter");
   await field.fill("Sabon");
   await field.press("Enter");
-  expect(await listRows(page)).toEqual([long, "Sabon"]);
+  await expect.poll(() => listRows(page)).toEqual([long, "Sabon"]);
   // The long name wraps inside the screen.
   const width = await top
     .locator("li[data-item]")
@@ -138,12 +140,12 @@ test("typed items: an empty one is refused, a long one kept whole; ✕ with Undo
 
   await top.getByRole("button", { name: "Remove Sabon" }).click();
   await expect(snackBar(page)).toContainText(/Removed \W?Sabon\W? from the list/);
-  expect(await listRows(page)).toEqual([long]);
+  await expect.poll(() => listRows(page)).toEqual([long]);
   await snackBar(page).getByRole("button", { name: "Undo" }).click();
-  expect(await listRows(page)).toEqual([long, "Sabon"]);
+  await expect.poll(() => listRows(page)).toEqual([long, "Sabon"]);
   await page.reload();
   await expect(top.locator("li[data-item]")).toHaveCount(2);
-  expect(await listRows(page)).toEqual([long, "Sabon"]);
+  await expect.poll(() => listRows(page)).toEqual([long, "Sabon"]);
 });
 
 test("an empty fridge puts every line on the list; Tagalog and dark look", async ({ page }) => {
@@ -151,7 +153,7 @@ test("an empty fridge puts every line on the list; Tagalog and dark look", async
   await openRecipe(page, "Ginataang Gulay");
   await topPage(page).getByRole("button", { name: "Add to list" }).click();
   await snackBar(page).getByRole("button", { name: "View list" }).click();
-  expect(await listRows(page)).toHaveLength(5);
+  await expect.poll(() => listRows(page)).toHaveLength(5);
   await tick(page, /^Kalabasa,/).check();
   await shoot(page, "list-en-light");
   await page.goBack();

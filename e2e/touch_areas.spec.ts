@@ -19,7 +19,7 @@ const chipRemove: TouchAreaRules["tight"] = {
 };
 
 async function expectTouchAreas(page: Page, rules: TouchAreaRules = {}) {
-  expect(await touchAreaFaults(page, rules)).toEqual([]);
+  await expect.poll(() => touchAreaFaults(page, rules)).toEqual([]);
 }
 
 test("onboarding", async ({ page }) => {
