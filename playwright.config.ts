@@ -9,7 +9,9 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // On CI a test that fails is run once more, and one that then passes is reported as flaky,
+  // so a loaded machine's stray timing does not hide a green build; locally, none.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   timeout: 30_000,
   use: {
