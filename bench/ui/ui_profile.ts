@@ -310,7 +310,11 @@ async function traced(
       (invalidations ? ",disabled-by-default-devtools.timeline.invalidationTracking" : ""),
     transferMode: "ReportEvents",
   });
+  await watchResult(page, await step.result(page));
   await step.act(page);
+  // As a timed run: no locator polls the page, taking the main thread being traced, until
+  // the result is painted.
+  const painted = await readResult(page);
   await step.done(page);
   await settle(page);
   const ended = new Promise<void>((resolve) =>
@@ -319,7 +323,9 @@ async function traced(
   await cdp.send("Tracing.end");
   await ended;
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
-  console.log(`\n== ${label}: event timing ${await longestEventSince(page, from)} ms`);
+  console.log(
+    `\n== ${label}: event timing ${await longestEventSince(page, from)} ms, result painted ${Math.round(painted)} ms`,
+  );
   const window = process.env.BENCH_UI_WHOLE === "1" ? null : interactionWindow(events);
   for (const line of summariseTrace(events, window)) console.log(line);
   for (const line of summariseProfile(profile, window)) console.log(line);

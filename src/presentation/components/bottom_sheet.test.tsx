@@ -67,7 +67,7 @@ afterEach(cleanup);
 it("takes a history entry that browser back gives up by closing the sheet", async () => {
   const { history } = setUp();
   fireEvent.click(screen.getByText("open sheet"));
-  expect(screen.getByRole("dialog", { name: "Pick" })).toBeTruthy();
+  expect(await screen.findByRole("dialog", { name: "Pick" })).toBeTruthy();
   expect(history.position).toBe(1);
 
   await act(async () => {
@@ -81,7 +81,7 @@ it("takes a history entry that browser back gives up by closing the sheet", asyn
 it("closes and pushes a page in one tap", async () => {
   const { router, history } = setUp();
   fireEvent.click(screen.getByText("open sheet"));
-  fireEvent.click(screen.getByText("view"));
+  fireEvent.click(await screen.findByText("view"));
   await act(() => history.settle());
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   expect(screen.getByText("detail page")).toBeTruthy();
@@ -97,7 +97,7 @@ it("a full-height sheet rises above the on-screen keyboard and fits what it leav
   try {
     setUp(true);
     fireEvent.click(screen.getByText("open sheet"));
-    const paper = screen.getByRole("dialog", { name: "Pick" });
+    const paper = await screen.findByRole("dialog", { name: "Pick" });
     expect(getComputedStyle(paper).bottom).toBe("0px");
 
     // The keyboard takes the lower 340 px of the screen.

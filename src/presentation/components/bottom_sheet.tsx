@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useMemo,
@@ -56,7 +57,9 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
             markClosed(id);
           });
         historyKeys.current.set(id, watchBack());
-        setSheets((all) => [...all, { id, render, options, open: true }]);
+        // The tap's own answer (its pressed look) is painted first; the sheet, with its
+        // drawer, backdrop and focus trap, is made meanwhile and comes whole.
+        startTransition(() => setSheets((all) => [...all, { id, render, options, open: true }]));
       },
     }),
     [history, markClosed],

@@ -64,6 +64,23 @@ function watchOffset(
   };
 }
 
+/** The part of a list its rows in the page cover, from its start, and its whole length. */
+interface DrawnRows {
+  readonly from: number;
+  readonly to: number;
+  readonly length: number;
+}
+
+/**
+ * Whether the rows last drawn cover the part of the list that is on screen once the list
+ * starts at `offset` in `scroller`'s content.
+ */
+function rowsCover(drawn: DrawnRows, scroller: HTMLElement, offset: number): boolean {
+  const from = Math.max(0, scroller.scrollTop - offset);
+  const to = Math.min(drawn.length, scroller.scrollTop - offset + scroller.clientHeight);
+  return to <= from || (drawn.from <= from && drawn.to >= to);
+}
+
 export interface VirtualListProps {
   readonly count: number;
   readonly keyOf: (index: number) => string;
@@ -103,14 +120,21 @@ export function VirtualList({
   const scrollElement = () => (scroller === undefined ? own.current : scroller);
   // Where the list starts in its scroller: under a heading, or below the scroller's padding.
   const [top, setTop] = useState(0);
+  // What the last render drew: rows sit where they are whatever `top` says (their offset
+  // within the list does not hang on it); only which rows are in the page does.
+  const drawn = useRef<DrawnRows | null>(null);
   // Read after layout, never inside a commit: once shown, then whenever something above moves.
   useLayoutEffect(() => {
     const element = scroller === undefined ? own.current : scroller;
     const start = list.current;
     if (!element || !start) return;
     return watchOffset(start, element, (offset) => {
-      // Before the frame is painted, as a measurement in the commit would have been.
-      flushSync(() => setTop((before) => (Math.abs(before - offset) < 1 ? before : offset)));
+      const update = () => setTop((before) => (Math.abs(before - offset) < 1 ? before : offset));
+      // Before the frame is painted, as a measurement in the commit would have been, when
+      // the rows in the page would leave a gap on screen; else after it (a chip above, a
+      // line that grew), as nothing on screen changes.
+      if (drawn.current && rowsCover(drawn.current, element, offset)) update();
+      else flushSync(update);
     });
   }, [scroller]);
 
@@ -144,15 +168,23 @@ export function VirtualList({
     observeElementRect: observeRect,
   });
 
+  const items = virtualizer.getVirtualItems();
+  const length = virtualizer.getTotalSize();
+  const from = items.length === 0 ? 0 : items[0]!.start - top;
+  const to = items.length === 0 ? 0 : items.at(-1)!.end - top;
+  useLayoutEffect(() => {
+    drawn.current = { from, to, length };
+  }, [from, to, length]);
+
   const rows = (
     <ul
       ref={list}
       aria-labelledby={labelledBy}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={{ ...listLook, height: virtualizer.getTotalSize() }}
+      style={{ ...listLook, height: length }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <li
           key={item.key}
           aria-setsize={count}
