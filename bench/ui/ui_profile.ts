@@ -61,6 +61,13 @@ const keepDir = process.env.BENCH_UI_PROFILE_DIR;
  */
 const timedRuns = Number(process.env.BENCH_UI_TIMED_RUNS ?? 0);
 const timedOnly = process.env.BENCH_UI_TIMED_ONLY === "1";
+/**
+ * BENCH_UI_TRACE_RUN=0: trace the first run instead of the second (with no timed runs
+ * before it, a tab's or page's first show); -1 traces none.
+ */
+const traceRun = Number(process.env.BENCH_UI_TRACE_RUN ?? 1);
+/** BENCH_UI_COUNT_RUN: which run counts the components rendered (the third unless set). */
+const countRun = Number(process.env.BENCH_UI_COUNT_RUN ?? 2);
 /** BENCH_UI_INVALIDATIONS=1: also what made style and layout dirty inside the interaction. */
 const invalidations = process.env.BENCH_UI_INVALIDATIONS === "1";
 
@@ -409,7 +416,9 @@ try {
             }
           }
           if (name) path.push(name);
-          visit(f.child, name ?? owner, rendered);
+          // A host or built-in fiber renders only because the component above it did.
+          const component = typeof f.type !== "string" && f.type;
+          visit(f.child, name ?? owner, component ? rendered : parentRendered);
           if (name) path.pop();
         }
       };
@@ -447,6 +456,9 @@ try {
   await steps.skip!.before!(page);
   await steps.skip!.act(page);
   await steps.skip!.done(page);
+  // BENCH_UI_WAIT_AFTER_SKIP=ms: time for the views made ahead, hidden, to be made first.
+  if (process.env.BENCH_UI_WAIT_AFTER_SKIP)
+    await page.waitForTimeout(Number(process.env.BENCH_UI_WAIT_AFTER_SKIP));
   const names = process.argv.slice(2).filter((a) => !a.startsWith("./"));
   for (const name of names.length ? names : Object.keys(steps)) {
     const step = steps[name];
@@ -470,8 +482,8 @@ try {
     }
     for (let run = 0; run < (timedOnly ? 0 : 3); run++) {
       await step.before?.(page);
-      if (run === 1) await traced(page, cdp, name, step);
-      else if (run === 2) await counted(page, step);
+      if (run === traceRun) await traced(page, cdp, name, step);
+      else if (run === countRun) await counted(page, step);
       else {
         await settle(page);
         await step.act(page);

@@ -81,15 +81,23 @@ function rowsCover(drawn: DrawnRows, scroller: HTMLElement, offset: number): boo
   return to <= from || (drawn.from <= from && drawn.to >= to);
 }
 
+/**
+ * Spread on a page's scroller that holds a list among other things. The list finds it in
+ * the page as it is laid out, so the page needs no render of its own to hand it over (a
+ * tab made ahead of time gets its element only when first shown).
+ */
+export const pageScrollerMark = { "data-list-scroller": "" } as const;
+const pageScrollerCss = "[data-list-scroller]";
+
 export interface VirtualListProps {
   readonly count: number;
   readonly keyOf: (index: number) => string;
   readonly row: (index: number) => ReactNode;
   /**
-   * The scroller the list sits in (`null` until it is in the page); without it the list
-   * is a scroller of its own.
+   * The list scrolls with the page round it: the nearest element carrying
+   * `pageScrollerMark`. Without it the list is a scroller of its own.
    */
-  readonly scroller?: HTMLElement | null;
+  readonly inPageScroller?: boolean;
   /** The list's own scroller's look, when it has one. */
   readonly sx?: SxProps<Theme>;
   /** Rows are about to change (a newer list is on its way). */
@@ -110,22 +118,25 @@ export function VirtualList({
   count,
   keyOf,
   row,
-  scroller,
+  inPageScroller = false,
   sx,
   busy,
   labelledBy,
 }: VirtualListProps) {
   const own = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const scrollElement = () => (scroller === undefined ? own.current : scroller);
+  // The list's own element is in the page before any layout effect runs, even on a first show.
+  const scrollElement = (): HTMLElement | null =>
+    inPageScroller ? (list.current?.closest<HTMLElement>(pageScrollerCss) ?? null) : own.current;
   // Where the list starts in its scroller: under a heading, or below the scroller's padding.
   const [top, setTop] = useState(0);
   // What the last render drew: rows sit where they are whatever `top` says (their offset
   // within the list does not hang on it); only which rows are in the page does.
   const drawn = useRef<DrawnRows | null>(null);
   // Read after layout, never inside a commit: once shown, then whenever something above moves.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: scrollElement reads only refs and inPageScroller
   useLayoutEffect(() => {
-    const element = scroller === undefined ? own.current : scroller;
+    const element = scrollElement();
     const start = list.current;
     if (!element || !start) return;
     return watchOffset(start, element, (offset) => {
@@ -136,7 +147,7 @@ export function VirtualList({
       if (drawn.current && rowsCover(drawn.current, element, offset)) update();
       else flushSync(update);
     });
-  }, [scroller]);
+  }, [inPageScroller]);
 
   // The row holding the focus, kept in the page with its neighbours.
   const [focused, setFocused] = useState<number | null>(null);
@@ -166,6 +177,9 @@ export function VirtualList({
     overscan: 2,
     scrollMargin: top,
     observeElementRect: observeRect,
+    // Until the list has a scroller to measure (made ahead, hidden), a screenful from the
+    // top: its first show then only measures the rows instead of making them.
+    initialRect: { width: 0, height: globalThis.innerHeight || 0 },
   });
 
   const items = virtualizer.getVirtualItems();
@@ -206,7 +220,7 @@ export function VirtualList({
       ))}
     </ul>
   );
-  if (scroller !== undefined) return rows;
+  if (inPageScroller) return rows;
   return (
     <Box ref={own} sx={sx} aria-busy={busy || undefined}>
       {rows}

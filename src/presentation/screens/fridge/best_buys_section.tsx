@@ -121,7 +121,6 @@ const _BestBuyRow = memo(function BestBuyRow({
   onToggle,
   onHave,
   onAddToList,
-  scroller,
 }: {
   readonly row: BestBuy;
   /**
@@ -133,7 +132,6 @@ const _BestBuyRow = memo(function BestBuyRow({
   readonly onToggle: (row: BestBuy) => void;
   readonly onHave: (row: BestBuy) => void;
   readonly onAddToList: (row: BestBuy) => void;
-  readonly scroller: HTMLElement | null;
 }) {
   const l10n = useL10n();
   const cardsId = useId();
@@ -202,7 +200,7 @@ const _BestBuyRow = memo(function BestBuyRow({
                 withHeart={false}
               />
             )}
-            scroller={scroller}
+            inPageScroller
           />
         </Box>
       )}
@@ -215,11 +213,7 @@ const _BestBuyRow = memo(function BestBuyRow({
  * the fridge as it is, each with the dishes it opens, a way to say it is at hand and a
  * way to put it on the shopping list.
  */
-export const _BestBuysSection = memo(function BestBuysSection({
-  scroller,
-}: {
-  readonly scroller: HTMLElement | null;
-}) {
+export const _BestBuysSection = memo(function BestBuysSection() {
   const l10n = useL10n();
   const headingId = useId();
   // As the dishes above: the chips answer first, this follows when there is time.
@@ -298,7 +292,6 @@ export const _BestBuysSection = memo(function BestBuysSection({
             onToggle={toggle}
             onHave={have}
             onAddToList={addToList}
-            scroller={scroller}
           />
         ))}
       </Box>

@@ -25,7 +25,7 @@ import { scrollingPageSx } from "../../components/scrolling_page";
 import { ShoppingListLink } from "../../components/shopping_list_link";
 import { useSnackBar } from "../../components/snack_bar";
 import { useSnackBarInset } from "../../components/snack_bar_inset";
-import { VirtualList } from "../../components/virtual_list";
+import { pageScrollerMark, VirtualList } from "../../components/virtual_list";
 import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
 import { useNotifier } from "../../providers/notifier";
@@ -84,12 +84,7 @@ const headingSx = { fontWeight: 700 } as const;
 const cardsSx = { mt: "12px" } as const;
 
 /** What can be cooked now, or the three closest dishes when nothing is complete. */
-const _CookableSection = memo(function CookableSection({
-  scroller,
-}: {
-  /** The tab's scroller, which the list of dishes scrolls with. */
-  readonly scroller: HTMLElement | null;
-}) {
+const _CookableSection = memo(function CookableSection() {
   const l10n = useL10n();
   const headingId = useId();
   // The chips answer a tap at once; the dishes follow when there is time.
@@ -120,13 +115,13 @@ const _CookableSection = memo(function CookableSection({
                 withHeart={false}
               />
             )}
-            scroller={scroller}
+            inPageScroller
             labelledBy={headingId}
           />
         </Box>
       </Box>
     );
-  }, [recipes, fridge, l10n, headingId, scroller]);
+  }, [recipes, fridge, l10n, headingId]);
 });
 
 const chipNameSx = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" } as const;
@@ -281,13 +276,6 @@ export function FridgeScreen() {
     [bottomSheet, l10n],
   );
 
-  // Kept in state, so the list below hears when the scroller is in the page. Hiding the
-  // tab lets go of it and showing it hands the same one back: that changes nothing here.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const scrollerRef = useCallback((element: HTMLDivElement | null) => {
-    if (element) setScroller(element);
-  }, []);
-
   // One function for every chip, so a chip renders again only when its ingredient changes.
   const remove = useCallback(
     (ingredient: Ingredient) => {
@@ -312,7 +300,7 @@ export function FridgeScreen() {
           <_EmptyFridge onAdd={openAddSheet} />
         </Box>
       ) : (
-        <Box ref={scrollerRef} sx={scrollerSx}>
+        <Box {...pageScrollerMark} sx={scrollerSx}>
           <Box sx={linkGapSx}>
             <ShoppingListLink />
             <HouseholdStatusLine gapAbove={10} />
@@ -325,8 +313,8 @@ export function FridgeScreen() {
           </Box>
           <_BasicsOffer gapAbove={24} />
           <Box sx={cookableGapSx}>
-            <_CookableSection scroller={scroller} />
-            <_BestBuysSection scroller={scroller} />
+            <_CookableSection />
+            <_BestBuysSection />
           </Box>
         </Box>
       )}
