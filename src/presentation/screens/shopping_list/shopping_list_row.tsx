@@ -1,16 +1,35 @@
-import CloseRounded from "@mui/icons-material/CloseRounded";
-import Checkbox from "@mui/material/Checkbox";
-import IconButton from "@mui/material/IconButton";
-import { styled } from "@mui/material/styles";
-import { memo } from "react";
+import TouchRipple, { type TouchRippleActions } from "@mui/material/ButtonBase/TouchRipple";
+import { alpha, styled } from "@mui/material/styles";
+import useLazyRipple from "@mui/material/useLazyRipple";
+import {
+  type ComponentType,
+  type FocusEvent,
+  memo,
+  type ReactNode,
+  type Ref,
+  type SyntheticEvent,
+  useMemo,
+} from "react";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
 import { useL10n } from "../../l10n/use_l10n";
 import { itemDetail } from "./shopping_list_text";
+
+// The toolkit's check-box outlines and its rounded ✕, drawn as plain paths.
+const unticked =
+  "M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2";
+const ticked =
+  "M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2m-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const crossPath =
+  "M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4";
 
 /**
  * One row: the tick (named for the item, its dishes and whether it is bought), the name
  * and what it is for, and ✕. The handlers take the item, so they stay the same from one
  * render to the next, and a row renders again only when its item changes.
+ *
+ * A long list puts in a hundred of these at once, so the tick and ✕ are a plain check
+ * box and button drawn as the toolkit's, styled once here for every row, with its press
+ * ripple mounted only once pressed.
  */
 export const ShoppingListRow = memo(function ShoppingListRow({
   item,
@@ -28,52 +47,169 @@ export const ShoppingListRow = memo(function ShoppingListRow({
     item.dishes.map((dish) => dish.title),
     item.bought,
   );
+  const tick = usePressRipple();
+  const cross = usePressRipple();
   return (
     <Row data-item={item.name} data-bought={item.bought || undefined}>
-      <Checkbox
-        checked={item.bought}
-        onChange={(event) => onTick(item, event.target.checked)}
-        slotProps={{ input: { "aria-label": name } }}
-        sx={{ width: 48, height: 48, flexShrink: 0 }}
-      />
+      <span className="tick" {...tick.press}>
+        <input
+          type="checkbox"
+          checked={item.bought}
+          onChange={(event) => onTick(item, event.target.checked)}
+          aria-label={name}
+        />
+        <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d={item.bought ? ticked : unticked} />
+        </svg>
+        {tick.ripple}
+      </span>
       <div className="text" aria-hidden>
         <p className="name">{item.name}</p>
         {detail ? <p className="detail">{detail}</p> : null}
       </div>
-      <IconButton
+      <button
+        type="button"
+        className="remove"
         onClick={() => onRemove(item)}
         aria-label={l10n.removeListItem(item.name)}
-        sx={{ width: 48, height: 48, flexShrink: 0 }}
+        {...cross.press}
       >
-        <CloseRounded fontSize="small" />
-      </IconButton>
+        <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d={crossPath} />
+        </svg>
+        {cross.ripple}
+      </button>
     </Row>
   );
 });
 
-const Row = styled("li", { skipSx: true })(({ theme }) => ({
-  display: "flex",
-  alignItems: "center",
-  gap: 4,
-  minHeight: 56,
-  borderBottom: `1px solid ${theme.palette.divider}`,
-  "& > .text": { flex: 1, minWidth: 0, padding: "6px 0" },
-  "& .name": {
-    margin: 0,
-    fontSize: 16,
-    fontWeight: 600,
-    lineHeight: 1.35,
-    overflowWrap: "anywhere",
-  },
-  "& .detail": {
-    margin: "2px 0 0",
-    fontSize: 13.5,
-    lineHeight: 1.35,
-    color: theme.palette.text.secondary,
-    overflowWrap: "anywhere",
-  },
-  "&[data-bought] .name": {
-    textDecoration: "line-through",
-    color: theme.palette.text.secondary,
-  },
-}));
+// Typed as a render function by the toolkit, though it is a component taking a ref.
+const Ripple = TouchRipple as unknown as ComponentType<{
+  ref: Ref<TouchRippleActions | null>;
+  center: boolean;
+}>;
+
+type PressHandlers = {
+  readonly [K in
+    | "onMouseDown"
+    | "onMouseUp"
+    | "onMouseLeave"
+    | "onTouchStart"
+    | "onTouchEnd"
+    | "onTouchMove"
+    | "onContextMenu"
+    | "onDragLeave"
+    | "onBlur"]: (event: SyntheticEvent) => void;
+} & { readonly onFocus: (event: FocusEvent) => void };
+
+/**
+ * The toolkit's centred ripple for a plain control, as its buttons have it: a press
+ * starts it and letting go ends it, a keyboard focus pulses it. Mounted at the first.
+ */
+function usePressRipple(): { readonly press: PressHandlers; readonly ripple: ReactNode } {
+  const ripple = useLazyRipple();
+  const handlers = useMemo<PressHandlers>(() => {
+    const start = (event: SyntheticEvent) => ripple.start(event);
+    const stop = (event: SyntheticEvent) => ripple.stop(event);
+    return {
+      onMouseDown: start,
+      onTouchStart: start,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onContextMenu: stop,
+      onDragLeave: stop,
+      onBlur: stop,
+      onFocus: (event) => {
+        if (event.target.matches(":focus-visible")) ripple.pulsate();
+      },
+    };
+  }, [ripple]);
+  return {
+    press: handlers,
+    ripple: ripple.shouldMount ? <Ripple ref={ripple.ref} center /> : null,
+  };
+}
+
+const Row = styled("li", { skipSx: true })(({ theme }) => {
+  const control = {
+    position: "relative",
+    flexShrink: 0,
+    width: 48,
+    height: 48,
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: "50%",
+    WebkitTapHighlightColor: "transparent",
+    transition: theme.transitions.create("background-color", {
+      duration: theme.transitions.duration.shortest,
+    }),
+    "@media (hover: hover)": {
+      "&:hover": {
+        backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+      },
+    },
+    userSelect: "none",
+    "& > svg": { width: 24, height: 24, fill: "currentColor", flexShrink: 0 },
+  } as const;
+  return {
+    display: "flex",
+    alignItems: "center",
+    gap: 4,
+    minHeight: 56,
+    borderBottom: `1px solid ${theme.palette.divider}`,
+    "& > .tick": {
+      ...control,
+      color: theme.palette.text.secondary,
+      "@media (hover: hover)": {
+        "&:hover": {
+          backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
+        },
+      },
+      "& > input": {
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        margin: 0,
+        padding: 0,
+        opacity: 0,
+        cursor: "pointer",
+        zIndex: 1,
+      },
+    },
+    "&[data-bought] > .tick": { color: theme.palette.primary.main },
+    "& > .remove": {
+      ...control,
+      border: 0,
+      margin: 0,
+      padding: 0,
+      background: "transparent",
+      color: theme.palette.action.active,
+      cursor: "pointer",
+      outline: 0,
+      "& > svg": { width: 20, height: 20, fill: "currentColor" },
+    },
+    "& > .text": { flex: 1, minWidth: 0, padding: "6px 0" },
+    "& .name": {
+      margin: 0,
+      fontSize: 16,
+      fontWeight: 600,
+      lineHeight: 1.35,
+      overflowWrap: "anywhere",
+    },
+    "& .detail": {
+      margin: "2px 0 0",
+      fontSize: 13.5,
+      lineHeight: 1.35,
+      color: theme.palette.text.secondary,
+      overflowWrap: "anywhere",
+    },
+    "&[data-bought] .name": {
+      textDecoration: "line-through",
+      color: theme.palette.text.secondary,
+    },
+  };
+});
