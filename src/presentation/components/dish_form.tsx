@@ -446,10 +446,135 @@ export function DishForm({
     else fresh();
   };
 
-  const toggleMeal = (meal: MealType) =>
-    setMeals((current) =>
-      current.includes(meal) ? current.filter((m) => m !== meal) : [...current, meal],
-    );
+  // The fields, made again only when what they show changes: a submit changes the
+  // button and the line above, and the message it brings changes the room below, and
+  // neither should take every field and chip with it.
+  const fields = useMemo(
+    () => (
+      <>
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <ButtonBase
+            onClick={() => snackBar.show(l10n.photoUploadSoon)}
+            sx={{
+              width: 120,
+              height: 120,
+              borderRadius: "20px",
+              bgcolor: withOpacity(AppColors.lightOrange, 0.2),
+              border: `1.5px solid ${AppColors.orange}`,
+              color: AppColors.orange,
+              display: "flex",
+              flexDirection: "column",
+              gap: "8px",
+            }}
+          >
+            <AddAPhotoOutlinedIcon aria-hidden sx={{ fontSize: 36 }} />
+            <Typography component="span" sx={{ fontSize: 12, color: photoLabel }}>
+              {l10n.addPhoto}
+            </Typography>
+          </ButtonBase>
+        </Box>
+        <TextField
+          inputRef={nameInput}
+          fullWidth
+          label={l10n.dishName}
+          placeholder={l10n.dishNameHint}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={nameError}
+          helperText={nameError ? l10n.nameRequired : undefined}
+          slotProps={{ inputLabel: { shrink: true } }}
+          sx={{ mt: "24px" }}
+        />
+        <GrowingTextField
+          fullWidth
+          maxRows={2}
+          label={l10n.shortDescription}
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          sx={{ mt: "16px" }}
+        />
+        <TextField
+          fullWidth
+          label={l10n.cookingTimeLabel}
+          placeholder={l10n.cookingTimeHint}
+          value={time}
+          onChange={(e) => setTime(e.target.value.replace(/\D/g, "").slice(0, 4))}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: "numeric" } }}
+          sx={{ mt: "16px" }}
+        />
+        <_ChoiceRow label={l10n.difficultyLabel}>
+          {Difficulty.values.map((level) => (
+            <Chip
+              key={level.name}
+              label={DifficultyL10n.localized(level, l10n)}
+              aria-pressed={difficulty === level}
+              variant={difficulty === level ? "filled" : "outlined"}
+              // A second tap takes the choice back: it is optional.
+              onClick={() => setDifficulty((current) => (current === level ? null : level))}
+            />
+          ))}
+        </_ChoiceRow>
+        <_ChoiceRow label={l10n.mealsLabel}>
+          {chipMeals.map((meal) => (
+            <Chip
+              key={meal.name}
+              label={MealTypeL10n.localized(meal, l10n)}
+              aria-pressed={meals.includes(meal)}
+              variant={meals.includes(meal) ? "filled" : "outlined"}
+              onClick={() =>
+                setMeals((current) =>
+                  current.includes(meal) ? current.filter((m) => m !== meal) : [...current, meal],
+                )
+              }
+            />
+          ))}
+        </_ChoiceRow>
+        <Box sx={{ mt: "24px" }}>
+          <_DynamicSection
+            title={l10n.ingredients}
+            rows={ingredients.rows}
+            hint={l10n.ingredientHint}
+            ops={ingredients.ops}
+            numbered={false}
+            enterAddsAnywhere
+            rowLabel={l10n.ingredientRow.bind(l10n)}
+            removeLabel={l10n.removeIngredientRow.bind(l10n)}
+            focusKey={ingredients.focusKey}
+          />
+        </Box>
+        <Box sx={{ mt: "24px" }}>
+          <_DynamicSection
+            title={l10n.steps}
+            rows={steps.rows}
+            hint={l10n.stepHint}
+            ops={steps.ops}
+            numbered
+            enterAddsAnywhere={false}
+            rowLabel={l10n.stepRow.bind(l10n)}
+            removeLabel={l10n.removeStepRow.bind(l10n)}
+            focusKey={steps.focusKey}
+          />
+        </Box>
+      </>
+    ),
+    [
+      l10n,
+      snackBar,
+      photoLabel,
+      name,
+      nameError,
+      description,
+      time,
+      difficulty,
+      meals,
+      ingredients.rows,
+      ingredients.ops,
+      ingredients.focusKey,
+      steps.rows,
+      steps.ops,
+      steps.focusKey,
+    ],
+  );
 
   return (
     <Box
@@ -474,105 +599,7 @@ export function DishForm({
           </Button>
         </Box>
       ) : null}
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
-        <ButtonBase
-          onClick={() => snackBar.show(l10n.photoUploadSoon)}
-          sx={{
-            width: 120,
-            height: 120,
-            borderRadius: "20px",
-            bgcolor: withOpacity(AppColors.lightOrange, 0.2),
-            border: `1.5px solid ${AppColors.orange}`,
-            color: AppColors.orange,
-            display: "flex",
-            flexDirection: "column",
-            gap: "8px",
-          }}
-        >
-          <AddAPhotoOutlinedIcon aria-hidden sx={{ fontSize: 36 }} />
-          <Typography component="span" sx={{ fontSize: 12, color: photoLabel }}>
-            {l10n.addPhoto}
-          </Typography>
-        </ButtonBase>
-      </Box>
-      <TextField
-        inputRef={nameInput}
-        fullWidth
-        label={l10n.dishName}
-        placeholder={l10n.dishNameHint}
-        value={name}
-        onChange={(e) => setName(e.target.value)}
-        error={nameError}
-        helperText={nameError ? l10n.nameRequired : undefined}
-        slotProps={{ inputLabel: { shrink: true } }}
-        sx={{ mt: "24px" }}
-      />
-      <GrowingTextField
-        fullWidth
-        maxRows={2}
-        label={l10n.shortDescription}
-        value={description}
-        onChange={(e) => setDescription(e.target.value)}
-        sx={{ mt: "16px" }}
-      />
-      <TextField
-        fullWidth
-        label={l10n.cookingTimeLabel}
-        placeholder={l10n.cookingTimeHint}
-        value={time}
-        onChange={(e) => setTime(e.target.value.replace(/\D/g, "").slice(0, 4))}
-        slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: "numeric" } }}
-        sx={{ mt: "16px" }}
-      />
-      <_ChoiceRow label={l10n.difficultyLabel}>
-        {Difficulty.values.map((level) => (
-          <Chip
-            key={level.name}
-            label={DifficultyL10n.localized(level, l10n)}
-            aria-pressed={difficulty === level}
-            variant={difficulty === level ? "filled" : "outlined"}
-            // A second tap takes the choice back: it is optional.
-            onClick={() => setDifficulty((current) => (current === level ? null : level))}
-          />
-        ))}
-      </_ChoiceRow>
-      <_ChoiceRow label={l10n.mealsLabel}>
-        {chipMeals.map((meal) => (
-          <Chip
-            key={meal.name}
-            label={MealTypeL10n.localized(meal, l10n)}
-            aria-pressed={meals.includes(meal)}
-            variant={meals.includes(meal) ? "filled" : "outlined"}
-            onClick={() => toggleMeal(meal)}
-          />
-        ))}
-      </_ChoiceRow>
-      <Box sx={{ mt: "24px" }}>
-        <_DynamicSection
-          title={l10n.ingredients}
-          rows={ingredients.rows}
-          hint={l10n.ingredientHint}
-          ops={ingredients.ops}
-          numbered={false}
-          enterAddsAnywhere
-          rowLabel={l10n.ingredientRow.bind(l10n)}
-          removeLabel={l10n.removeIngredientRow.bind(l10n)}
-          focusKey={ingredients.focusKey}
-        />
-      </Box>
-      <Box sx={{ mt: "24px" }}>
-        <_DynamicSection
-          title={l10n.steps}
-          rows={steps.rows}
-          hint={l10n.stepHint}
-          ops={steps.ops}
-          numbered
-          enterAddsAnywhere={false}
-          rowLabel={l10n.stepRow.bind(l10n)}
-          removeLabel={l10n.removeStepRow.bind(l10n)}
-          focusKey={steps.focusKey}
-        />
-      </Box>
+      {fields}
       <Button
         variant="contained"
         onClick={submit}
