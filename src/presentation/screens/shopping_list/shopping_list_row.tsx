@@ -160,6 +160,8 @@ const Row = styled("li", { skipSx: true })(({ theme }) => {
     gap: 4,
     minHeight: 56,
     borderBottom: `1px solid ${theme.palette.divider}`,
+    contentVisibility: "auto",
+    containIntrinsicSize: "auto 57px",
     "& > .tick": {
       ...control,
       color: theme.palette.text.secondary,
