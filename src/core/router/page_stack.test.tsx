@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
 import { FakeHistory } from "./fake_history";
@@ -57,7 +57,7 @@ it("keeps the page below mounted with its state, hidden and inert, until it is o
     await history.settle();
   });
   expect(await screen.findByText("a 1 top")).toBeTruthy();
-  expect(screen.queryByText(/^b /)).toBeNull();
+  await waitFor(() => expect(screen.queryByText(/^b /)).toBeNull());
   expect(below.hasAttribute("inert")).toBe(false);
 });
 
@@ -119,9 +119,17 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
   const shown = (await screen.findByText("main 2 mount 2 top")).closest("[data-page-location]");
   expect(shown).toBe(ahead);
   expect(shown?.getAttribute("data-page-location")).toBe("/main/2");
+  // The page left and the next one made ahead wait for that frame to be painted: the page
+  // left stays, hidden and inert, as it was drawn, and none is made ahead yet.
+  const left = screen.getByText("start mount 1 top").closest("[inert]") as HTMLElement;
+  expect(left.style.visibility).toBe("hidden");
+  expect(left.getAttribute("aria-hidden")).toBe("true");
+  expect(left.hasAttribute("data-page-location")).toBe(false);
+  expect(topPage()).toBe(shown);
+  expect(screen.queryByText(/^main 1 mount/)).toBeNull();
+  // Then it goes, and a new one is made under the page shown.
+  expect(await screen.findByText(/^main 1 mount 3 below$/)).toBeTruthy();
   expect(screen.queryByText(/^start /)).toBeNull();
-  // And a new one is made under it.
-  expect(await screen.findByText(/^main 1 mount \d+ below$/)).toBeTruthy();
 
   // A replace to a page of another view builds that page anew, and the page made ahead,
   // which nothing there calls for, goes.
@@ -130,7 +138,7 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
     fireEvent.click(within(topPage()).getByText("to other"), { clientX: 200, clientY: 300 });
   });
   expect(await within(container).findByText(/^other mount \d+ top$/)).toBeTruthy();
-  expect(screen.queryByText(/^main /)).toBeNull();
+  await waitFor(() => expect(screen.queryByText(/^main /)).toBeNull());
 });
 
 /** The app's stack under a parent that renders again when `renderAgain` is called. */

@@ -12,7 +12,7 @@ import {
 } from "react";
 import { useAfterPaint } from "../after_paint";
 import { KeptAlive } from "./kept_alive";
-import type { Navigator, Router } from "./router";
+import type { Navigator, Router, RouterState } from "./router";
 import { useTapGuard } from "./tap_guard";
 
 export type { Navigator } from "./router";
@@ -95,49 +95,78 @@ export function useSheetHistory(): SheetHistory {
   );
 }
 
+/** A page slot as drawn: which page, and where it stands. */
+interface DrawnSlot {
+  readonly key: string;
+  readonly location: string;
+  readonly role: "page" | "ahead";
+}
+
+function drawnSlots({ pages, madeAhead }: RouterState): DrawnSlot[] {
+  const slots: DrawnSlot[] = pages.map(({ key, location }) => ({ key, location, role: "page" }));
+  if (madeAhead !== null) slots.push({ ...madeAhead, role: "ahead" });
+  return slots;
+}
+
 /**
  * Every page of the stack, each mounted for as long as it is on the stack; only the top
  * one is shown, the others are hidden and inert so they keep their state and scroll, and
  * do no work until shown again. Beside them, hidden, the page made ahead of time.
  *
  * The pages drawn are those of one painted frame ago: the tap that changed the stack gets
- * its pressed look on screen first, and the page follows in the next frame.
+ * its pressed look on screen first, and the page follows in the next frame. What that change
+ * takes away and makes new besides (the page it left, the next page made ahead) waits one
+ * frame more: the page shown is painted before a whole view is torn down and another built.
  */
 export function PageStackView() {
   const router = useRouter();
-  const { pages, madeAhead } = useAfterPaint(
-    useSyncExternalStore(router.subscribe, router.getSnapshot),
-  );
+  const drawn = useAfterPaint(useSyncExternalStore(router.subscribe, router.getSnapshot));
+  const settled = useAfterPaint(drawn);
+  const { pages, madeAhead } = drawn;
   const topKey = pages.at(-1)?.key;
   // The first page of a start takes no focus; each later page does, for screen readers.
   const [firstKey] = useState(topKey);
   const container = useRef<HTMLDivElement>(null);
   useTapGuard(container, topKey);
-  const slots = pages.map((page) => (
+
+  // A page made ahead under a new key is made once the frame before it has been painted.
+  const aheadReady = madeAhead !== null && madeAhead.key === settled.madeAhead?.key;
+  const staying = new Map(
+    drawnSlots(drawn)
+      .filter((s) => s.role === "page" || aheadReady)
+      .map((s) => [s.key, s] as const),
+  );
+  // Those that left drawn a frame ago stay, hidden as they were, until that frame is painted,
+  // each just before the slot it came before: React then moves no page's elements.
+  const leavingBefore = new Map<string | null, DrawnSlot[]>();
+  let waiting: DrawnSlot[] = [];
+  for (const s of drawnSlots(settled)) {
+    if (!staying.has(s.key)) waiting.push(s);
+    else if (waiting.length > 0) {
+      leavingBefore.set(s.key, waiting);
+      waiting = [];
+    }
+  }
+  leavingBefore.set(null, waiting);
+  const order = [...staying.values(), null].flatMap((s) => [
+    ...(leavingBefore.get(s?.key ?? null) ?? []).map((slot) => ({ slot, left: true })),
+    ...(s ? [{ slot: s, left: false }] : []),
+  ]);
+  // The page made ahead is in the same list as the pages, under the key its replace will
+  // give its page: React keeps a subtree whose type and key match, so that replace only
+  // shows it.
+  const slots = order.map(({ slot: s, left }) => (
     <PageSlot
-      key={page.key}
-      pageKey={page.key}
+      key={s.key}
+      pageKey={s.key}
       router={router}
-      location={page.location}
-      shown={page.key === topKey}
-      focusOnMount={page.key !== firstKey}
+      location={s.location}
+      shown={left ? s.key === settled.pages.at(-1)?.key : s.key === topKey}
+      focusOnMount={!left && s.key !== firstKey}
+      madeAhead={s.role === "ahead"}
+      leaving={left}
     />
   ));
-  // In the same list as the pages, under the key its replace will give its page: React
-  // keeps a subtree whose type and key match, so that replace only shows it.
-  if (madeAhead !== null) {
-    slots.push(
-      <PageSlot
-        key={madeAhead.key}
-        pageKey={madeAhead.key}
-        router={router}
-        location={madeAhead.location}
-        shown={false}
-        focusOnMount={false}
-        madeAhead
-      />,
-    );
-  }
   return (
     <div ref={container} style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
       {slots}
@@ -152,6 +181,7 @@ const PageSlot = memo(function PageSlot({
   shown,
   focusOnMount,
   madeAhead = false,
+  leaving = false,
 }: {
   pageKey: string;
   router: Router;
@@ -160,6 +190,11 @@ const PageSlot = memo(function PageSlot({
   focusOnMount: boolean;
   /** Made ahead of time for a replace that may come; not yet a page of the stack. */
   madeAhead?: boolean;
+  /**
+   * Off the stack, drawn for one frame more as it was, only hidden: hiding its view (its
+   * effects disconnected) would be work of its own, done for a view about to go.
+   */
+  leaving?: boolean;
 }) {
   // The same element on each render: React skips past an unchanged element, so showing
   // the page again renders only the updates Activity held back while it was hidden.
@@ -171,16 +206,16 @@ const PageSlot = memo(function PageSlot({
   // Where the focus was, noted as the page is hidden, while it is still inside.
   useLayoutEffect(() => {
     const node = ref.current;
-    if (!node || shown || wasShown.current !== true) return;
+    if (!node || leaving || shown || wasShown.current !== true) return;
     const focused = document.activeElement;
     lastFocus.current = focused instanceof HTMLElement && node.contains(focused) ? focused : null;
-  }, [shown]);
+  }, [shown, leaving]);
 
   // The focus moves once the page is drawn: focus() lays the page out, which inside the
   // commit would be done again for what the page's own layout effects change.
   useEffect(() => {
     const node = ref.current;
-    if (!node) return;
+    if (!node || leaving) return;
     const before = wasShown.current;
     wasShown.current = shown;
     if (before === null) {
@@ -189,24 +224,24 @@ const PageSlot = memo(function PageSlot({
       const target = lastFocus.current;
       (target?.isConnected ? target : node).focus({ preventScroll: true });
     }
-  }, [shown, focusOnMount]);
+  }, [shown, focusOnMount, leaving]);
 
   return (
     <PageKeyContext value={pageKey}>
       <div
         ref={ref}
         tabIndex={-1}
-        data-page-location={madeAhead ? undefined : location}
+        data-page-location={madeAhead || leaving ? undefined : location}
         data-page-made-ahead={madeAhead || undefined}
-        inert={!shown}
-        aria-hidden={shown ? undefined : true}
+        inert={leaving || !shown}
+        aria-hidden={shown && !leaving ? undefined : true}
         style={{
           position: "absolute",
           inset: 0,
           overflow: "hidden",
           outline: "none",
           // Hidden, not removed from layout, so scroll positions survive.
-          visibility: shown ? "visible" : "hidden",
+          visibility: shown && !leaving ? "visible" : "hidden",
         }}
       >
         <KeptAlive shown={shown} container={ref}>
