@@ -3,7 +3,7 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import InputAdornment from "@mui/material/InputAdornment";
-import { alpha, type Theme } from "@mui/material/styles";
+import { alpha, styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { memo, useCallback, useDeferredValue } from "react";
 import { MealTypeL10n } from "../../core/l10n_helpers";
@@ -172,15 +172,22 @@ const _RecipeList = memo(function RecipeList({
 });
 
 const checkIcon = <CheckRounded />;
-const chipSx = { flexShrink: 0, fontWeight: 400 } as const;
-const selectedChipSx = (theme: Theme) => ({
-  flexShrink: 0,
-  fontWeight: 600,
-  bgcolor: alpha(theme.palette.primary.main, 0.3),
-  color: theme.palette.text.primary,
-  "& .MuiChip-icon": { color: theme.palette.text.primary },
-  "&:hover": { bgcolor: alpha(theme.palette.primary.main, 0.4) },
-});
+// Styled once here rather than through `sx`: a tap renders two chips, inside its own frame.
+const MealChip = styled(Chip, {
+  skipSx: true,
+  shouldForwardProp: (prop) => prop !== "picked",
+})<{ picked: boolean }>(({ theme, picked }) =>
+  picked
+    ? {
+        flexShrink: 0,
+        fontWeight: 600,
+        backgroundColor: alpha(theme.palette.primary.main, 0.3),
+        color: theme.palette.text.primary,
+        "& .MuiChip-icon": { color: theme.palette.text.primary },
+        "&:hover": { backgroundColor: alpha(theme.palette.primary.main, 0.4) },
+      }
+    : { flexShrink: 0, fontWeight: 400 },
+);
 
 /** A meal chip; a tap always sets its meal, so tapping the selected one keeps it. */
 const _FilterChip = memo(function FilterChip({
@@ -195,13 +202,13 @@ const _FilterChip = memo(function FilterChip({
   onTap: (meal: MealType | null) => void;
 }) {
   return (
-    <Chip
+    <MealChip
       label={label}
       onClick={() => onTap(meal)}
       aria-pressed={selected}
       variant={selected ? "filled" : "outlined"}
       icon={selected ? checkIcon : undefined}
-      sx={selected ? selectedChipSx : chipSx}
+      picked={selected}
     />
   );
 });
