@@ -119,17 +119,9 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
   const shown = (await screen.findByText("main 2 mount 2 top")).closest("[data-page-location]");
   expect(shown).toBe(ahead);
   expect(shown?.getAttribute("data-page-location")).toBe("/main/2");
-  // The page left and the next one made ahead wait for that frame to be painted: the page
-  // left stays, hidden and inert, as it was drawn, and none is made ahead yet.
-  const left = screen.getByText("start mount 1 top").closest("[inert]") as HTMLElement;
-  expect(left.style.visibility).toBe("hidden");
-  expect(left.getAttribute("aria-hidden")).toBe("true");
-  expect(left.hasAttribute("data-page-location")).toBe(false);
-  expect(topPage()).toBe(shown);
-  expect(screen.queryByText(/^main 1 mount/)).toBeNull();
-  // Then it goes, and a new one is made under the page shown.
+  // The page left goes, and a new one is made under the page shown.
   expect(await screen.findByText(/^main 1 mount 3 below$/)).toBeTruthy();
-  expect(screen.queryByText(/^start /)).toBeNull();
+  await waitFor(() => expect(screen.queryByText(/^start /)).toBeNull());
 
   // A replace to a page of another view builds that page anew, and the page made ahead,
   // which nothing there calls for, goes.
@@ -174,4 +166,53 @@ it("keeps the page made ahead through a render of the stack between a replace an
   expect(screen.getByText("start mount 1 top")).toBeTruthy();
   expect(await screen.findByText("main 2 mount 2 top")).toBeTruthy();
   expect(mounts).toBe(2);
+});
+
+it("takes out of the page only the page that left, a frame after the page below is shown", async () => {
+  mounts = 0;
+  const router = new Router(
+    [
+      { pattern: "/main/:tab", build: (p) => <Mounted name={`main ${p.tab}`} />, makeAhead: "/x" },
+      { pattern: "/x", build: () => <Mounted name="x" /> },
+      { pattern: "/top", build: () => <Mounted name="top" /> },
+    ],
+    () => <p>not found</p>,
+  );
+  const history = new FakeHistory("/main/1");
+  router.start(history);
+  const { container } = render(
+    <RouterScope router={router}>
+      <PageStackView />
+    </RouterScope>,
+  );
+  expect(await screen.findByText(/^x mount \d+ below$/)).toBeTruthy();
+  await act(async () => router.navigator.push("/top"));
+  expect(await screen.findByText(/^top mount \d+ top$/)).toBeTruthy();
+  const stack = container.firstElementChild as HTMLElement;
+  const slotOf = (text: RegExp) =>
+    [...stack.children].find((slot) => text.test(slot.textContent ?? "")) as HTMLElement;
+  const [main, ahead, top] = [slotOf(/^main 1/), slotOf(/^x /), slotOf(/^top /)];
+
+  // Moving a page's element in the list would lose its scroll offsets: note every removal,
+  // and how the page left stands as the page below is shown.
+  const removed: Node[] = [];
+  let leftWhenShown: string | null = null;
+  const observer = new MutationObserver((records) => {
+    for (const record of records) removed.push(...record.removedNodes);
+    if (leftWhenShown === null && !main.hasAttribute("inert")) {
+      leftWhenShown = `${top.isConnected} ${top.hasAttribute("inert")} ${top.style.visibility}`;
+    }
+  });
+  observer.observe(stack, { childList: true, subtree: true, attributes: true });
+  await act(async () => {
+    history.back();
+    await history.settle();
+  });
+  expect(await screen.findByText("main 1 mount 1 top")).toBeTruthy();
+  await waitFor(() => expect(top.isConnected).toBe(false));
+  observer.disconnect();
+  // Until the page below was painted, the page left stayed, hidden and inert, in its place.
+  expect(leftWhenShown).toBe("true true hidden");
+  expect(removed.filter((node) => [main, ahead, top].includes(node as HTMLElement))).toEqual([top]);
+  expect([...stack.children]).toEqual([main, ahead]);
 });
