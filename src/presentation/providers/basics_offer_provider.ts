@@ -23,8 +23,19 @@ export const basicsOfferDismissedProvider = notifierProvider(
   "basicsOfferDismissedProvider",
 );
 
-/** The basics to offer: those not in the fridge, none once the offer is put away. */
-export const offeredBasicsProvider = atom((get): readonly Ingredient[] =>
-  get(basicsOfferDismissedProvider) ? [] : missingBasics(get(fridgeProvider)),
-);
+const none: readonly Ingredient[] = Object.freeze([]);
+let lastOffered = none;
+
+/**
+ * The basics to offer: those not in the fridge, none once the offer is put away. The very
+ * list handed out before while the same ones are missing, so a change to anything else in
+ * the fridge leaves the offer's view alone.
+ */
+export const offeredBasicsProvider = atom((get): readonly Ingredient[] => {
+  const offered = get(basicsOfferDismissedProvider) ? none : missingBasics(get(fridgeProvider));
+  const same =
+    offered.length === lastOffered.length && offered.every((basic, i) => basic === lastOffered[i]);
+  if (!same) lastOffered = offered;
+  return lastOffered;
+});
 offeredBasicsProvider.debugLabel = "offeredBasicsProvider";

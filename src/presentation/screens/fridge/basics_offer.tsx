@@ -6,7 +6,7 @@ import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { memo, useCallback, useId, useState } from "react";
+import { memo, useCallback, useDeferredValue, useId, useState } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { readableOn } from "../../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../../core/theme/touch_area";
@@ -71,7 +71,8 @@ export const _BasicsOffer = memo(function BasicsOffer({
 }) {
   const l10n = useL10n();
   const headingId = useId();
-  const offered = useWatch(offeredBasicsProvider);
+  // As the dishes below: the chips answer a tap at once, the offer follows when there is time.
+  const offered = useDeferredValue(useWatch(offeredBasicsProvider));
   const fridge = useNotifier(fridgeProvider);
   const dismissed = useNotifier(basicsOfferDismissedProvider);
   const snackBar = useSnackBar();

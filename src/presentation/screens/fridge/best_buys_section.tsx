@@ -104,6 +104,16 @@ const GainPill = styled("span", { skipSx: true })(({ theme }) => ({
   backgroundColor: withOpacity(AppColors.green, 0.15),
 }));
 
+/** Whether two rows stand for the same items, by the same lines: a tap on either does the same. */
+function sameItems(a: BestBuy, b: BestBuy): boolean {
+  return (
+    a.items.length === b.items.length &&
+    // A custom item is made anew each time: the same id and name is the same item.
+    a.items.every((item, i) => item.equals(b.items[i]) && item.nameTl === b.items[i]!.nameTl) &&
+    a.lineNames.every((name, i) => name === b.lineNames[i])
+  );
+}
+
 /** The names as the chips will show them; a pair is joined by a plain "+". */
 function _ItemNames({ items }: { readonly items: readonly Ingredient[] }) {
   return items.map((item, i) => (
@@ -113,6 +123,52 @@ function _ItemNames({ items }: { readonly items: readonly Ingredient[] }) {
     </span>
   ));
 }
+
+/**
+ * A row's two buttons. What they do and say hangs on the row's items and line names alone:
+ * a fridge change that leaves an item on offer with other dishes renders the row again,
+ * and leaves these as they are.
+ */
+const _RowActions = memo(
+  function RowActions({
+    row,
+    l10n,
+    onHave,
+    onAddToList,
+  }: {
+    readonly row: BestBuy;
+    readonly l10n: AppLocalizations;
+    readonly onHave: (row: BestBuy) => void;
+    readonly onAddToList: (row: BestBuy) => void;
+  }) {
+    const pair = row.items.length > 1;
+    const name = rowName(row, l10n);
+    return (
+      <Actions>
+        <Action
+          variant="contained"
+          disableElevation
+          aria-label={l10n.iHaveItLabel(name)}
+          onClick={() => onHave(row)}
+        >
+          {pair ? l10n.iHaveBoth : l10n.iHaveIt}
+        </Action>
+        <Action
+          variant="outlined"
+          aria-label={l10n.addToListLabel(name)}
+          onClick={() => onAddToList(row)}
+        >
+          {l10n.addToList}
+        </Action>
+      </Actions>
+    );
+  },
+  (before, after) =>
+    before.l10n === after.l10n &&
+    before.onHave === after.onHave &&
+    before.onAddToList === after.onAddToList &&
+    sameItems(before.row, after.row),
+);
 
 const _BestBuyRow = memo(function BestBuyRow({
   row,
@@ -170,23 +226,7 @@ const _BestBuyRow = memo(function BestBuyRow({
         </SummaryText>
         {expanded ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
       </Summary>
-      <Actions>
-        <Action
-          variant="contained"
-          disableElevation
-          aria-label={l10n.iHaveItLabel(name)}
-          onClick={() => onHave(row)}
-        >
-          {pair ? l10n.iHaveBoth : l10n.iHaveIt}
-        </Action>
-        <Action
-          variant="outlined"
-          aria-label={l10n.addToListLabel(name)}
-          onClick={() => onAddToList(row)}
-        >
-          {l10n.addToList}
-        </Action>
-      </Actions>
+      <_RowActions row={row} l10n={l10n} onHave={onHave} onAddToList={onAddToList} />
       {expanded && (
         <Box id={cardsId} sx={cardsSx}>
           <VirtualList
