@@ -1,5 +1,5 @@
-import Box from "@mui/material/Box";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { styled } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { reducedMotionQuery } from "../../platform/motion";
 import type { OpenSheet } from "./open_sheet";
@@ -57,6 +57,28 @@ function useVisualViewport(enabled: boolean): { height: number; keyboardInset: n
   }, [enabled]);
   return metrics;
 }
+
+// Styled once here rather than through `sx` on every opening.
+const HandleRow = styled("div", { skipSx: true })(({ theme }) => ({
+  display: "flex",
+  justifyContent: "center",
+  paddingTop: theme.spacing(1.5),
+  paddingBottom: theme.spacing(1.5),
+  flexShrink: 0,
+}));
+const Handle = styled("div", { skipSx: true })(({ theme }) => ({
+  width: 32,
+  height: 4,
+  borderRadius: 2,
+  backgroundColor: theme.palette.text.secondary,
+  opacity: 0.4,
+}));
+const Content = styled("div", { skipSx: true })({
+  flex: "1 1 auto",
+  minHeight: 0,
+  overflowY: "auto",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+});
 
 /** One open sheet: a modal drawer from the bottom edge with a drag handle. */
 export function SheetView({
@@ -118,30 +140,10 @@ export function SheetView({
         },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ display: "flex", justifyContent: "center", pt: 1.5, pb: 1.5, flexShrink: 0 }}
-      >
-        <Box
-          sx={{
-            width: 32,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: "text.secondary",
-            opacity: 0.4,
-          }}
-        />
-      </Box>
-      <Box
-        sx={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          pb: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        {sheet.render(close)}
-      </Box>
+      <HandleRow aria-hidden>
+        <Handle />
+      </HandleRow>
+      <Content>{sheet.render(close)}</Content>
     </SwipeableDrawer>
   );
 }
