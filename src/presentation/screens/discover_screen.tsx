@@ -150,10 +150,13 @@ const _RecipeList = memo(function RecipeList({
   const hasFood = useWatch(fridgeProvider).length > 0;
   const allMatches = useWatch(recipeMatchesProvider);
   const matches = hasFood ? allMatches : null;
+  // One per list: the list works out every row's place again when it changes, which a
+  // heart or the busy mark alone has no need of (a thousand rows, inside a tap's frame).
+  const keyOf = useCallback((i: number) => recipes[i]!.id, [recipes]);
   return (
     <VirtualList
       count={recipes.length}
-      keyOf={(i) => recipes[i]!.id}
+      keyOf={keyOf}
       row={(i) => {
         const recipe = recipes[i]!;
         return (
