@@ -47,7 +47,7 @@ import { useWatch } from "../providers/watch";
 import { GrowingTextField } from "./growing_text_field";
 import { scrollingPageSx } from "./scrolling_page";
 import { useSnackBar } from "./snack_bar";
-import { useSnackBarPageRoom } from "./snack_bar_inset";
+import { snackBarRoomCss, useSnackBarPageRoom } from "./snack_bar_inset";
 
 /** One growable row: a stable key so a row's text follows it when rows above go away. */
 interface _Row {
@@ -250,6 +250,8 @@ function useRows(nextKey: () => number, texts: readonly string[]) {
   return { rows, focusKey, ops };
 }
 
+const pageSx = scrollingPageSx(snackBarRoomCss);
+
 const emptyForm: DishFormEntries = {
   name: "",
   description: "",
@@ -332,7 +334,7 @@ export function DishForm({
   const [question, setQuestion] = useState<_Question | null>(null);
   const scroller = useRef<HTMLFormElement>(null);
   // Room under Submit for the message it brings, so the button can scroll clear of it.
-  const snackBarRoom = useSnackBarPageRoom(scroller);
+  useSnackBarPageRoom(scroller);
 
   const entries = (): DishFormEntries => ({
     name,
@@ -583,7 +585,7 @@ export function DishForm({
       noValidate
       // Enter in a row must not send the dish; only the button does.
       onSubmit={(event: FormEvent) => event.preventDefault()}
-      sx={scrollingPageSx(snackBarRoom)}
+      sx={pageSx}
     >
       {/* At the top, where its coming moves nothing the user is looking at. */}
       {kept && !dish ? (

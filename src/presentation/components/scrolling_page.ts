@@ -1,12 +1,13 @@
 /**
  * The scrolling body of a page, padded 20 all round, with `bottomRoom` more at its end
- * (for the snack bar now shown, or a floating button). It fills its parent either way:
+ * (pixels for a floating button, or a length: `snackBarRoomCss` for the snack bar now shown). It fills its parent either way:
  * by its height in a plain box (a tab), by growing in a column under an app bar (a pushed
  * page), where `flex` takes over from the height. A page with nothing under it keeps its
  * end clear of the phone's gesture bar with `clearsSystemBar`.
  */
-export function scrollingPageSx(bottomRoom = 0, { clearsSystemBar = false } = {}) {
-  const bottom = `${20 + bottomRoom}px`;
+export function scrollingPageSx(bottomRoom: number | string = 0, { clearsSystemBar = false } = {}) {
+  const bottom =
+    typeof bottomRoom === "number" ? `${20 + bottomRoom}px` : `calc(20px + ${bottomRoom})`;
   return {
     height: "100%",
     flex: 1,

@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 
 /**
@@ -20,7 +21,27 @@ interface InsetRegistry {
   set(token: object, px: number | null): void;
 }
 const InsetContext = createContext<InsetRegistry>({ set: () => {} });
-const ShownInsetContext = createContext(0);
+
+/**
+ * The room the bar on screen takes up, held outside the tree's context values: when it
+ * changes, only the views that read it hear of it, and React need not walk every page,
+ * the hidden ones too, looking for them.
+ */
+class ShownRoom {
+  #px = 0;
+  readonly #listeners = new Set<() => void>();
+  readonly get = (): number => this.#px;
+  readonly set = (px: number): void => {
+    if (px === this.#px) return;
+    this.#px = px;
+    for (const listener of [...this.#listeners]) listener();
+  };
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+const ShownRoomContext = createContext(new ShownRoom());
 
 /**
  * How many pixels the snack bar now shown takes up above the edge it floats over (the
@@ -28,27 +49,41 @@ const ShownInsetContext = createContext(0);
  * A floating button lifts itself by this much to stay clear of the bar.
  */
 export function useSnackBarInset(): number {
-  return useContext(ShownInsetContext);
+  const room = useContext(ShownRoomContext);
+  return useSyncExternalStore(room.subscribe, room.get, room.get);
 }
 
+/** The snack bar's room as a length, for the padding at a scrolling page's end. */
+export const snackBarRoomCss = "var(--snack-bar-room, 0px)";
+
 /**
- * The room a scrolling page keeps at its bottom for the snack bar now shown, so its last
- * row can scroll clear of it. A page scrolled to its end when the room grows follows it
- * down, so what the user just tapped there stays in view.
+ * Keeps the room at `scroller`'s end for the snack bar now shown (as `snackBarRoomCss`,
+ * which its padding uses), so its last row can scroll clear of the bar. A page scrolled
+ * to its end when the room grows follows it down, so what the user just tapped there
+ * stays in view. The room is set on the element, not rendered: a bar coming or going
+ * renders none of the page.
  */
-export function useSnackBarPageRoom(scroller: RefObject<HTMLElement | null>): number {
-  const inset = useSnackBarInset();
-  const previous = useRef(inset);
+export function useSnackBarPageRoom(scroller: RefObject<HTMLElement | null>): void {
+  const room = useContext(ShownRoomContext);
+  const previous = useRef<number | null>(null);
+  // A layout effect, so a page shown again takes the room that came meanwhile before
+  // that frame is painted.
   useLayoutEffect(() => {
-    const grown = inset - previous.current;
-    previous.current = inset;
-    const el = scroller.current;
-    if (!el || grown <= 0) return;
-    // The room is already laid out; where the end was before it came:
-    const oldEnd = Math.max(0, el.scrollHeight - grown - el.clientHeight);
-    if (el.scrollTop >= oldEnd - 2) el.scrollBy({ top: grown, behavior: "smooth" });
-  }, [inset, scroller]);
-  return inset;
+    const follow = () => {
+      const el = scroller.current;
+      if (!el) return;
+      const px = room.get();
+      const grown = px - (previous.current ?? px);
+      previous.current = px;
+      el.style.setProperty("--snack-bar-room", `${px}px`);
+      if (grown <= 0) return;
+      // Where the end was before the room came:
+      const oldEnd = Math.max(0, el.scrollHeight - grown - el.clientHeight);
+      if (el.scrollTop >= oldEnd - 2) el.scrollBy({ top: grown, behavior: "smooth" });
+    };
+    follow();
+    return room.subscribe(follow);
+  }, [room, scroller]);
 }
 
 /**
@@ -76,7 +111,7 @@ export function SnackBarInsets({
   bar: (bottomInset: number, onMeasure: (px: number) => void) => ReactNode;
 }) {
   const [insets, setInsets] = useState<ReadonlyMap<object, number>>(new Map());
-  const [shownInset, setShownInset] = useState(0);
+  const [shownRoom] = useState(() => new ShownRoom());
   const registry = useMemo<InsetRegistry>(
     () => ({
       set(token, px) {
@@ -94,10 +129,10 @@ export function SnackBarInsets({
   const bottomInset = Math.max(0, ...insets.values());
   return (
     <InsetContext value={registry}>
-      <ShownInsetContext value={shownInset}>
+      <ShownRoomContext value={shownRoom}>
         {children}
-        {bar(bottomInset, setShownInset)}
-      </ShownInsetContext>
+        {bar(bottomInset, shownRoom.set)}
+      </ShownRoomContext>
     </InsetContext>
   );
 }

@@ -13,7 +13,7 @@ import { overlay, readableOn } from "../../core/theme/readable_color";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { scrollingPageSx } from "../components/scrolling_page";
 import { useSnackBar } from "../components/snack_bar";
-import { useSnackBarPageRoom } from "../components/snack_bar_inset";
+import { snackBarRoomCss, useSnackBarPageRoom } from "../components/snack_bar_inset";
 import { useL10n } from "../l10n/use_l10n";
 
 /** The week from Monday, whatever the device thinks the first day is. */
@@ -29,13 +29,15 @@ function _days(l10n: AppLocalizations): readonly string[] {
   ];
 }
 
+const pageSx = scrollingPageSx(snackBarRoomCss);
+
 export function PlannerScreen() {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   // Room under Sunday for a message, so the last row can scroll clear of it.
-  const snackBarRoom = useSnackBarPageRoom(scroller);
+  useSnackBarPageRoom(scroller);
   const badge = withOpacity(AppColors.orange, 0.15);
   // The letter stays orange, just dark enough to read on its tinted disc.
   const letter = readableOn(
@@ -44,7 +46,7 @@ export function PlannerScreen() {
   );
 
   return (
-    <Box ref={scroller} sx={scrollingPageSx(snackBarRoom)}>
+    <Box ref={scroller} sx={pageSx}>
       <Box
         sx={{
           bgcolor: withOpacity(AppColors.gold, 0.15),

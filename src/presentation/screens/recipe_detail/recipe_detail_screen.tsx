@@ -29,7 +29,7 @@ import { PushedPageBar } from "../../components/pushed_page_bar";
 import { formatRating } from "../../components/recipe_card";
 import { pushedPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
-import { useSnackBarPageRoom } from "../../components/snack_bar_inset";
+import { snackBarRoomCss, useSnackBarPageRoom } from "../../components/snack_bar_inset";
 import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
 import { myDishesProvider } from "../../providers/my_dishes_provider";
@@ -101,7 +101,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
   const scroller = useRef<HTMLDivElement>(null);
   const cooking = useRef<CookingScreen>(null);
   // Room below Cook now for a message, so the page can scroll the button clear of it.
-  const snackBarRoom = useSnackBarPageRoom(scroller);
+  useSnackBarPageRoom(scroller);
 
   const page = theme.palette.background.default;
   const text = theme.palette.text.primary;
@@ -149,7 +149,7 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
           </CollapsingHeader>
           <Main
             style={{
-              paddingBottom: `calc(${20 + snackBarRoom}px + env(safe-area-inset-bottom, 0px))`,
+              paddingBottom: `calc(20px + ${snackBarRoomCss} + env(safe-area-inset-bottom, 0px))`,
             }}
           >
             <p className={description} lang={textLang}>
