@@ -1,6 +1,7 @@
 import KitchenRounded from "@mui/icons-material/KitchenRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, memo, useCallback, useDeferredValue, useRef, useState } from "react";
@@ -96,18 +97,7 @@ export function ShoppingListScreen() {
   return (
     <Box sx={pushedPageSx}>
       <PushedPageBar title={l10n.shoppingListTitle} back={l10n.backButtonTooltip} />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          px: 2.5,
-          pb: "calc(20px + env(safe-area-inset-bottom, 0px))",
-        }}
-      >
+      <Main>
         <HouseholdStatusLine gapAbove={4} />
         <_NewItemField onAdd={addItem} />
         {items.length === 0 ? (
@@ -129,9 +119,9 @@ export function ShoppingListScreen() {
             ) : null}
             {boughtShown.length > 0 ? (
               <>
-                <Typography component="h2" variant="titleMedium" sx={{ mt: 2, mb: 0.5 }}>
+                <BoughtHeading component="h2" variant="titleMedium">
                   {l10n.boughtHeading}
-                </Typography>
+                </BoughtHeading>
                 <ul style={listLook} aria-label={l10n.boughtHeading}>
                   {boughtShown.map((item) => (
                     <ShoppingListRow key={item.id} item={item} onTick={tick} onRemove={remove} />
@@ -141,29 +131,48 @@ export function ShoppingListScreen() {
             ) : null}
             {whole && bought.length > 0 ? (
               <>
-                <Button
+                <MoveButton
                   variant="contained"
                   fullWidth
                   startIcon={<KitchenRounded />}
                   onClick={moveToFridge}
-                  sx={{ mt: 2, minHeight: 48 }}
                 >
                   {l10n.putBoughtInFridge}
-                </Button>
-                <Button fullWidth onClick={clearBought} sx={{ mt: 1, minHeight: 48 }}>
+                </MoveButton>
+                <ClearButton fullWidth onClick={clearBought}>
                   {l10n.clearBought}
-                </Button>
+                </ClearButton>
               </>
             ) : null}
             {whole && toBuy.length > 0 ? <_ShareActions items={items} /> : null}
           </>
         )}
-      </Box>
+      </Main>
     </Box>
   );
 }
 
 const listLook = { listStyle: "none", margin: 0, padding: 0 } as const;
+
+// Styled once here: the bought part comes in with the first tick, and the tick should
+// not pay for style work of its own on each of them.
+const Main = styled("main", { skipSx: true })({
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+  paddingLeft: 20,
+  paddingRight: 20,
+  paddingBottom: "calc(20px + env(safe-area-inset-bottom, 0px))",
+});
+// Typed as the toolkit's own, so it takes `component` as Typography does.
+const BoughtHeading = styled(Typography, { skipSx: true })({
+  marginTop: 16,
+  marginBottom: 4,
+}) as typeof Typography;
+const MoveButton = styled(Button, { skipSx: true })({ marginTop: 16, minHeight: 48 });
+const ClearButton = styled(Button, { skipSx: true })({ marginTop: 8, minHeight: 48 });
 
 /** Typing an item by hand; an empty one is refused with a word under the field. */
 const _NewItemField = memo(function NewItemField({ onAdd }: { onAdd: (text: string) => void }) {
