@@ -75,6 +75,8 @@ const invalidations = process.env.BENCH_UI_INVALIDATIONS === "1";
 const steps: Record<string, Interaction> = {
   tab: switchTab("Fridge"),
   tabDiscover: switchTab("Discover"),
+  tabPlanner: switchTab("Planner"),
+  tabAdd: switchTab("Add Ulam"),
   meal: mealTile("Lunch"),
   chip: mealChip("Lunch"),
   heart: heart(),
@@ -400,7 +402,7 @@ try {
         for (let f = first; f; f = f.sibling) {
           const name = nameOf(f);
           // A page made ahead of time renders when idle, for a later interaction.
-          if ((f.memoizedProps as { spare?: boolean } | null)?.spare === true) continue;
+          if ((f.memoizedProps as { madeAhead?: boolean } | null)?.madeAhead === true) continue;
           const prev = seen.get(f) ?? (f.alternate ? seen.get(f.alternate) : undefined);
           const rendered =
             !prev || prev.props !== f.memoizedProps || prev.state !== f.memoizedState;

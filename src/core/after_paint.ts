@@ -13,6 +13,8 @@ import { useLayoutEffect, useState } from "react";
  *   one meanwhile.
  * - `startTransition`: the same as `useDeferredValue`, for a state change made in code
  *   rather than a value read: the old view stays until the new one is ready.
+ *
+ * And for work nobody waits on yet (a view made ahead of time, hidden): `whenIdle`.
  */
 
 /**
@@ -54,4 +56,20 @@ export function useAfterPaint<T>(value: T): T {
   const [shown, setShown] = useState(value);
   useLayoutEffect(() => afterNextPaint(() => setShown(() => value)), [value]);
   return shown;
+}
+
+/**
+ * Runs `run` when the browser is next idle. React's work on hidden views keeps it busy, so
+ * what was begun before comes first: a hidden view's next part starts once the last is
+ * made (React makes hidden work in one pass, and a tap meanwhile starts the pass over).
+ * Returns a cancel.
+ */
+export function whenIdle(run: () => void): () => void {
+  // Not every engine has idle callbacks; a short wait stands in for one there.
+  if (typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(run, 300);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: 3000 });
+  return () => cancelIdleCallback(handle);
 }

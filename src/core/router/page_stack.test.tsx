@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
 import { FakeHistory } from "./fake_history";
-import { PageStackView, RouterScope, useNavigator, usePageShown } from "./page_stack";
+import { PageStackView, RouterScope, useIdleTurns, useNavigator, usePageShown } from "./page_stack";
 import { Router } from "./router";
 
 function Counter({ name }: { name: string }) {
@@ -215,4 +215,37 @@ it("takes out of the page only the page that left, a frame after the page below 
   expect(leftWhenShown).toBe("true true hidden");
   expect(removed.filter((node) => [main, ahead, top].includes(node as HTMLElement))).toEqual([top]);
   expect([...stack.children]).toEqual([main, ahead]);
+});
+
+function Turns({ name }: { name: string }) {
+  return (
+    <p>
+      {name} turns {useIdleTurns()}
+    </p>
+  );
+}
+
+it("counts a page's idle moments while it is made ahead, hidden, and goes on once it is shown", async () => {
+  const router = new Router(
+    [
+      { pattern: "/start", build: () => <Turns name="start" />, makeAhead: "/main" },
+      { pattern: "/main", build: () => <Turns name="main" />, view: "main" },
+    ],
+    () => <p>not found</p>,
+  );
+  router.start(new FakeHistory("/start"));
+  render(
+    <RouterScope router={router}>
+      <PageStackView />
+    </RouterScope>,
+  );
+  // Hidden, its own effects wait; the turns come from its slot all the same.
+  const ahead = await screen.findByText("main turns 2", {}, { timeout: 3000 });
+  expect(ahead.closest("[data-page-made-ahead]")).not.toBeNull();
+  expect(await screen.findByText("start turns 6", {}, { timeout: 5000 })).toBeTruthy();
+  await act(async () => router.navigator.replace("/main"));
+  expect((await screen.findByText(/^main turns \d$/)).closest("[data-page-location]")).toBe(
+    ahead.closest("[data-page-made-ahead], [data-page-location]"),
+  );
+  expect(await screen.findByText("main turns 6", {}, { timeout: 5000 })).toBeTruthy();
 });

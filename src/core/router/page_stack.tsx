@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useAfterPaint } from "../after_paint";
+import { useAfterPaint, whenIdle } from "../after_paint";
 import { KeptAlive } from "./kept_alive";
 import type { Navigator, Router, RouterState } from "./router";
 import { useTapGuard } from "./tap_guard";
@@ -63,6 +63,17 @@ export function useNavigator(): Navigator {
       maybePop: whileOnStack(maybePop),
     });
   }, [router, pageKey]);
+}
+
+// Past the last turn any view counts on: outside a page stack, every turn has come.
+const IdleTurnsContext = createContext(9);
+
+/**
+ * How many times the browser has been idle since this view's page was made, up to 9. A view made ahead of time, hidden, where
+ * its own effects do not run, makes its parts one a turn, each in a pass of its own.
+ */
+export function useIdleTurns(): number {
+  return useContext(IdleTurnsContext);
 }
 
 /** Whether the page this view belongs to is the one shown (the others stay mounted). */
@@ -201,6 +212,11 @@ const PageSlot = memo(function PageSlot({
   const content = useMemo(() => router.build(location), [router, location]);
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
+  // Counted here, outside the page's kept view, whose effects wait while it is hidden.
+  const [idleTurns, setIdleTurns] = useState(0);
+  useEffect(() => {
+    if (idleTurns < 9) return whenIdle(() => setIdleTurns(idleTurns + 1));
+  }, [idleTurns]);
   const wasShown = useRef<boolean | null>(null);
 
   // Where the focus was, noted as the page is hidden, while it is still inside.
@@ -247,7 +263,13 @@ const PageSlot = memo(function PageSlot({
         <KeptAlive shown={shown} container={ref}>
           {/* Given inside KeptAlive: a context changed above a page as it is hidden would
               have React walk the whole page for its readers there and then. */}
-          <PageShownContext value={shown}>{content}</PageShownContext>
+          <PageShownContext value={shown}>
+            {/* Made ahead, it waits for the page's first idle moment: the views a step
+                just showed finish their hidden work before a whole other view begins. */}
+            <IdleTurnsContext value={idleTurns}>
+              {madeAhead && idleTurns === 0 ? null : content}
+            </IdleTurnsContext>
+          </PageShownContext>
         </KeptAlive>
       </div>
     </PageKeyContext>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { useNavigator, usePageShown } from "../../core/router/page_stack";
 import { DishForm } from "../components/dish_form";
 
@@ -12,5 +12,6 @@ export function AddUlamScreen() {
   const closeTop = useCallback(() => {
     if (pageShownNow.current) navigator.maybePop();
   }, [navigator]);
-  return <DishForm onSaved={closeTop} />;
+  // The same element each time: the page being shown or hidden leaves the form alone.
+  return useMemo(() => <DishForm onSaved={closeTop} />, [closeTop]);
 }

@@ -24,6 +24,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useEffect,
   useId,
   useMemo,
   useRef,
@@ -32,7 +33,7 @@ import {
 import { useAfterPaint } from "../../../core/after_paint";
 import { KeptAlive } from "../../../core/router/kept_alive";
 import { AppRoutes, mainTabLocations } from "../../../core/router/locations";
-import { useNavigator, usePageShown } from "../../../core/router/page_stack";
+import { useIdleTurns, useNavigator, usePageShown } from "../../../core/router/page_stack";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useBottomSheet } from "../../components/bottom_sheet";
 import { CookingTimerBar } from "../../components/cooking_timer_bar";
@@ -118,6 +119,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
   const pageShown = usePageShown();
   const idBase = useId();
   const views = useMemo(() => _tabs.map((t) => <t.view key="view" />), []);
+  const made = useTabsMadeInTurn(shownIndex);
   // Made once per language: a tab switch then renders only the two destinations it changes.
   const destinations = useMemo(
     () =>
@@ -159,7 +161,7 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
             id={`${idBase}-panel-${i}`}
             labelledBy={`${idBase}-tab-${i}`}
             shown={i === shownIndex}
-            view={views[i]}
+            view={made[i] ? views[i] : null}
           />
         ))}
       </Box>
@@ -167,6 +169,26 @@ export function MainScaffold({ initialIndex }: { initialIndex: number }) {
       <NavigationBar selectedIndex={index} onSelect={setBarIndex} destinations={destinations} />
     </Box>
   );
+}
+
+/**
+ * Which tabs have their view made: the one shown at once, each other one, hidden, at the
+ * page's next idle turn (`useIdleTurns`), so each is made in a pass of its own that a tap
+ * cannot throw away half done. A tab shown before its turn is made there and then; made,
+ * a tab stays made.
+ */
+function useTabsMadeInTurn(shownIndex: number): readonly boolean[] {
+  const turns = useIdleTurns();
+  const [shownOnce, setShownOnce] = useState<readonly number[]>([shownIndex]);
+  useEffect(() => {
+    setShownOnce((before) => (before.includes(shownIndex) ? before : [...before, shownIndex]));
+  }, [shownIndex]);
+  const first = shownOnce[0]!;
+  return _tabs.map((_, i) => {
+    if (i === shownIndex || shownOnce.includes(i)) return true;
+    // Its place among the tabs other than the first shown, in bar order.
+    return turns > (i < first ? i : i - 1);
+  });
 }
 
 const _scaffoldSx = {
