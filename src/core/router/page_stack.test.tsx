@@ -214,7 +214,7 @@ it("takes out of the page only the page that left, a frame after the page below 
   // Until the page below was painted, the page left stayed, hidden and inert, in its place.
   expect(leftWhenShown).toBe("true true hidden");
   expect(removed.filter((node) => [main, ahead, top].includes(node as HTMLElement))).toEqual([top]);
-  expect([...stack.children]).toEqual([main, ahead]);
+  expect([...stack.children]).toEqual([ahead, main]);
 });
 
 function Turns({ name }: { name: string }) {

@@ -106,18 +106,18 @@ export function useSheetHistory(): SheetHistory {
   );
 }
 
-/** A page slot as drawn: which page, and where it stands. */
+/** A page slot as drawn: which page, whether it is the page made ahead, or one leaving. */
 interface DrawnSlot {
   readonly key: string;
   readonly location: string;
-  readonly role: "page" | "ahead";
+  readonly ahead?: boolean;
+  readonly left?: boolean;
 }
 
-function drawnSlots({ pages, madeAhead }: RouterState): DrawnSlot[] {
-  const slots: DrawnSlot[] = pages.map(({ key, location }) => ({ key, location, role: "page" }));
-  if (madeAhead !== null) slots.push({ ...madeAhead, role: "ahead" });
-  return slots;
-}
+// The page made ahead first, below the pages: a page pushed or taken away then never moves
+// another page's elements in the list (a move would lose their scroll offsets).
+const drawnSlots = ({ pages, madeAhead }: RouterState): readonly DrawnSlot[] =>
+  madeAhead ? [{ ...madeAhead, ahead: true }, ...pages] : pages;
 
 /**
  * Every page of the stack, each mounted for as long as it is on the stack; only the top
@@ -133,49 +133,34 @@ export function PageStackView() {
   const router = useRouter();
   const drawn = useAfterPaint(useSyncExternalStore(router.subscribe, router.getSnapshot));
   const settled = useAfterPaint(drawn);
-  const { pages, madeAhead } = drawn;
-  const topKey = pages.at(-1)?.key;
+  const topKey = drawn.pages.at(-1)?.key;
   // The first page of a start takes no focus; each later page does, for screen readers.
   const [firstKey] = useState(topKey);
   const container = useRef<HTMLDivElement>(null);
   useTapGuard(container, topKey);
 
-  // A page made ahead under a new key is made once the frame before it has been painted.
-  const aheadReady = madeAhead !== null && madeAhead.key === settled.madeAhead?.key;
-  const staying = new Map(
-    drawnSlots(drawn)
-      .filter((s) => s.role === "page" || aheadReady)
-      .map((s) => [s.key, s] as const),
+  // What left a frame ago stays where it was, hidden as it was, until that frame is painted;
+  // a slot keeps its place in the list, a new one comes after. A page made ahead under a
+  // new key is made once the frame before it has been painted.
+  const order = new Map<string, DrawnSlot>(
+    drawnSlots(settled).map((s) => [s.key, { ...s, left: true }]),
   );
-  // Those that left drawn a frame ago stay, hidden as they were, until that frame is painted,
-  // each just before the slot it came before: React then moves no page's elements.
-  const leavingBefore = new Map<string | null, DrawnSlot[]>();
-  let waiting: DrawnSlot[] = [];
-  for (const s of drawnSlots(settled)) {
-    if (!staying.has(s.key)) waiting.push(s);
-    else if (waiting.length > 0) {
-      leavingBefore.set(s.key, waiting);
-      waiting = [];
-    }
+  for (const s of drawnSlots(drawn)) {
+    if (!s.ahead || s.key === settled.madeAhead?.key) order.set(s.key, s);
   }
-  leavingBefore.set(null, waiting);
-  const order = [...staying.values(), null].flatMap((s) => [
-    ...(leavingBefore.get(s?.key ?? null) ?? []).map((slot) => ({ slot, left: true })),
-    ...(s ? [{ slot: s, left: false }] : []),
-  ]);
   // The page made ahead is in the same list as the pages, under the key its replace will
   // give its page: React keeps a subtree whose type and key match, so that replace only
   // shows it.
-  const slots = order.map(({ slot: s, left }) => (
+  const slots = [...order.values()].map((s) => (
     <PageSlot
       key={s.key}
       pageKey={s.key}
       router={router}
       location={s.location}
-      shown={left ? s.key === settled.pages.at(-1)?.key : s.key === topKey}
-      focusOnMount={!left && s.key !== firstKey}
-      madeAhead={s.role === "ahead"}
-      leaving={left}
+      shown={s.key === (s.left ? settled : drawn).pages.at(-1)?.key}
+      focusOnMount={s.key !== firstKey}
+      madeAhead={s.ahead}
+      leaving={s.left}
     />
   ));
   return (
@@ -207,6 +192,8 @@ const PageSlot = memo(function PageSlot({
    */
   leaving?: boolean;
 }) {
+  // A page leaving keeps `shown` as it was, so its effects do not run again.
+  const hidden = leaving || !shown;
   // The same element on each render: React skips past an unchanged element, so showing
   // the page again renders only the updates Activity held back while it was hidden.
   const content = useMemo(() => router.build(location), [router, location]);
@@ -222,16 +209,16 @@ const PageSlot = memo(function PageSlot({
   // Where the focus was, noted as the page is hidden, while it is still inside.
   useLayoutEffect(() => {
     const node = ref.current;
-    if (!node || leaving || shown || wasShown.current !== true) return;
+    if (!node || shown || wasShown.current !== true) return;
     const focused = document.activeElement;
     lastFocus.current = focused instanceof HTMLElement && node.contains(focused) ? focused : null;
-  }, [shown, leaving]);
+  }, [shown]);
 
   // The focus moves once the page is drawn: focus() lays the page out, which inside the
   // commit would be done again for what the page's own layout effects change.
   useEffect(() => {
     const node = ref.current;
-    if (!node || leaving) return;
+    if (!node) return;
     const before = wasShown.current;
     wasShown.current = shown;
     if (before === null) {
@@ -240,7 +227,7 @@ const PageSlot = memo(function PageSlot({
       const target = lastFocus.current;
       (target?.isConnected ? target : node).focus({ preventScroll: true });
     }
-  }, [shown, focusOnMount, leaving]);
+  }, [shown, focusOnMount]);
 
   return (
     <PageKeyContext value={pageKey}>
@@ -249,15 +236,15 @@ const PageSlot = memo(function PageSlot({
         tabIndex={-1}
         data-page-location={madeAhead || leaving ? undefined : location}
         data-page-made-ahead={madeAhead || undefined}
-        inert={leaving || !shown}
-        aria-hidden={shown && !leaving ? undefined : true}
+        inert={hidden}
+        aria-hidden={hidden || undefined}
         style={{
           position: "absolute",
           inset: 0,
           overflow: "hidden",
           outline: "none",
           // Hidden, not removed from layout, so scroll positions survive.
-          visibility: shown && !leaving ? "visible" : "hidden",
+          visibility: hidden ? "hidden" : "visible",
         }}
       >
         <KeptAlive shown={shown} container={ref}>
