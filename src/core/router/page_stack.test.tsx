@@ -200,7 +200,7 @@ it("takes out of the page only the page that left, a frame after the page below 
   const observer = new MutationObserver((records) => {
     for (const record of records) removed.push(...record.removedNodes);
     if (leftWhenShown === null && !main.hasAttribute("inert")) {
-      leftWhenShown = `${top.isConnected} ${top.hasAttribute("inert")} ${top.style.visibility}`;
+      leftWhenShown = `${top.isConnected} ${top.hasAttribute("inert")} ${top.style.contentVisibility}`;
     }
   });
   observer.observe(stack, { childList: true, subtree: true, attributes: true });

@@ -244,7 +244,10 @@ const PageSlot = memo(function PageSlot({
           overflow: "hidden",
           outline: "none",
           // Hidden, not removed from layout, so scroll positions survive.
-          visibility: hidden ? "hidden" : "visible",
+          visibility: shown ? "visible" : "hidden",
+          // A page leaving is skipped whole, its parts' styles left as they are: hiding it
+          // by `visibility` would have each of them worked out again for a page about to go.
+          contentVisibility: leaving ? "hidden" : undefined,
         }}
       >
         <KeptAlive shown={shown} container={ref}>
