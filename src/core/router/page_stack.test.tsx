@@ -242,10 +242,10 @@ it("counts a page's idle moments while it is made ahead, hidden, and goes on onc
   // Hidden, its own effects wait; the turns come from its slot all the same.
   const ahead = await screen.findByText("main turns 2", {}, { timeout: 3000 });
   expect(ahead.closest("[data-page-made-ahead]")).not.toBeNull();
-  expect(await screen.findByText("start turns 6", {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText("start turns 4", {}, { timeout: 5000 })).toBeTruthy();
   await act(async () => router.navigator.replace("/main"));
   expect((await screen.findByText(/^main turns \d$/)).closest("[data-page-location]")).toBe(
     ahead.closest("[data-page-made-ahead], [data-page-location]"),
   );
-  expect(await screen.findByText("main turns 6", {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText("main turns 4", {}, { timeout: 5000 })).toBeTruthy();
 });

@@ -65,12 +65,15 @@ export function useNavigator(): Navigator {
   }, [router, pageKey]);
 }
 
-// Past the last turn any view counts on: outside a page stack, every turn has come.
-const IdleTurnsContext = createContext(9);
+/** The turns a page counts: the main view makes its four other tabs one a turn. */
+const lastIdleTurn = 4;
+// Outside a page stack, every turn has come.
+const IdleTurnsContext = createContext(lastIdleTurn);
 
 /**
- * How many times the browser has been idle since this view's page was made, up to 9. A view made ahead of time, hidden, where
- * its own effects do not run, makes its parts one a turn, each in a pass of its own.
+ * How many times the browser has been idle since this view's page was made, up to
+ * `lastIdleTurn`. A view made ahead of time, hidden, where its own effects do not run,
+ * makes its parts one a turn, each in a pass of its own.
  */
 export function useIdleTurns(): number {
   return useContext(IdleTurnsContext);
@@ -202,7 +205,7 @@ const PageSlot = memo(function PageSlot({
   // Counted here, outside the page's kept view, whose effects wait while it is hidden.
   const [idleTurns, setIdleTurns] = useState(0);
   useEffect(() => {
-    if (idleTurns < 9) return whenIdle(() => setIdleTurns(idleTurns + 1));
+    if (idleTurns < lastIdleTurn) return whenIdle(() => setIdleTurns(idleTurns + 1));
   }, [idleTurns]);
   const wasShown = useRef<boolean | null>(null);
 
