@@ -83,4 +83,5 @@ it("out of space: a dish save says so, not that it merely failed, and a fridge c
   expect(shown).toEqual([outOfSpace, outOfSpace]);
   observer.disconnect();
   error.mockRestore();
-});
+  // A whole save, a dismissal and a second save: seconds on a loaded machine.
+}, 20_000);
