@@ -47,7 +47,7 @@ import { useWatch } from "../providers/watch";
 import { GrowingTextField } from "./growing_text_field";
 import { scrollingPageSx } from "./scrolling_page";
 import { useSnackBar } from "./snack_bar";
-import { snackBarRoomCss, useSnackBarPageRoom } from "./snack_bar_inset";
+import { snackBarRoomCss, useSnackBarPageRoom } from "./snack_bar_page_room";
 
 /** One growable row: a stable key so a row's text follows it when rows above go away. */
 interface _Row {

@@ -13,7 +13,7 @@ import { overlay, readableOn } from "../../core/theme/readable_color";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { scrollingPageSx } from "../components/scrolling_page";
 import { useSnackBar } from "../components/snack_bar";
-import { snackBarRoomCss, useSnackBarPageRoom } from "../components/snack_bar_inset";
+import { snackBarRoomCss, useSnackBarPageRoom } from "../components/snack_bar_page_room";
 import { useL10n } from "../l10n/use_l10n";
 
 /** The week from Monday, whatever the device thinks the first day is. */

@@ -29,7 +29,7 @@ import { PushedPageBar } from "../../components/pushed_page_bar";
 import { formatRating } from "../../components/recipe_card";
 import { pushedPageSx } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
-import { snackBarRoomCss, useSnackBarPageRoom } from "../../components/snack_bar_inset";
+import { snackBarRoomCss, useSnackBarPageRoom } from "../../components/snack_bar_page_room";
 import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
 import { myDishesProvider } from "../../providers/my_dishes_provider";
