@@ -6,7 +6,7 @@
  * frame painted with the result on screen. Prints p50 / p75 / max of each and the start-up
  * figures; exits 1 over the budgets.
  * `npm run bench:ui` (BENCH_UI_PORT; BENCH_UI_SKIP_BUILD=1 serves the build in BENCH_UI_OUT_DIR;
- * BENCH_UI_VERBOSE=1 prints each sample).
+ * BENCH_UI_VERBOSE=1 prints each sample; BENCH_UI_TAP=touch taps by touch, see tap.ts).
  */
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
