@@ -100,11 +100,39 @@ export function stopServer(server: ChildProcess): void {
 
 // Collects every Event Timing entry of an interaction, from the page's first moment.
 function installObserver() {
-  const w = window as unknown as { benchEvents: { id: number; duration: number }[] };
+  type Frame = { start: number; end: number; scripts: string[] };
+  const w = window as unknown as {
+    benchEvents: { id: number; start: number; duration: number; delay: number }[];
+    benchFrames: Frame[];
+  };
   w.benchEvents = [];
+  w.benchFrames = [];
+  // Long frames and the scripts in them, to say what an input waited on.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & {
+      scripts: { invoker: string; sourceFunctionName: string; duration: number }[];
+    })[]) {
+      const scripts = e.scripts
+        .filter((s) => s.duration >= 10)
+        .map(
+          (s) =>
+            `${s.invoker}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ""} ${Math.round(s.duration)}`,
+        );
+      w.benchFrames.push({ start: e.startTime, end: e.startTime + e.duration, scripts });
+      if (w.benchFrames.length > 400) w.benchFrames.splice(0, 200);
+    }
+  }).observe({ type: "long-animation-frame", buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
-      if (e.interactionId) w.benchEvents.push({ id: e.interactionId, duration: e.duration });
+      if (e.interactionId) {
+        const delay = e.processingStart - e.startTime;
+        w.benchEvents.push({
+          id: e.interactionId,
+          start: e.startTime,
+          duration: e.duration,
+          delay,
+        });
+      }
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
@@ -114,17 +142,44 @@ export function eventCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { benchEvents: unknown[] }).benchEvents.length);
 }
 
-/** The longest Event Timing duration collected since there were `from`; at least 16 ms. */
-export async function longestEventSince(page: Page, from: number): Promise<number> {
-  const durations = await page.evaluate(
+/**
+ * The longest Event Timing duration collected since there were `from` (at least 16 ms), and
+ * the longest input delay among them: how long the input waited on work already running.
+ */
+export async function longestEventSince(
+  page: Page,
+  from: number,
+): Promise<{ duration: number; delay: number }> {
+  const events = await page.evaluate(
     (n) =>
-      (window as unknown as { benchEvents: { duration: number }[] }).benchEvents
+      (window as unknown as { benchEvents: { duration: number; delay: number }[] }).benchEvents
         .slice(n)
-        .map((e) => e.duration),
+        .map(({ duration, delay }) => ({ duration, delay })),
     from,
   );
   // Under the reporting floor counts as the floor.
-  return Math.max(16, ...durations);
+  return {
+    duration: Math.max(16, ...events.map((e) => e.duration)),
+    delay: Math.max(0, ...events.map((e) => e.delay)),
+  };
+}
+
+/**
+ * What the main thread was doing when the first input since `from` came: the scripts of
+ * the long frames that span its time, as "invoker function ms".
+ */
+export function busyAtInput(page: Page, from: number): Promise<string[]> {
+  return page.evaluate((n) => {
+    const w = window as unknown as {
+      benchEvents: { start: number }[];
+      benchFrames: { start: number; end: number; scripts: string[] }[];
+    };
+    const input = w.benchEvents[n];
+    if (!input) return [];
+    return w.benchFrames
+      .filter((f) => f.start <= input.start && f.end > input.start)
+      .flatMap((f) => f.scripts);
+  }, from);
 }
 
 /**

@@ -6,7 +6,8 @@
  * frame painted with the result on screen. Prints p50 / p75 / max of each and the start-up
  * figures; exits 1 over the budgets.
  * `npm run bench:ui` (BENCH_UI_PORT; BENCH_UI_SKIP_BUILD=1 serves the build in BENCH_UI_OUT_DIR;
- * BENCH_UI_VERBOSE=1 prints each sample; BENCH_UI_TAP=touch taps by touch, see tap.ts).
+ * BENCH_UI_VERBOSE=1 prints each sample and its input delay; BENCH_UI_TAP=touch taps by
+ * touch, see tap.ts; BENCH_UI_ONLY=packaged or large runs one collection, without start-up).
  */
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -44,6 +45,7 @@ import {
 import { readResult, watchResult } from "./painted";
 import {
   buildForProduction,
+  busyAtInput,
   cpuSlowdown,
   eventCount,
   longestEventSince,
@@ -62,6 +64,11 @@ const base = `http://127.0.0.1:${port}`;
 const outDir = process.env.BENCH_UI_OUT_DIR ?? `dist-bench-ui-${port}`;
 const startRuns = Number(process.env.BENCH_UI_START_RUNS ?? 5);
 const verbose = process.env.BENCH_UI_VERBOSE === "1";
+/** BENCH_UI_ONLY=packaged or large: that collection's interactions alone, no start-up. */
+const only = process.env.BENCH_UI_ONLY;
+if (only !== undefined && only !== "packaged" && only !== "large") {
+  throw new Error(`BENCH_UI_ONLY=${only}: give packaged or large.`);
+}
 
 /** Budgets, in milliseconds, set for a CPU slowed 4× and scaled with the slowing. */
 const scale = cpuSlowdown / 4;
@@ -105,10 +112,12 @@ async function measure(page: Page, samples: Samples, interaction: Interaction): 
   await done(page);
   record(samples, label + paintedSuffix, painted);
   await settle(page);
-  const duration = await longestEventSince(page, from);
+  const { duration, delay } = await longestEventSince(page, from);
   if (verbose) {
+    const busy = await busyAtInput(page, from);
     process.stderr.write(
-      `  ${label}: ${Math.round(duration)} ms, painted ${Math.round(painted)} ms\n`,
+      `  ${label}: ${Math.round(duration)} ms (input delay ${Math.round(delay)}), ` +
+        `painted ${Math.round(painted)} ms${busy.length ? `; busy with ${busy.join(", ")}` : ""}\n`,
     );
   }
   record(samples, label, duration);
@@ -293,12 +302,13 @@ try {
   const catalogueOnly = await fridgeFiles(benchFridge(0), benchShoppingList(100));
   const large = await fridgeFiles(benchFridge(60), benchShoppingList(100));
   process.stderr.write("packaged recipes…\n");
-  const shipped = summarise(await scenario(browser, null, catalogueOnly));
+  const shipped = only === "large" ? [] : summarise(await scenario(browser, null, catalogueOnly));
   process.stderr.write("1,000 recipes…\n");
-  const thousand = summarise(await scenario(browser, generatedCollection(1000), large));
+  const thousand =
+    only === "packaged" ? [] : summarise(await scenario(browser, generatedCollection(1000), large));
   process.stderr.write("start-up…\n");
-  const empty = await startUp(browser, await fridgeFiles([]));
-  const full = await startUp(browser, await fridgeFiles(benchFridge(64)));
+  const empty = only ? [0] : await startUp(browser, await fridgeFiles([]));
+  const full = only ? [0] : await startUp(browser, await fridgeFiles(benchFridge(64)));
 
   const labels = [...new Set([...shipped, ...thousand].map((r) => r.label))];
   const rows = [

@@ -262,7 +262,7 @@ async function timed(page: Page, step: Interaction): Promise<[number, number]> {
   const painted = await readResult(page);
   await step.done(page);
   await settle(page);
-  return [await longestEventSince(page, from), painted];
+  return [(await longestEventSince(page, from)).duration, painted];
 }
 
 /** Runs the step once more, counting the components each commit rendered. */
@@ -333,7 +333,7 @@ async function traced(
   await ended;
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   console.log(
-    `\n== ${label}: event timing ${await longestEventSince(page, from)} ms, result painted ${Math.round(painted)} ms`,
+    `\n== ${label}: event timing ${(await longestEventSince(page, from)).duration} ms, result painted ${Math.round(painted)} ms`,
   );
   const window = process.env.BENCH_UI_WHOLE === "1" ? null : interactionWindow(events);
   for (const line of summariseTrace(events, window)) console.log(line);
