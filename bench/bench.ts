@@ -47,7 +47,7 @@ async function browserResults(): Promise<{ results: BenchResult[]; burst: BurstR
     publicDir: false,
     logLevel: "warn",
     server: { port, host: "127.0.0.1", strictPort: true, fs: { allow: [join(benchDir, "..")] } },
-    optimizeDeps: { include: ["comlink", "sorted-btree"] },
+    optimizeDeps: { include: ["comlink"] },
     worker: { format: "es" },
   });
   await server.listen();

@@ -12,7 +12,7 @@ export default defineConfig({
   publicDir: false,
   server: { port: harnessPort, host: "127.0.0.1", strictPort: true, fs: { allow: [repo] } },
   optimizeDeps: {
-    include: ["comlink", "jotai", "jotai/vanilla", "jotai/vanilla/utils", "sorted-btree"],
+    include: ["comlink", "jotai", "jotai/vanilla", "jotai/vanilla/utils"],
   },
   worker: { format: "es" },
   logLevel: "warn",
