@@ -6,7 +6,15 @@ import {
   type Range,
   useVirtualizer,
 } from "@tanstack/react-virtual";
-import { type FocusEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type FocusEvent,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 
 const listLook = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
@@ -124,6 +132,39 @@ export function VirtualList({
   labelledBy,
 }: VirtualListProps) {
   const own = useRef<HTMLDivElement>(null);
+  const rows = (
+    <_Rows
+      count={count}
+      keyOf={keyOf}
+      row={row}
+      inPageScroller={inPageScroller}
+      labelledBy={labelledBy}
+      own={own}
+    />
+  );
+  if (inPageScroller) return rows;
+  return (
+    <Box ref={own} sx={sx} aria-busy={busy || undefined}>
+      {rows}
+    </Box>
+  );
+}
+
+/**
+ * The rows, apart from the scroller that says the list is busy: with the same `row` and
+ * `keyOf`, the busy mark coming or going (each key, each chip) renders no row.
+ */
+const _Rows = memo(function Rows({
+  count,
+  keyOf,
+  row,
+  inPageScroller,
+  labelledBy,
+  own,
+}: Pick<VirtualListProps, "count" | "keyOf" | "row" | "labelledBy"> & {
+  inPageScroller: boolean;
+  own: RefObject<HTMLDivElement | null>;
+}) {
   const list = useRef<HTMLUListElement>(null);
   // The list's own element is in the page before any layout effect runs, even on a first show.
   const scrollElement = (): HTMLElement | null =>
@@ -190,7 +231,7 @@ export function VirtualList({
     drawn.current = { from, to, length };
   }, [from, to, length]);
 
-  const rows = (
+  return (
     <ul
       ref={list}
       aria-labelledby={labelledBy}
@@ -220,10 +261,4 @@ export function VirtualList({
       ))}
     </ul>
   );
-  if (inPageScroller) return rows;
-  return (
-    <Box ref={own} sx={sx} aria-busy={busy || undefined}>
-      {rows}
-    </Box>
-  );
-}
+});

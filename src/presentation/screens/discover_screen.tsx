@@ -153,25 +153,22 @@ const _RecipeList = memo(function RecipeList({
   // One per list: the list works out every row's place again when it changes, which a
   // heart or the busy mark alone has no need of (a thousand rows, inside a tap's frame).
   const keyOf = useCallback((i: number) => recipes[i]!.id, [recipes]);
-  return (
-    <VirtualList
-      count={recipes.length}
-      keyOf={keyOf}
-      row={(i) => {
-        const recipe = recipes[i]!;
-        return (
-          <ListedRecipeCard
-            recipe={recipe}
-            match={matches?.get(recipe) ?? null}
-            isSaved={saved.has(recipe.id)}
-            withHeart
-          />
-        );
-      }}
-      sx={listSx}
-      busy={busy}
-    />
+  // The same while the rows' data is, so the busy mark alone renders no row.
+  const row = useCallback(
+    (i: number) => {
+      const recipe = recipes[i]!;
+      return (
+        <ListedRecipeCard
+          recipe={recipe}
+          match={matches?.get(recipe) ?? null}
+          isSaved={saved.has(recipe.id)}
+          withHeart
+        />
+      );
+    },
+    [recipes, matches, saved],
   );
+  return <VirtualList count={recipes.length} keyOf={keyOf} row={row} sx={listSx} busy={busy} />;
 });
 
 const checkIcon = <CheckRounded />;
