@@ -204,9 +204,12 @@ const PageSlot = memo(function PageSlot({
   const lastFocus = useRef<HTMLElement | null>(null);
   // Counted here, outside the page's kept view, whose effects wait while it is hidden.
   const [idleTurns, setIdleTurns] = useState(0);
+  // Made ahead, the view begins at the first idle turn and counts its turns from there.
+  const lastTurn = madeAhead ? lastIdleTurn + 1 : lastIdleTurn;
   useEffect(() => {
-    if (idleTurns < lastIdleTurn) return whenIdle(() => setIdleTurns(idleTurns + 1));
-  }, [idleTurns]);
+    if (idleTurns < lastTurn) return whenIdle(() => setIdleTurns(idleTurns + 1));
+  }, [idleTurns, lastTurn]);
+  const viewTurns = madeAhead ? Math.max(0, idleTurns - 1) : idleTurns;
   const wasShown = useRef<boolean | null>(null);
 
   // Where the focus was, noted as the page is hidden, while it is still inside.
@@ -259,7 +262,7 @@ const PageSlot = memo(function PageSlot({
           <PageShownContext value={shown}>
             {/* Made ahead, it waits for the page's first idle moment: the views a step
                 just showed finish their hidden work before a whole other view begins. */}
-            <IdleTurnsContext value={idleTurns}>
+            <IdleTurnsContext value={viewTurns}>
               {madeAhead && idleTurns === 0 ? null : content}
             </IdleTurnsContext>
           </PageShownContext>
