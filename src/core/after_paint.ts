@@ -17,32 +17,51 @@ import { useLayoutEffect, useState } from "react";
  * And for work nobody waits on yet (a view made ahead of time, hidden): `whenIdle`.
  */
 
+/** What waits for the next frame, to run together once it is painted. */
+let waiting: (() => void)[] = [];
+let frame = 0;
+let fallback: ReturnType<typeof setTimeout> | undefined;
+
+/** Takes what waits for the frame being drawn now; what comes later waits for the next. */
+function takeWaiting(): (() => void)[] {
+  cancelAnimationFrame(frame);
+  clearTimeout(fallback);
+  fallback = undefined;
+  const due = waiting;
+  waiting = [];
+  return due;
+}
+
+function runAll(due: readonly (() => void)[]): void {
+  for (const run of due) run();
+}
+
 /**
  * Runs `run` once the browser has painted the next frame, so what a tap changed at once
- * shows before heavier work. A page that is not being drawn gets no frames; it runs anyway
- * after a while. Returns a cancel.
+ * shows before heavier work. All that waits on the same frame runs in one task, so the
+ * views it changes render together. A page that is not being drawn gets no frames; it runs
+ * anyway after a while. Returns a cancel.
  */
 function afterNextPaint(run: () => void): () => void {
   let pending = true;
-  const once = () => {
+  waiting.push(() => {
     if (!pending) return;
     pending = false;
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
     run();
-  };
-  // A message posted from a frame's callback is taken once that frame is painted, and
-  // sooner than a timer would be.
-  const frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = once;
-    channel.port2.postMessage(null);
   });
-  const fallback = setTimeout(once, 500);
+  if (fallback === undefined) {
+    // A message posted from a frame's callback is taken once that frame is painted, and
+    // sooner than a timer would be.
+    frame = requestAnimationFrame(() => {
+      const due = takeWaiting();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => runAll(due);
+      channel.port2.postMessage(null);
+    });
+    fallback = setTimeout(() => runAll(takeWaiting()), 500);
+  }
   return () => {
     pending = false;
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
   };
 }
 

@@ -6,7 +6,8 @@ import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { memo, useCallback, useDeferredValue, useId, useState } from "react";
+import { memo, useCallback, useId, useState } from "react";
+import { useAfterPaint } from "../../../core/after_paint";
 import { AppColors } from "../../../core/theme/app_colors";
 import { readableOn } from "../../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../../core/theme/touch_area";
@@ -71,8 +72,8 @@ export const _BasicsOffer = memo(function BasicsOffer({
 }) {
   const l10n = useL10n();
   const headingId = useId();
-  // As the dishes below: the chips answer a tap at once, the offer follows when there is time.
-  const offered = useDeferredValue(useWatch(offeredBasicsProvider));
+  // As the dishes below: the chips answer a tap at once, the offer follows in the next frame.
+  const offered = useAfterPaint(useWatch(offeredBasicsProvider));
   const fridge = useNotifier(fridgeProvider);
   const dismissed = useNotifier(basicsOfferDismissedProvider);
   const snackBar = useSnackBar();

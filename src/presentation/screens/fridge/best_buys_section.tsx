@@ -7,7 +7,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
+import { memo, useCallback, useId, useMemo, useState } from "react";
+import { useAfterPaint } from "../../../core/after_paint";
 import { AppRoutes } from "../../../core/router/locations";
 import { useNavigator } from "../../../core/router/page_stack";
 import { ingredientNameLanguage } from "../../../core/text_language";
@@ -256,9 +257,9 @@ const _BestBuyRow = memo(function BestBuyRow({
 export const _BestBuysSection = memo(function BestBuysSection() {
   const l10n = useL10n();
   const headingId = useId();
-  // As the dishes above: the chips answer first, this follows when there is time.
+  // As the dishes above: the chips answer first, this follows in the next frame.
   const current = useWatch(fridgeProvider);
-  const fridge = useDeferredValue(current);
+  const fridge = useAfterPaint(current);
   const recipes = useWatch(recipesProvider);
   const fridgeHolder = useNotifier(fridgeProvider);
   const snackBar = useSnackBar();

@@ -9,7 +9,8 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { atom } from "jotai";
-import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
+import { memo, useCallback, useId, useMemo, useState } from "react";
+import { useAfterPaint } from "../../../core/after_paint";
 import { ingredientNameLanguage } from "../../../core/text_language";
 import { AppColors } from "../../../core/theme/app_colors";
 import { readableOn } from "../../../core/theme/readable_color";
@@ -87,8 +88,8 @@ const cardsSx = { mt: "12px" } as const;
 const _CookableSection = memo(function CookableSection() {
   const l10n = useL10n();
   const headingId = useId();
-  // The chips answer a tap at once; the dishes follow when there is time.
-  const fridge = useDeferredValue(useWatch(fridgeProvider));
+  // The chips answer a tap at once; the dishes follow whole in the next frame.
+  const fridge = useAfterPaint(useWatch(fridgeProvider));
   const recipes = useWatch(recipesProvider);
   // A render with the fridge not yet caught up (the chips' own) leaves the section as it is.
   return useMemo(() => {
