@@ -3,14 +3,13 @@ import { useLayoutEffect, useState } from "react";
 /**
  * The paint-first tools, and when each is right:
  *
- * - `useAfterPaint(value)`: a tap's own answer (a pressed look, the bar's new selection)
- *   must reach the screen first, and the heavy view it brings (a page, a tab) must then
- *   come whole, in the very next frame. The view shows `value` one painted frame late,
- *   never later.
+ * - `useAfterPaint(value)`: a tap's own answer (a pressed look, the bar's new selection,
+ *   a fridge chip) must reach the screen first, and the heavy view it brings (a page, a
+ *   tab, the dishes under the chips) must then come whole, in the very next frame. The
+ *   view shows `value` one painted frame late, never later.
  * - `useDeferredValue`: a view that follows input as it comes (the list under a search
- *   field, the dishes under the fridge's chips) and may lag behind it: React renders it
- *   when there is time, drops a render that is already out of date, and shows the last
- *   one meanwhile.
+ *   field) and may lag behind it: React renders it when there is time, in slices, drops a
+ *   render that is already out of date, and shows the last one meanwhile.
  * - `startTransition`: the same as `useDeferredValue`, for a state change made in code
  *   rather than a value read: the old view stays until the new one is ready.
  *
