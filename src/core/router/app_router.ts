@@ -55,7 +55,8 @@ const appRoutes: readonly Route[] = Object.freeze([
   // The main view is made, hidden, ahead of the replace that shows it: during the splash and
   // the onboarding for Skip and Get Started, and under the main view for the home tab's meal
   // tiles, "See all" and "Contribute" (made at one tab, it takes the location's tab when
-  // shown).
+  // shown). The shopping list, pushed from the fridge tab and from a dish's page, is made
+  // ahead under both: a long list is the slowest page to make.
   {
     pattern: AppRoutes.splash,
     build: () => createElement(SplashScreen),
@@ -71,6 +72,7 @@ const appRoutes: readonly Route[] = Object.freeze([
     build: scaffold(tab),
     view: "main",
     makeAhead: AppRoutes.discover,
+    pushAhead: AppRoutes.shoppingList,
   })),
   {
     pattern: AppRoutes.recipe,
@@ -78,6 +80,7 @@ const appRoutes: readonly Route[] = Object.freeze([
       deferred(recipePage, (m) =>
         createElement(m.RecipeDetailScreen, { recipeId: params.id ?? "" }),
       ),
+    pushAhead: AppRoutes.shoppingList,
   },
   {
     pattern: AppRoutes.saved,

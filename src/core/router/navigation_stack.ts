@@ -136,13 +136,14 @@ export class NavigationStack {
 
   /**
    * Puts the location's page on top, closing any sheet over the current page first. The
-   * page already on top is not pushed again (a repeated tap would stack copies of it).
+   * page already on top is not pushed again (a repeated tap would stack copies of it). The
+   * page gets `key` when one is given, as with `replace`.
    */
-  push(location: string): void {
+  push(location: string, key: string = newPageKey()): void {
     this.#dropSheetsOnTop();
     const below = this.#requireTop();
     if (below.kind === "page" && below.location === location) return;
-    const entry: PageEntry = { kind: "page", key: newPageKey(), index: below.index + 1, location };
+    const entry: PageEntry = { kind: "page", key, index: below.index + 1, location };
     this.#set([...this.#entries, entry]);
     this.#enqueue({ op: "push", record: recordFromEntry(entry) });
   }

@@ -133,6 +133,56 @@ it("makes the likely next page ahead of time, hidden, and a replace that fits sh
   await waitFor(() => expect(screen.queryByText(/^main /)).toBeNull());
 });
 
+it("makes the likely next pushed page ahead of time, and a push of it shows that very page", async () => {
+  mounts = 0;
+  const router = new Router(
+    [
+      { pattern: "/main", build: () => <Mounted name="main" />, pushAhead: "/list" },
+      { pattern: "/recipe", build: () => <Mounted name="recipe" />, pushAhead: "/list" },
+      { pattern: "/list", build: () => <Mounted name="list" /> },
+      { pattern: "/saved", build: () => <Mounted name="saved" /> },
+    ],
+    () => <p>not found</p>,
+  );
+  const history = new FakeHistory("/main");
+  router.start(history);
+  const { container } = render(
+    <RouterScope router={router}>
+      <PageStackView />
+    </RouterScope>,
+  );
+  const madeAhead = async (text: string) =>
+    (await screen.findByText(text)).closest("[data-page-made-ahead]") as HTMLElement;
+  const ahead = await madeAhead("list mount 2 below");
+  expect(ahead.hasAttribute("inert")).toBe(true);
+  expect(ahead.hasAttribute("data-page-location")).toBe(false);
+
+  await act(async () => router.navigator.push("/list"));
+  const shown = (await screen.findByText("list mount 2 top")).closest("[data-page-location]");
+  expect(shown).toBe(ahead);
+  expect(shown?.getAttribute("data-page-location")).toBe("/list");
+  // Where a pushed page goes, so nothing moved to show it; and it has the focus.
+  expect(container.firstElementChild?.lastElementChild).toBe(shown);
+  await waitFor(() => expect(document.activeElement).toBe(shown));
+
+  // Back: the page shown goes, and a fresh one is made ahead again.
+  await act(async () => {
+    history.back();
+    await history.settle();
+  });
+  const next = await madeAhead("list mount 3 below");
+  await waitFor(() => expect(screen.queryByText(/^list mount 2/)).toBeNull());
+
+  // A page whose route names the same push keeps it as it is; one that names none lets it go.
+  await act(async () => router.navigator.push("/recipe"));
+  expect(await screen.findByText("recipe mount 4 top")).toBeTruthy();
+  expect(screen.getByText("list mount 3 below").closest("[data-page-made-ahead]")).toBe(next);
+  await act(async () => router.navigator.push("/saved"));
+  expect(await screen.findByText("saved mount 5 top")).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText(/^list /)).toBeNull());
+  expect(mounts).toBe(5);
+});
+
 /** The app's stack under a parent that renders again when `renderAgain` is called. */
 let renderAgain = () => {};
 function RendersOnDemand({ router }: { router: Router }) {

@@ -117,15 +117,25 @@ interface DrawnSlot {
   readonly left?: boolean;
 }
 
-// The page made ahead first, below the pages: a page pushed or taken away then never moves
-// another page's elements in the list (a move would lose their scroll offsets).
-const drawnSlots = ({ pages, madeAhead }: RouterState): readonly DrawnSlot[] =>
-  madeAhead ? [{ ...madeAhead, ahead: true }, ...pages] : pages;
+// The page made ahead for a replace first, below the pages, and the one for a push last,
+// above them: a page pushed or taken away then never moves another page's elements in the
+// list (a move would lose their scroll offsets and the focus), and a push that shows the
+// page made for it finds it where a pushed page goes.
+const drawnSlots = ({ pages, madeAhead, pushedAhead }: RouterState): readonly DrawnSlot[] => [
+  ...(madeAhead ? [{ ...madeAhead, ahead: true }] : []),
+  ...pages,
+  ...(pushedAhead ? [{ ...pushedAhead, ahead: true }] : []),
+];
+
+const aheadKeys = ({ madeAhead, pushedAhead }: RouterState): readonly (string | undefined)[] => [
+  madeAhead?.key,
+  pushedAhead?.key,
+];
 
 /**
  * Every page of the stack, each mounted for as long as it is on the stack; only the top
  * one is shown, the others are hidden and inert so they keep their state and scroll, and
- * do no work until shown again. Beside them, hidden, the page made ahead of time.
+ * do no work until shown again. Beside them, hidden, the pages made ahead of time.
  *
  * The pages drawn are those of one painted frame ago: the tap that changed the stack gets
  * its pressed look on screen first, and the page follows in the next frame. What that change
@@ -148,11 +158,12 @@ export function PageStackView() {
   const order = new Map<string, DrawnSlot>(
     drawnSlots(settled).map((s) => [s.key, { ...s, left: true }]),
   );
+  const settledAhead = aheadKeys(settled);
   for (const s of drawnSlots(drawn)) {
-    if (!s.ahead || s.key === settled.madeAhead?.key) order.set(s.key, s);
+    if (!s.ahead || settledAhead.includes(s.key)) order.set(s.key, s);
   }
-  // The page made ahead is in the same list as the pages, under the key its replace will
-  // give its page: React keeps a subtree whose type and key match, so that replace only
+  // A page made ahead is in the same list as the pages, under the key its replace or push
+  // will give its page: React keeps a subtree whose type and key match, so that step only
   // shows it.
   const slots = [...order.values()].map((s) => (
     <PageSlot

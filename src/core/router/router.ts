@@ -39,6 +39,13 @@ export interface Route {
    * route of the same `view` only has to show it.
    */
   readonly makeAhead?: string;
+  /**
+   * Where a push from this route's page most likely goes. While this page is on top, the
+   * page of that location is made ahead of time, hidden, so that a push of that very
+   * location only has to show it. Routes whose pages lead there alike name it alike, and the
+   * page made ahead stays made as one of them is pushed over another.
+   */
+  readonly pushAhead?: string;
 }
 
 /** A page made ahead of time: not on the stack yet, kept under the key its replace will use. */
@@ -47,10 +54,13 @@ interface MadeAheadPage {
   readonly location: string;
 }
 
-/** What the page stack view draws: the stack's pages, bottom first, and the page made ahead. */
+/** What the page stack view draws: the stack's pages, bottom first, and the pages made ahead. */
 export interface RouterState {
   readonly pages: readonly PageEntry[];
+  /** For the replace the bottom page's route names. */
   readonly madeAhead: MadeAheadPage | null;
+  /** For the push the top page's route names. */
+  readonly pushedAhead: MadeAheadPage | null;
 }
 
 interface RouteMatch {
@@ -83,8 +93,9 @@ export function matchPattern(
 export class Router {
   readonly stack = new NavigationStack();
   readonly navigator: Navigator;
-  #state: RouterState = { pages: [], madeAhead: null };
+  #state: RouterState = { pages: [], madeAhead: null, pushedAhead: null };
   #madeAheadKey = newPageKey();
+  #pushedAheadKey = newPageKey();
 
   constructor(
     readonly routes: readonly Route[],
@@ -95,7 +106,10 @@ export class Router {
     // The stack's first listener, so the state is new by the time a view hears of a change.
     this.stack.subscribe(() => this.#update());
     this.navigator = Object.freeze({
-      push: (location: string) => this.stack.push(location),
+      push: (location: string) => {
+        const ahead = this.#state.pushedAhead;
+        this.stack.push(location, ahead?.location === location ? ahead.key : undefined);
+      },
       replace: (location: string) => {
         const ahead = this.#state.madeAhead;
         const showsAhead = ahead !== null && this.#sameView(location, ahead.location);
@@ -147,7 +161,18 @@ export class Router {
     const pages = this.stack.pages;
     // Once a replace has shown the page made ahead, the next one is made under a new key.
     if (pages.some((page) => page.key === this.#madeAheadKey)) this.#madeAheadKey = newPageKey();
+    if (pages.some((page) => page.key === this.#pushedAheadKey)) {
+      this.#pushedAheadKey = newPageKey();
+    }
     const at = pages[0] && this.match(pages[0].location)?.route.makeAhead;
-    this.#state = { pages, madeAhead: at ? { key: this.#madeAheadKey, location: at } : null };
+    const top = pages.at(-1);
+    const next = top && this.match(top.location)?.route.pushAhead;
+    // Never a second copy of a page the stack already holds.
+    const pushable = next && !pages.some((page) => page.location === next) ? next : null;
+    this.#state = {
+      pages,
+      madeAhead: at ? { key: this.#madeAheadKey, location: at } : null,
+      pushedAhead: pushable ? { key: this.#pushedAheadKey, location: pushable } : null,
+    };
   }
 }

@@ -1,5 +1,5 @@
 import TouchRipple, { type TouchRippleActions } from "@mui/material/ButtonBase/TouchRipple";
-import { alpha, styled } from "@mui/material/styles";
+import { alpha, styled, type Theme } from "@mui/material/styles";
 import useLazyRipple from "@mui/material/useLazyRipple";
 import {
   type ComponentType,
@@ -28,8 +28,8 @@ const crossPath =
  * render to the next, and a row renders again only when its item changes.
  *
  * A long list puts in a hundred of these at once, so the tick and ✕ are a plain check
- * box and button drawn as the toolkit's, styled once here for every row, with its press
- * ripple mounted only once pressed.
+ * box and button drawn as the toolkit's, with its press ripple mounted only once pressed,
+ * and a row is a plain element styled by the list around it (`ShoppingRows`).
  */
 export const ShoppingListRow = memo(function ShoppingListRow({
   item,
@@ -50,7 +50,7 @@ export const ShoppingListRow = memo(function ShoppingListRow({
   const tick = usePressRipple();
   const cross = usePressRipple();
   return (
-    <Row data-item={item.name} data-bought={item.bought || undefined}>
+    <li data-item={item.name} data-bought={item.bought || undefined}>
       <span className="tick" {...tick.press}>
         <input
           type="checkbox"
@@ -79,7 +79,7 @@ export const ShoppingListRow = memo(function ShoppingListRow({
         </svg>
         {cross.ripple}
       </button>
-    </Row>
+    </li>
   );
 });
 
@@ -132,7 +132,11 @@ function usePressRipple(): { readonly press: PressHandlers; readonly ripple: Rea
   };
 }
 
-const Row = styled("li", { skipSx: true })(({ theme }) => {
+/**
+ * The list the rows go in. Their look is worked out here once for the whole list: a styled
+ * row would do the toolkit's style work again for each of a hundred rows as it is made.
+ */
+export const ShoppingRows = styled("ul", { skipSx: true })(({ theme }) => {
   const control = {
     position: "relative",
     flexShrink: 0,
@@ -154,6 +158,15 @@ const Row = styled("li", { skipSx: true })(({ theme }) => {
     userSelect: "none",
     "& > svg": { width: 24, height: 24, fill: "currentColor", flexShrink: 0 },
   } as const;
+  return {
+    listStyle: "none",
+    margin: 0,
+    padding: 0,
+    "& > li": rowLook(theme, control),
+  };
+});
+
+function rowLook(theme: Theme, control: Record<string, unknown>) {
   return {
     display: "flex",
     alignItems: "center",
@@ -213,5 +226,5 @@ const Row = styled("li", { skipSx: true })(({ theme }) => {
       textDecoration: "line-through",
       color: theme.palette.text.secondary,
     },
-  };
-});
+  } as const;
+}

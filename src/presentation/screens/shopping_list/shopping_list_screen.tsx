@@ -5,6 +5,7 @@ import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type FormEvent, memo, useCallback, useDeferredValue, useRef, useState } from "react";
+import { usePageShown } from "../../../core/router/page_stack";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
 import { inListOrder } from "../../../data/models/shopping_list";
 import { CopyShareButtons } from "../../components/copy_share_buttons";
@@ -18,7 +19,7 @@ import { fridgeProvider } from "../../providers/fridge_provider";
 import { useNotifier } from "../../providers/notifier";
 import { type ListChange, shoppingListProvider } from "../../providers/shopping_list_provider";
 import { useWatch } from "../../providers/watch";
-import { ShoppingListRow } from "./shopping_list_row";
+import { ShoppingListRow, ShoppingRows } from "./shopping_list_row";
 import { listText } from "./shopping_list_text";
 
 /** More rows than fill a phone's screen under the field; a longer list draws the rest just after. */
@@ -29,6 +30,14 @@ const firstRows = 16;
  * buy, then what is bought; typed items; the bought ones into the fridge; the rest shared.
  */
 export function ShoppingListScreen() {
+  // Made ahead of time, hidden, the page is made whole in one go: nobody waits for its
+  // first screenful, and a show that found the rest still to make would make it then.
+  const shown = usePageShown();
+  const [madeHidden] = useState(!shown);
+  return <_ShoppingList madeHidden={madeHidden} />;
+}
+
+const _ShoppingList = memo(function ShoppingList({ madeHidden }: { madeHidden: boolean }) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const items = useWatch(shoppingListProvider);
@@ -40,7 +49,7 @@ export function ShoppingListScreen() {
   // The page comes up with its first screenful; a long list's rows below it, and what
   // follows them, are drawn in the render just after, before anyone can scroll to them.
   const caughtUp = useDeferredValue(true, false);
-  const whole = caughtUp || ordered.length <= firstRows;
+  const whole = caughtUp || madeHidden || ordered.length <= firstRows;
   const toBuyShown = whole ? toBuy : toBuy.slice(0, firstRows);
   const boughtShown = whole ? bought : bought.slice(0, Math.max(0, firstRows - toBuy.length));
 
@@ -111,22 +120,22 @@ export function ShoppingListScreen() {
         ) : (
           <>
             {toBuy.length > 0 ? (
-              <ul style={listLook} aria-label={l10n.shoppingListLeft(toBuy.length)}>
+              <ShoppingRows aria-label={l10n.shoppingListLeft(toBuy.length)}>
                 {toBuyShown.map((item) => (
                   <ShoppingListRow key={item.id} item={item} onTick={tick} onRemove={remove} />
                 ))}
-              </ul>
+              </ShoppingRows>
             ) : null}
             {boughtShown.length > 0 ? (
               <>
                 <BoughtHeading component="h2" variant="titleMedium">
                   {l10n.boughtHeading}
                 </BoughtHeading>
-                <ul style={listLook} aria-label={l10n.boughtHeading}>
+                <ShoppingRows aria-label={l10n.boughtHeading}>
                   {boughtShown.map((item) => (
                     <ShoppingListRow key={item.id} item={item} onTick={tick} onRemove={remove} />
                   ))}
-                </ul>
+                </ShoppingRows>
               </>
             ) : null}
             {whole && bought.length > 0 ? (
@@ -150,9 +159,7 @@ export function ShoppingListScreen() {
       </Main>
     </Box>
   );
-}
-
-const listLook = { listStyle: "none", margin: 0, padding: 0 } as const;
+});
 
 // Styled once here: the bought part comes in with the first tick, and the tick should
 // not pay for style work of its own on each of them.
