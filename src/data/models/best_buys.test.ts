@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
+import { SeededRandom } from "../../platform/random";
 import { parseRecipesJson } from "../local/recipe_loader";
 import { bestBuys } from "./best_buys";
 import { builtInRecipes } from "./built_in_recipes";
@@ -153,6 +154,56 @@ describe("bestBuys", () => {
     expect(row(after, "Repolyo")!.dishes.map((d) => d.id)).toEqual(["b", "c"]);
     expect(row(before, "Pechay")).toBeUndefined();
     expect(row(after, "Pechay")!.dishes.map((d) => d.id)).toEqual(["d"]);
+  });
+
+  test("kept up to date over random fridge changes, always what a fresh working out gives", () => {
+    const shipped = parseRecipesJson(
+      readFileSync(new URL("../../../public/assets/data/recipes.json", import.meta.url), "utf8"),
+    );
+    const recipes = [...builtInRecipes, ...shipped.slice(builtInRecipes.length)];
+    // Catalogue items and names it lacks, one holding a shorter line name ("bagoong alamang").
+    const pool = [
+      ...ingredientCatalog,
+      ...have(
+        "Kalamansi",
+        "Repolyo",
+        "Siling labuyo",
+        "Pechay",
+        "Bagoong",
+        "Bagoong alamang",
+        "Gata",
+      ),
+    ];
+    const complete = (fridge: readonly Ingredient[]) => {
+      const pantry = pantryNameSet(fridge);
+      return new Set(recipes.filter((r) => matchRecipe(r, pantry).isComplete));
+    };
+    const content = (best: ReturnType<typeof bestBuys>) =>
+      best.map((row) => ({
+        items: row.items.map((item) => item.id),
+        lineNames: row.lineNames,
+        dishes: row.dishes.map((dish) => dish.id),
+        uses: row.uses,
+      }));
+    const random = new SeededRandom(20_261_221);
+    let fridge: Ingredient[] = [];
+    for (let step = 0; step < 120; step++) {
+      // Mostly one item in or out, as a tap does; now and then a fridge made anew.
+      if (step % 25 === 0) fridge = pool.filter(() => random.nextInt(3) === 0);
+      else {
+        const item = pool[random.nextInt(pool.length)]!;
+        fridge = fridge.includes(item) ? fridge.filter((i) => i !== item) : [...fridge, item];
+      }
+      const kept = bestBuys(recipes, fridge);
+      // A copy of the list is a list never seen: worked out from nothing.
+      expect(content(kept), `step ${step}`).toEqual(content(bestBuys([...recipes], fridge)));
+      const before = complete(fridge);
+      for (const row of kept) {
+        const after = complete([...fridge, ...row.items]);
+        const opened = recipes.filter((r) => after.has(r) && !before.has(r));
+        expect(row.dishes, `step ${step}, ${row.items[0]!.nameTl}`).toEqual(opened);
+      }
+    }
   });
 
   test("with the shipped dishes, each row opens exactly the dishes matching then calls complete", () => {

@@ -36,6 +36,12 @@ interface RecipesIndex {
   /** How many recipes an item's lower-cased name would be used by; it does not hang on the fridge. */
   readonly usesByName: Map<string, number>;
   /**
+   * The line names each pantry name makes had, worked out the first time that name is in
+   * a fridge: a fridge change then costs a look-up per name instead of matching every line
+   * against every name again.
+   */
+  readonly linesHadBy: Map<string, readonly string[]>;
+  /**
    * The rows last handed out, by their items: a row that comes out the same for a new
    * fridge is handed out again, so its view can skip its render.
    */
@@ -60,7 +66,13 @@ function recipesIndex(recipes: readonly Recipe[]): RecipesIndex {
     });
     return { recipe, required: [...required] };
   });
-  index = { lines, recipesByName, usesByName: new Map(), lastRows: new Map() };
+  index = {
+    lines,
+    recipesByName,
+    usesByName: new Map(),
+    linesHadBy: new Map(),
+    lastRows: new Map(),
+  };
   indexFor.set(recipes, index);
   return index;
 }
@@ -132,18 +144,22 @@ function sameAsLast(index: RecipesIndex, row: BestBuy): BestBuy {
   return same ? last : row;
 }
 
+/** The line names that `pantryName` makes had, by the app's own matching rule. */
+function linesHadBy(index: RecipesIndex, pantryName: string): readonly string[] {
+  let lines = index.linesHadBy.get(pantryName);
+  if (!lines) {
+    lines = [...index.recipesByName.keys()].filter((lower) => lineNameMatches(lower, pantryName));
+    index.linesHadBy.set(pantryName, lines);
+  }
+  return lines;
+}
+
 function workOut(index: RecipesIndex, fridge: readonly Ingredient[]): BestBuy[] {
   if (fridge.length === 0) return [];
-  const pantry = [...pantryNameSet(fridge)];
-  const hadCache = new Map<string, boolean>();
-  const isHad = (lower: string) => {
-    let had = hadCache.get(lower);
-    if (had === undefined) {
-      had = pantry.some((p) => lineNameMatches(lower, p));
-      hadCache.set(lower, had);
-    }
-    return had;
-  };
+  // A line is had when some pantry name matches it: the union of what each name makes had.
+  const had = new Set<string>();
+  for (const p of pantryNameSet(fridge)) for (const lower of linesHadBy(index, p)) had.add(lower);
+  const isHad = (lower: string) => had.has(lower);
 
   // Only a dish missing one or two required lines can be opened by one item or two.
   const near: NearDish[] = [];
