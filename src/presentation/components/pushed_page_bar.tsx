@@ -1,6 +1,7 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
+import { styled } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
@@ -22,22 +23,31 @@ export const PushedPageBar = memo(function PushedPageBar({
   return (
     <AppBar position="static" elevation={0} color="transparent">
       <Toolbar>
-        <IconButton
+        <BackButton
           edge="start"
           color="inherit"
           onClick={() => navigator.pop()}
           aria-label={back}
           title={back}
-          sx={{ mr: 1 }}
         >
           <ArrowBackRounded />
-        </IconButton>
+        </BackButton>
         {title !== undefined && (
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }} noWrap>
+          <Title component="h1" noWrap>
             {title}
-          </Typography>
+          </Title>
         )}
       </Toolbar>
     </AppBar>
   );
 });
+
+// Styled once here rather than through `sx`, whose style work each page's bar would repeat.
+const BackButton = styled(IconButton, { skipSx: true })(({ theme }) => ({
+  marginRight: theme.spacing(1),
+}));
+// Typed as the toolkit's own, so it takes `component` as Typography does.
+const Title = styled(Typography, { skipSx: true })({
+  fontSize: 22,
+  fontWeight: 700,
+}) as typeof Typography;

@@ -1,3 +1,5 @@
+import { styled } from "@mui/material/styles";
+
 /**
  * The scrolling body of a page, padded 20 all round, with `bottomRoom` more at its end
  * (pixels for a floating button, or a length: `snackBarRoomCss` for the snack bar now shown). It fills its parent either way:
@@ -19,12 +21,15 @@ export function scrollingPageSx(bottomRoom: number | string = 0, { clearsSystemB
   } as const;
 }
 
-/** A pushed page: a column under the status bar, an app bar on top of its scrolling body. */
-export const pushedPageSx = {
+/**
+ * A pushed page: a column under the status bar, an app bar on top of its scrolling body.
+ * Styled once here, so opening a page does no style work for it.
+ */
+export const PushedPage = styled("div", { skipSx: true })(({ theme }) => ({
   height: "100%",
   display: "flex",
   flexDirection: "column",
-  bgcolor: "background.default",
-  color: "text.primary",
-  pt: "env(safe-area-inset-top, 0px)",
-} as const;
+  backgroundColor: theme.palette.background.default,
+  color: theme.palette.text.primary,
+  paddingTop: "env(safe-area-inset-top, 0px)",
+}));

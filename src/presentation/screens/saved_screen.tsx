@@ -5,7 +5,7 @@ import { CookingTimerBar } from "../components/cooking_timer_bar";
 import { EmptyState } from "../components/empty_state";
 import { ListedRecipeCard } from "../components/listed_recipe_card";
 import { PushedPageBar } from "../components/pushed_page_bar";
-import { pushedPageSx, scrollingPageSx } from "../components/scrolling_page";
+import { PushedPage, scrollingPageSx } from "../components/scrolling_page";
 import { useL10n } from "../l10n/use_l10n";
 import { recipesProvider, savedRecipesProvider } from "../providers/recipe_provider";
 import { useWatch } from "../providers/watch";
@@ -29,7 +29,7 @@ export function SavedScreen() {
   const list = savedInListOrder(recipes, saved);
 
   return (
-    <Box sx={pushedPageSx}>
+    <PushedPage>
       <PushedPageBar title={l10n.savedRecipes} back={l10n.backButtonTooltip} />
       <Box
         component="main"
@@ -53,6 +53,6 @@ export function SavedScreen() {
         )}
       </Box>
       <CookingTimerBar />
-    </Box>
+    </PushedPage>
   );
 }

@@ -7,7 +7,7 @@ import { useNavigator } from "../../../core/router/page_stack";
 import { readableOn } from "../../../core/theme/readable_color";
 import { parseHouseholdKey } from "../../../data/sync/household_protocol";
 import { PushedPageBar } from "../../components/pushed_page_bar";
-import { pushedPageSx, scrollingPageSx } from "../../components/scrolling_page";
+import { PushedPage, scrollingPageSx } from "../../components/scrolling_page";
 import { useL10n } from "../../l10n/use_l10n";
 import { householdProvider } from "../../providers/household_provider";
 import { useNotifier } from "../../providers/notifier";
@@ -111,7 +111,7 @@ export function JoinHouseholdScreen({ location }: { readonly location: string })
   }
 
   return (
-    <Box sx={pushedPageSx}>
+    <PushedPage>
       <PushedPageBar title={l10n.joinPageTitle} back={l10n.backButtonTooltip} />
       <Box component="main" sx={bodySx}>
         <Box aria-hidden sx={emojiSx}>
@@ -135,6 +135,6 @@ export function JoinHouseholdScreen({ location }: { readonly location: string })
           {actions}
         </Box>
       </Box>
-    </Box>
+    </PushedPage>
   );
 }

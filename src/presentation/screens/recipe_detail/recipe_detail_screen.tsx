@@ -27,7 +27,7 @@ import {
 import { CookingTimerBar } from "../../components/cooking_timer_bar";
 import { PushedPageBar } from "../../components/pushed_page_bar";
 import { formatRating } from "../../components/recipe_card";
-import { pushedPageSx } from "../../components/scrolling_page";
+import { PushedPage } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
 import { snackBarRoomCss, useSnackBarPageRoom } from "../../components/snack_bar_page_room";
 import { useL10n } from "../../l10n/use_l10n";
@@ -66,7 +66,7 @@ export function RecipeDetailScreen({ recipeId }: { recipeId: string }) {
 const _RecipeNotFound = function RecipeNotFound({ l10n }: { l10n: AppLocalizations }) {
   const _navigator = useNavigator();
   return (
-    <Box sx={pushedPageSx}>
+    <PushedPage>
       <PushedPageBar back={l10n.backButtonTooltip} />
       <Box
         component="main"
@@ -84,7 +84,7 @@ const _RecipeNotFound = function RecipeNotFound({ l10n }: { l10n: AppLocalizatio
           {l10n.recipeNotFound}
         </Typography>
       </Box>
-    </Box>
+    </PushedPage>
   );
 };
 

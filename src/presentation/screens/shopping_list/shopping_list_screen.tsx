@@ -1,5 +1,4 @@
 import KitchenRounded from "@mui/icons-material/KitchenRounded";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
@@ -12,7 +11,7 @@ import { CopyShareButtons } from "../../components/copy_share_buttons";
 import { EmptyState } from "../../components/empty_state";
 import { HouseholdStatusLine } from "../../components/household_status_line";
 import { PushedPageBar } from "../../components/pushed_page_bar";
-import { pushedPageSx } from "../../components/scrolling_page";
+import { PushedPage } from "../../components/scrolling_page";
 import { useSnackBar } from "../../components/snack_bar";
 import { useL10n } from "../../l10n/use_l10n";
 import { fridgeProvider } from "../../providers/fridge_provider";
@@ -30,14 +29,15 @@ const firstRows = 16;
  * buy, then what is bought; typed items; the bought ones into the fridge; the rest shared.
  */
 export function ShoppingListScreen() {
-  // Made ahead of time, hidden, the page is made whole in one go: nobody waits for its
-  // first screenful, and a show that found the rest still to make would make it then.
+  // Made ahead of time, hidden, the page holds its first screenful only; once shown, the
+  // rest comes just after, as on a page made when shown.
   const shown = usePageShown();
-  const [madeHidden] = useState(!shown);
-  return <_ShoppingList madeHidden={madeHidden} />;
+  const [seen, setSeen] = useState(shown);
+  if (shown && !seen) setSeen(true);
+  return <_ShoppingList seen={seen} />;
 }
 
-const _ShoppingList = memo(function ShoppingList({ madeHidden }: { madeHidden: boolean }) {
+const _ShoppingList = memo(function ShoppingList({ seen }: { seen: boolean }) {
   const l10n = useL10n();
   const snackBar = useSnackBar();
   const items = useWatch(shoppingListProvider);
@@ -48,8 +48,8 @@ const _ShoppingList = memo(function ShoppingList({ madeHidden }: { madeHidden: b
   const bought = ordered.filter((item) => item.bought);
   // The page comes up with its first screenful; a long list's rows below it, and what
   // follows them, are drawn in the render just after, before anyone can scroll to them.
-  const caughtUp = useDeferredValue(true, false);
-  const whole = caughtUp || madeHidden || ordered.length <= firstRows;
+  const caughtUp = useDeferredValue(seen, false);
+  const whole = caughtUp || ordered.length <= firstRows;
   const toBuyShown = whole ? toBuy : toBuy.slice(0, firstRows);
   const boughtShown = whole ? bought : bought.slice(0, Math.max(0, firstRows - toBuy.length));
 
@@ -104,7 +104,7 @@ const _ShoppingList = memo(function ShoppingList({ madeHidden }: { madeHidden: b
   };
 
   return (
-    <Box sx={pushedPageSx}>
+    <PushedPage>
       <PushedPageBar title={l10n.shoppingListTitle} back={l10n.backButtonTooltip} />
       <Main>
         <HouseholdStatusLine gapAbove={4} />
@@ -157,7 +157,7 @@ const _ShoppingList = memo(function ShoppingList({ madeHidden }: { madeHidden: b
           </>
         )}
       </Main>
-    </Box>
+    </PushedPage>
   );
 });
 
@@ -201,12 +201,7 @@ const _NewItemField = memo(function NewItemField({ onAdd }: { onAdd: (text: stri
   };
 
   return (
-    <Box
-      component="form"
-      onSubmit={submit}
-      noValidate
-      sx={{ display: "flex", gap: 1, alignItems: "flex-start", pt: 1, pb: 1.5 }}
-    >
+    <NewItemForm onSubmit={submit} noValidate>
       <TextField
         inputRef={field}
         label={l10n.newItemLabel}
@@ -222,12 +217,21 @@ const _NewItemField = memo(function NewItemField({ onAdd }: { onAdd: (text: stri
         fullWidth
         slotProps={{ htmlInput: { enterKeyHint: "done", style: { minHeight: 31 } } }}
       />
-      <Button type="submit" variant="outlined" sx={{ minHeight: 48, flexShrink: 0 }}>
+      <AddButton type="submit" variant="outlined">
         {l10n.addItem}
-      </Button>
-    </Box>
+      </AddButton>
+    </NewItemForm>
   );
 });
+
+const NewItemForm = styled("form", { skipSx: true })(({ theme }) => ({
+  display: "flex",
+  gap: theme.spacing(1),
+  alignItems: "flex-start",
+  paddingTop: theme.spacing(1),
+  paddingBottom: theme.spacing(1.5),
+}));
+const AddButton = styled(Button, { skipSx: true })({ minHeight: 48, flexShrink: 0 });
 
 /** Copy and Share of what is left to buy, as text in the language shown. */
 const _ShareActions = function ShareActions({ items }: { items: readonly ShoppingItem[] }) {
