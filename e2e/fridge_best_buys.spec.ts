@@ -187,6 +187,8 @@ for (const lang of ["en", "tl"] as const) {
     await shoot(page, `basics-${lang}-filled`);
     await snackBar(page).getByRole("button", { name: t.undo }).click();
     await expect.poll(() => chipNames(page)).toEqual([]);
+    // The Add button comes back down as the bar goes; one taps it once it has.
+    await expect(snackBar(page)).toHaveCount(0);
 
     // Put away, it stays away after a reload.
     await addThroughSheet(page, ["Manok"]);
