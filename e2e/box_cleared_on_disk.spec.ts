@@ -63,12 +63,18 @@ async function ownTitles(page: Page): Promise<string[]> {
   return (await allListedTitles(page)).slice(seedRecipes.length);
 }
 
-/** Whether the file in the private file system's root holds `text` (as UTF-8). */
+/** Whether the file in the private file system's root holds `text` (as UTF-8); false without it. */
 function fileHolds(page: Page, name: string, text: string): Promise<boolean> {
   return page.evaluate(
     async ([name, text]) => {
       const root = await navigator.storage.getDirectory();
-      const file = await (await root.getFileHandle(name)).getFile();
+      // After the clearing the file is made again only by the next write.
+      const handle = await root.getFileHandle(name).catch((error: DOMException) => {
+        if (error.name === "NotFoundError") return null;
+        throw error;
+      });
+      if (!handle) return false;
+      const file = await handle.getFile();
       return new TextDecoder().decode(await file.arrayBuffer()).includes(text);
     },
     [name, text] as const,
