@@ -1,16 +1,7 @@
-import TouchRipple, { type TouchRippleActions } from "@mui/material/ButtonBase/TouchRipple";
 import { alpha, styled, type Theme } from "@mui/material/styles";
-import useLazyRipple from "@mui/material/useLazyRipple";
-import {
-  type ComponentType,
-  type FocusEvent,
-  memo,
-  type ReactNode,
-  type Ref,
-  type SyntheticEvent,
-  useMemo,
-} from "react";
+import { memo } from "react";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
+import { usePressRipple } from "../../components/press_ripple";
 import { useL10n } from "../../l10n/use_l10n";
 import { itemDetail } from "./shopping_list_text";
 
@@ -47,8 +38,8 @@ export const ShoppingListRow = memo(function ShoppingListRow({
     item.dishes.map((dish) => dish.title),
     item.bought,
   );
-  const tick = usePressRipple();
-  const cross = usePressRipple();
+  const tick = usePressRipple({ center: true });
+  const cross = usePressRipple({ center: true });
   return (
     <li data-item={item.name} data-bought={item.bought || undefined}>
       <span className="tick" {...tick.press}>
@@ -82,55 +73,6 @@ export const ShoppingListRow = memo(function ShoppingListRow({
     </li>
   );
 });
-
-// Typed as a render function by the toolkit, though it is a component taking a ref.
-const Ripple = TouchRipple as unknown as ComponentType<{
-  ref: Ref<TouchRippleActions | null>;
-  center: boolean;
-}>;
-
-type PressHandlers = {
-  readonly [K in
-    | "onMouseDown"
-    | "onMouseUp"
-    | "onMouseLeave"
-    | "onTouchStart"
-    | "onTouchEnd"
-    | "onTouchMove"
-    | "onContextMenu"
-    | "onDragLeave"
-    | "onBlur"]: (event: SyntheticEvent) => void;
-} & { readonly onFocus: (event: FocusEvent) => void };
-
-/**
- * The toolkit's centred ripple for a plain control, as its buttons have it: a press
- * starts it and letting go ends it, a keyboard focus pulses it. Mounted at the first.
- */
-function usePressRipple(): { readonly press: PressHandlers; readonly ripple: ReactNode } {
-  const ripple = useLazyRipple();
-  const handlers = useMemo<PressHandlers>(() => {
-    const start = (event: SyntheticEvent) => ripple.start(event);
-    const stop = (event: SyntheticEvent) => ripple.stop(event);
-    return {
-      onMouseDown: start,
-      onTouchStart: start,
-      onMouseUp: stop,
-      onMouseLeave: stop,
-      onTouchEnd: stop,
-      onTouchMove: stop,
-      onContextMenu: stop,
-      onDragLeave: stop,
-      onBlur: stop,
-      onFocus: (event) => {
-        if (event.target.matches(":focus-visible")) ripple.pulsate();
-      },
-    };
-  }, [ripple]);
-  return {
-    press: handlers,
-    ripple: ripple.shouldMount ? <Ripple ref={ripple.ref} center /> : null,
-  };
-}
 
 /**
  * The list the rows go in. Their look is worked out here once for the whole list: a styled
