@@ -30,9 +30,10 @@ export type PressHandlers = {
 
 /**
  * The toolkit's press ripple for a plain control, as its buttons have it: a press starts
- * it and letting go ends it, a keyboard focus pulses it. Mounted at the first, so a list
- * of controls costs no ripple until one is pressed. `center`: from the middle, as an icon
- * button's; else from where the finger went down, as a card's.
+ * it and letting go ends it. Mounted at the first, so a list of controls costs no ripple
+ * until one is pressed. `center`: from the middle, as an icon button's, and pulsing while
+ * it has the keyboard's focus; else from where the finger went down, as a card's, whose
+ * keyboard focus shows in its own look.
  */
 export function usePressRipple({ center }: { readonly center: boolean }): {
   readonly press: PressHandlers;
@@ -53,10 +54,10 @@ export function usePressRipple({ center }: { readonly center: boolean }): {
       onDragLeave: stop,
       onBlur: stop,
       onFocus: (event) => {
-        if (event.target.matches(":focus-visible")) ripple.pulsate();
+        if (center && event.target.matches(":focus-visible")) ripple.pulsate();
       },
     };
-  }, [ripple]);
+  }, [ripple, center]);
   return {
     press: handlers,
     ripple: ripple.shouldMount ? <Ripple ref={ripple.ref} center={center} /> : null,
