@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -190,20 +191,30 @@ const _Rows = memo(function Rows({
     });
   }, [inPageScroller]);
 
-  // The row holding the focus, kept in the page with its neighbours.
-  const [focused, setFocused] = useState<number | null>(null);
+  // The row holding the focus, kept in the page with its neighbours. A tap focuses a row
+  // already drawn with its neighbours, so the rows render again only when one is missing:
+  // a focus or blur alone (every tap on a card) costs no render.
+  const focused = useRef<number | null>(null);
+  const drawnIndexes = useRef<readonly number[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onFocus = (event: FocusEvent) => {
     const at = (event.target as Element).closest("li[data-index]");
     const index = at ? Number(at.getAttribute("data-index")) : null;
-    setFocused((before) => (before === index ? before : index));
+    if (index === focused.current) return;
+    focused.current = index;
+    if (index === null) return;
+    const drawnNow = drawnIndexes.current;
+    const near = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
+    if (!near.every((i) => drawnNow.includes(i))) redraw();
   };
   const onBlur = (event: FocusEvent) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = null;
   };
   const rangeExtractor = (range: Range) => {
     const shown = defaultRangeExtractor(range);
-    if (focused === null) return shown;
-    const near = [focused - 1, focused, focused + 1].filter(
+    const focusedNow = focused.current;
+    if (focusedNow === null) return shown;
+    const near = [focusedNow - 1, focusedNow, focusedNow + 1].filter(
       (i) => i >= 0 && i < range.count && !shown.includes(i),
     );
     return near.length === 0 ? shown : [...shown, ...near].sort((a, b) => a - b);
@@ -224,6 +235,9 @@ const _Rows = memo(function Rows({
   });
 
   const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawnIndexes.current = items.map((item) => item.index);
+  });
   const length = virtualizer.getTotalSize();
   const from = items.length === 0 ? 0 : items[0]!.start - top;
   const to = items.length === 0 ? 0 : items.at(-1)!.end - top;
