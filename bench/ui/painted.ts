@@ -4,9 +4,16 @@ import type { Result } from "./interactions";
 
 /**
  * Notes, for the next touch or key, the time from it to the first frame painted with
- * `result` on screen; `readResult` gives it. Each frame from the touch on, once every
- * target is in the page, their boxes are read where the frame is drawn (a sliding sheet's
- * as it stands in that frame); the frame is painted once a task queued from its callback runs.
+ * `result` on screen; `readResult` gives it. From the touch on, each frame looks for the
+ * targets; once every one is in the page, their boxes are read where the frame is drawn (a
+ * sliding sheet's as it stands in that frame); the frame is painted once a task queued from
+ * its callback runs.
+ *
+ * The watch must not add to what it times: the touch's own handler only notes the time
+ * (anything more would run inside the interaction, and Event Timing would count it), and
+ * the page is searched once a frame, never on each change to it (an observer of every
+ * change would run during the very renders being timed). Boxes are read only once every
+ * target is in the page, so no frame is laid out that would not have been anyway.
  */
 export async function watchResult(page: Page, result: Result): Promise<void> {
   await page.evaluate((result) => {
@@ -14,7 +21,6 @@ export async function watchResult(page: Page, result: Result): Promise<void> {
     const w = window as unknown as { benchResult: Promise<number> };
     w.benchResult = new Promise((resolve) => {
       let pressed: number | undefined;
-      let looking = false;
       const targets = [...result.drawn, ...(result.inside ?? []), ...(result.laidOut ?? [])];
       const matches = (t: Target) =>
         [...document.querySelectorAll(t.css)].filter(
@@ -34,6 +40,7 @@ export async function watchResult(page: Page, result: Result): Promise<void> {
       const frame = () =>
         requestAnimationFrame(() => {
           const shown =
+            targets.every((t) => matches(t).length > 0) &&
             result.drawn.every((t) => onScreen(t, false)) &&
             (result.inside ?? []).every((t) => onScreen(t, true)) &&
             (result.laidOut ?? []).every((t) => onScreen(t, false, true));
@@ -43,32 +50,12 @@ export async function watchResult(page: Page, result: Result): Promise<void> {
           channel.port1.onmessage = () => resolve(performance.now() - at);
           channel.port2.postMessage(null);
         });
-      // Boxes are read only once everything is in the page: reading them sooner would
-      // lay the page out in frames that would not otherwise be.
-      const observer = new MutationObserver(() => {
-        if (pressed === undefined || looking) return;
-        if (!targets.every((t) => matches(t).length > 0)) return;
-        looking = true;
-        observer.disconnect();
-        frame();
-      });
       const start = (e: Event) => {
         if (pressed !== undefined) return;
         pressed = e.timeStamp;
         removeEventListener("pointerdown", start, true);
         removeEventListener("keydown", start, true);
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          attributes: true,
-          characterData: true,
-        });
-        // A result already in the page may only have been hidden.
-        if (targets.every((t) => matches(t).length > 0)) {
-          looking = true;
-          observer.disconnect();
-          frame();
-        }
+        frame();
       };
       addEventListener("pointerdown", start, true);
       addEventListener("keydown", start, true);
