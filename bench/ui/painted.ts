@@ -1,6 +1,7 @@
 /** The time from a touch to the first frame painted with its result on screen. */
 import type { Page } from "@playwright/test";
 import type { Result } from "./interactions";
+import { pressMs } from "./tap";
 
 /**
  * Notes, for the next touch or key, the time from it to the first frame painted with
@@ -16,51 +17,56 @@ import type { Result } from "./interactions";
  * target is in the page, so no frame is laid out that would not have been anyway.
  */
 export async function watchResult(page: Page, result: Result): Promise<void> {
-  await page.evaluate((result) => {
-    type Target = { css: string; text?: string };
-    const w = window as unknown as { benchResult: Promise<number> };
-    w.benchResult = new Promise((resolve) => {
-      let pressed: number | undefined;
-      const targets = [...result.drawn, ...(result.inside ?? []), ...(result.laidOut ?? [])];
-      const matches = (t: Target) =>
-        [...document.querySelectorAll(t.css)].filter(
-          (e) =>
-            t.text === undefined ||
-            (e instanceof HTMLInputElement ? e.value : e.textContent?.trim()) === t.text,
-        );
-      const onScreen = (t: Target, wholly: boolean, anywhere = false) =>
-        matches(t).some((e) => {
-          const r = e.getBoundingClientRect();
-          if (r.width === 0 || r.height === 0) return false;
-          if (anywhere) return true;
-          return wholly
-            ? r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth
-            : r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
-        });
-      const frame = () =>
-        requestAnimationFrame(() => {
-          const shown =
-            targets.every((t) => matches(t).length > 0) &&
-            result.drawn.every((t) => onScreen(t, false)) &&
-            (result.inside ?? []).every((t) => onScreen(t, true)) &&
-            (result.laidOut ?? []).every((t) => onScreen(t, false, true));
-          if (!shown) return frame();
-          const at = pressed ?? 0;
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - at);
-          channel.port2.postMessage(null);
-        });
-      const start = (e: Event) => {
-        if (pressed !== undefined) return;
-        pressed = e.timeStamp;
-        removeEventListener("pointerdown", start, true);
-        removeEventListener("keydown", start, true);
-        frame();
-      };
-      addEventListener("pointerdown", start, true);
-      addEventListener("keydown", start, true);
-    });
-  }, result);
+  // A held press is timed from its release, when a tap asks for its result.
+  const from = pressMs > 0 ? "pointerup" : "pointerdown";
+  await page.evaluate(
+    ([result, from]) => {
+      type Target = { css: string; text?: string };
+      const w = window as unknown as { benchResult: Promise<number> };
+      w.benchResult = new Promise((resolve) => {
+        let pressed: number | undefined;
+        const targets = [...result.drawn, ...(result.inside ?? []), ...(result.laidOut ?? [])];
+        const matches = (t: Target) =>
+          [...document.querySelectorAll(t.css)].filter(
+            (e) =>
+              t.text === undefined ||
+              (e instanceof HTMLInputElement ? e.value : e.textContent?.trim()) === t.text,
+          );
+        const onScreen = (t: Target, wholly: boolean, anywhere = false) =>
+          matches(t).some((e) => {
+            const r = e.getBoundingClientRect();
+            if (r.width === 0 || r.height === 0) return false;
+            if (anywhere) return true;
+            return wholly
+              ? r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth
+              : r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
+          });
+        const frame = () =>
+          requestAnimationFrame(() => {
+            const shown =
+              targets.every((t) => matches(t).length > 0) &&
+              result.drawn.every((t) => onScreen(t, false)) &&
+              (result.inside ?? []).every((t) => onScreen(t, true)) &&
+              (result.laidOut ?? []).every((t) => onScreen(t, false, true));
+            if (!shown) return frame();
+            const at = pressed ?? 0;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - at);
+            channel.port2.postMessage(null);
+          });
+        const start = (e: Event) => {
+          if (pressed !== undefined) return;
+          pressed = e.timeStamp;
+          removeEventListener(from, start, true);
+          removeEventListener("keydown", start, true);
+          frame();
+        };
+        addEventListener(from, start, true);
+        addEventListener("keydown", start, true);
+      });
+    },
+    [result, from] as const,
+  );
 }
 
 /** The time `watchResult` noted; refuses after `timeoutMs` without the result on screen. */

@@ -7,7 +7,8 @@
  * figures; exits 1 over the budgets.
  * `npm run bench:ui` (BENCH_UI_PORT; BENCH_UI_SKIP_BUILD=1 serves the build in BENCH_UI_OUT_DIR;
  * BENCH_UI_VERBOSE=1 prints each sample and its input delay; BENCH_UI_TAP=touch taps by
- * touch, see tap.ts; BENCH_UI_ONLY=packaged or large runs one collection, without start-up).
+ * touch and BENCH_UI_PRESS_MS=n holds each tap n ms, see tap.ts; BENCH_UI_ONLY=packaged or
+ * large runs one collection, without start-up).
  */
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
