@@ -39,9 +39,9 @@ function runAll(due: readonly (() => void)[]): void {
  * Runs `run` once the browser has painted the next frame, so what a tap changed at once
  * shows before heavier work. All that waits on the same frame runs in one task, so the
  * views it changes render together. A page that is not being drawn gets no frames; it runs
- * anyway after a while. Returns a cancel.
+ * anyway after a while. Returns a cancel. `useAfterPaint` is this for a value a view reads.
  */
-function afterNextPaint(run: () => void): () => void {
+export function afterNextPaint(run: () => void): () => void {
   let pending = true;
   waiting.push(() => {
     if (!pending) return;

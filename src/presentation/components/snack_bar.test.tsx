@@ -8,6 +8,16 @@ import { AppTheme } from "../../core/theme/app_theme";
 import { type SnackBarApi, SnackBarProvider, useSnackBar } from "./snack_bar";
 import { useSnackBarInset } from "./snack_bar_inset";
 
+// A new bar waits for the tap's own frame to be painted; these cases are about the queue,
+// so here it comes at once.
+vi.mock("../../core/after_paint", async (original) => ({
+  ...(await original<typeof import("../../core/after_paint")>()),
+  afterNextPaint: (run: () => void) => {
+    run();
+    return () => {};
+  },
+}));
+
 // The bar and the sheet come in after the first paint; have them in before any test (the
 // bar's view first, so the parts it fetches in turn are among them).
 beforeAll(async () => {

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterNextPaint } from "../../core/after_paint";
 import { deferredComponent } from "../../core/deferred_module";
 import { SnackBarInsets } from "./snack_bar_inset";
 import {
@@ -65,15 +66,16 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 
   // Every change goes through the queue's updater, so a hide then a show in one handler,
   // or several taps before a render, each see what the one before left. A bar that goes
-  // goes with the tap that took it away, its action with it; a new bar comes a frame
-  // later (a transition): it grows in from nothing, so it looks the same, and the tap's
-  // own change is painted without waiting for it.
+  // goes with the tap that took it away, its action with it; a new bar comes once the
+  // tap's own frame is painted: it grows in from nothing, so it looks the same, and it
+  // renders in one pass with the rest of what that tap brings (the dishes under a fridge
+  // chip), not in a pass and frame of its own after them.
   const api = useMemo<SnackBarApi>(
     () => ({
       show(message, options = {}) {
         const item = { id: nextId.current++, message, options, dismissed: false };
         setQueue((q) => makeWay(q, item, presentedId.current));
-        startTransition(() => setQueue((q) => append(q, item)));
+        afterNextPaint(() => setQueue((q) => append(q, item)));
       },
       hideCurrent() {
         setQueue(hideCurrent);

@@ -19,7 +19,7 @@ beforeAll(async () => {
   await loadDeferredModules();
 });
 
-it("offers a waiting version once, in the language in force, and Reload activates it", () => {
+it("offers a waiting version once, in the language in force, and Reload activates it", async () => {
   const store = createStore();
   notifierOf(store, localeProvider).state = "tl";
   render(
@@ -35,7 +35,8 @@ it("offers a waiting version once, in the language in force, and Reload activate
   const activate = vi.fn();
   act(() => reportUpdateReady(activate));
   act(() => reportUpdateReady(activate));
-  expect(screen.getAllByRole("alert").map((bar) => bar.textContent)).toEqual([
+  // The bar comes once the frame is painted.
+  expect((await screen.findAllByRole("alert")).map((bar) => bar.textContent)).toEqual([
     expect.stringContaining("May bagong bersyon na"),
   ]);
   fireEvent.click(screen.getByRole("button", { name: "I-reload" }));
