@@ -70,15 +70,11 @@ export const _BasicsOffer = memo(function BasicsOffer({
 }: {
   readonly gapAbove?: number;
 }) {
-  const l10n = useL10n();
-  const headingId = useId();
   // As the dishes below: the chips answer a tap at once, the offer follows in the next frame.
+  // The tap's own render stops here; the card renders only once the offer has changed.
   const offered = useAfterPaint(useWatch(offeredBasicsProvider));
-  const fridge = useNotifier(fridgeProvider);
-  const dismissed = useNotifier(basicsOfferDismissedProvider);
-  const snackBar = useSnackBar();
+  // Kept here, so what was unticked stays so while the offer is away and back.
   const [unticked, setUnticked] = useState<ReadonlySet<string>>(() => new Set());
-
   const toggle = useCallback((basic: Ingredient) => {
     setUnticked((before) => {
       const next = new Set(before);
@@ -86,6 +82,26 @@ export const _BasicsOffer = memo(function BasicsOffer({
       return next;
     });
   }, []);
+  if (offered.length === 0) return null;
+  return <_OfferCard offered={offered} unticked={unticked} onToggle={toggle} gapAbove={gapAbove} />;
+});
+
+const _OfferCard = memo(function OfferCard({
+  offered,
+  unticked,
+  onToggle: toggle,
+  gapAbove,
+}: {
+  readonly offered: readonly Ingredient[];
+  readonly unticked: ReadonlySet<string>;
+  readonly onToggle: (basic: Ingredient) => void;
+  readonly gapAbove: number;
+}) {
+  const l10n = useL10n();
+  const headingId = useId();
+  const fridge = useNotifier(fridgeProvider);
+  const dismissed = useNotifier(basicsOfferDismissedProvider);
+  const snackBar = useSnackBar();
 
   const ticked = offered.filter((basic) => !unticked.has(basic.id));
   const addTicked = () => {
@@ -106,7 +122,6 @@ export const _BasicsOffer = memo(function BasicsOffer({
     });
   };
 
-  if (offered.length === 0) return null;
   return (
     <Paper
       component="section"

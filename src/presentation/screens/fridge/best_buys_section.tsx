@@ -7,7 +7,15 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { memo, useCallback, useId, useMemo, useState } from "react";
+import {
+  type Dispatch,
+  memo,
+  type SetStateAction,
+  useCallback,
+  useId,
+  useMemo,
+  useState,
+} from "react";
 import { useAfterPaint } from "../../../core/after_paint";
 import { AppRoutes } from "../../../core/router/locations";
 import { useNavigator } from "../../../core/router/page_stack";
@@ -255,22 +263,51 @@ const _BestBuyRow = memo(function BestBuyRow({
  * way to put it on the shopping list.
  */
 export const _BestBuysSection = memo(function BestBuysSection() {
-  const l10n = useL10n();
   const headingId = useId();
-  // As the dishes above: the chips answer first, this follows in the next frame.
+  // As the dishes above: the chips answer first, this follows in the next frame. The tap's
+  // own render stops at the section, which only says it is behind; the rows come after.
   const current = useWatch(fridgeProvider);
   const fridge = useAfterPaint(current);
   const recipes = useWatch(recipesProvider);
+  const best = bestBuys(recipes, fridge);
+  // Kept here, so a row left open stays open while the section is away and back.
+  const [expandedKey, setExpandedKey] = useState<string | null>(null);
+  if (fridge.length === 0 || best.length === 0) return null;
+  return (
+    // Busy while the rows are still those of the fridge before the last change.
+    <section aria-labelledby={headingId} aria-busy={fridge !== current}>
+      <_BestBuys
+        best={best}
+        fridge={fridge}
+        headingId={headingId}
+        expandedKey={expandedKey}
+        setExpandedKey={setExpandedKey}
+      />
+    </section>
+  );
+});
+
+const _BestBuys = memo(function BestBuys({
+  best,
+  fridge,
+  headingId,
+  expandedKey,
+  setExpandedKey,
+}: {
+  readonly best: readonly BestBuy[];
+  readonly fridge: readonly Ingredient[];
+  readonly headingId: string;
+  readonly expandedKey: string | null;
+  readonly setExpandedKey: Dispatch<SetStateAction<string | null>>;
+}) {
+  const l10n = useL10n();
   const fridgeHolder = useNotifier(fridgeProvider);
   const snackBar = useSnackBar();
   const shoppingList = useNotifier(shoppingListProvider);
   const navigator = useNavigator();
-  const [expandedKey, setExpandedKey] = useState<string | null>(null);
-  const best = bestBuys(recipes, fridge);
-
   const toggle = useCallback(
     (row: BestBuy) => setExpandedKey((key) => (key === rowKey(row) ? null : rowKey(row))),
-    [],
+    [setExpandedKey],
   );
 
   const have = useCallback(
@@ -293,7 +330,7 @@ export const _BestBuysSection = memo(function BestBuysSection() {
         },
       });
     },
-    [fridgeHolder, snackBar, l10n],
+    [fridgeHolder, snackBar, l10n, setExpandedKey],
   );
 
   // Onto the shopping list by name, as a typed item, with the list one tap away.
@@ -313,10 +350,8 @@ export const _BestBuysSection = memo(function BestBuysSection() {
     [shoppingList, snackBar, navigator, l10n],
   );
 
-  if (fridge.length === 0 || best.length === 0) return null;
   return (
-    // Busy while the rows are still those of the fridge before the last change.
-    <Box component="section" aria-labelledby={headingId} aria-busy={fridge !== current}>
+    <>
       <Box sx={headingRowSx}>
         <ShoppingBasketIcon aria-hidden sx={{ color: AppColors.green }} />
         <Typography id={headingId} variant="titleMedium" component="h2" sx={headingSx}>
@@ -336,6 +371,6 @@ export const _BestBuysSection = memo(function BestBuysSection() {
           />
         ))}
       </Box>
-    </Box>
+    </>
   );
 });
