@@ -46,6 +46,15 @@ declare module "@mui/material/Typography" {
 
 export const seedColor = 0xffe8772e;
 
+/**
+ * A filled chip's corners and fill in each look: the toolkit's chips take it from the theme,
+ * the fridge's plain ones from here (no fill: the toolkit's own, `action.selected`).
+ */
+export const filledChipLook = {
+  light: { borderRadius: 12, backgroundColor: withOpacity(AppColors.lightOrange, 0.25) },
+  dark: { borderRadius: 16, backgroundColor: undefined },
+} as const;
+
 // Colour emoji fonts last, so pictures in text never fall back to a plain glyph.
 const fontFamily =
   '"Poppins", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
@@ -271,14 +280,14 @@ function build(mode: "light" | "dark"): Theme {
         mode === "light"
           ? {
               styleOverrides: {
-                root: { borderRadius: 12, fontFamily },
+                root: { borderRadius: filledChipLook.light.borderRadius, fontFamily },
                 clickable: touchArea(),
               },
               variants: [
                 {
                   props: { variant: "filled", color: "default" },
                   style: {
-                    backgroundColor: withOpacity(AppColors.lightOrange, 0.25),
+                    backgroundColor: filledChipLook.light.backgroundColor,
                     "& .MuiChip-label": { color: "#2B2118", fontFamily },
                   },
                 },

@@ -1,18 +1,16 @@
 import AddIcon from "@mui/icons-material/Add";
-import CloseIcon from "@mui/icons-material/Close";
 import LocalFireDepartmentIcon from "@mui/icons-material/LocalFireDepartment";
-import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Chip from "@mui/material/Chip";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
+import { alpha, styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { atom } from "jotai";
 import { memo, useCallback, useId, useMemo, useState } from "react";
 import { useAfterPaint } from "../../../core/after_paint";
 import { ingredientNameLanguage } from "../../../core/text_language";
 import { AppColors } from "../../../core/theme/app_colors";
+import { filledChipLook } from "../../../core/theme/app_theme";
 import { readableOn } from "../../../core/theme/readable_color";
 import { minTouchPx, touchArea } from "../../../core/theme/touch_area";
 import type { Ingredient } from "../../../data/models/ingredient";
@@ -22,6 +20,7 @@ import { useBottomSheet } from "../../components/bottom_sheet";
 import { EmptyState } from "../../components/empty_state";
 import { HouseholdStatusLine } from "../../components/household_status_line";
 import { ListedRecipeCard } from "../../components/listed_recipe_card";
+import { usePressRipple } from "../../components/press_ripple";
 import { scrollingPageSx } from "../../components/scrolling_page";
 import { ShoppingListLink } from "../../components/shopping_list_link";
 import { useSnackBar } from "../../components/snack_bar";
@@ -125,60 +124,152 @@ const _CookableSection = memo(function CookableSection() {
   }, [recipes, fridge, l10n, headingId]);
 });
 
-const chipNameSx = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" } as const;
-const chipRemoveSx = {
-  ml: "2px",
-  mr: "-8px",
-  p: "3px",
-  flexShrink: 0,
-  color: "inherit",
-  // Between rows of chips there is only the gap: the touch area stops halfway.
-  ...touchArea(minTouchPx, chipHeightPx + chipGapPx),
-} as const;
-const chipCloseIconSx = { fontSize: 18 } as const;
-const chipSx = {
-  maxWidth: "100%",
-  // The chip's own avatar rule would shrink the emoji to a caption.
-  "& .MuiChip-avatar": { bgcolor: "transparent", fontSize: 18, ml: "6px" },
-  // The name is cut short instead of the label, which would clip the ✕'s touch area.
-  "& .MuiChip-label": {
-    display: "inline-flex",
-    alignItems: "center",
-    minWidth: 0,
-    overflow: "visible",
-  },
-} as const;
+// The toolkit's rounded ✕, drawn as a plain path.
+const crossPath =
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
 
-/** Watches no cell: a tab shown again, or another chip's change, leaves it alone. */
+/**
+ * One fridge item: its emoji, its name and a ✕ that takes it out. Watches no cell: a tab
+ * shown again, or another chip's change, leaves it alone. A fridge holds dozens, each made
+ * again by an Undo, so a chip is plain elements looking as the toolkit's chip and icon
+ * button do, styled once by the list around it (`ChipList`), its press ripple mounted
+ * only once pressed.
+ */
 const _IngredientChip = memo(function IngredientChip(props: {
   readonly ingredient: Ingredient;
   readonly removeLabel: string;
   readonly onRemove: (ingredient: Ingredient) => void;
 }) {
   const { ingredient, onRemove } = props;
-  // The delete control is a real button of its own, so the chip itself stays inert.
+  const cross = usePressRipple({ center: true });
+  // The delete control is a real button of its own, so the chip itself stays inert. The
+  // label keeps the toolkit's class name, which tools reading the chips' names look for.
   return (
-    <Chip
-      component="li"
-      avatar={<Avatar aria-hidden>{ingredient.emoji}</Avatar>}
-      label={
-        <>
-          <Box component="span" lang={ingredientNameLanguage(ingredient)} sx={chipNameSx}>
-            {ingredient.nameTl}
-          </Box>
-          <IconButton
-            size="small"
-            aria-label={props.removeLabel}
-            onClick={() => onRemove(ingredient)}
-            sx={chipRemoveSx}
-          >
-            <CloseIcon sx={chipCloseIconSx} />
-          </IconButton>
-        </>
-      }
-      sx={chipSx}
-    />
+    <li>
+      <span className="emoji" aria-hidden>
+        {ingredient.emoji}
+      </span>
+      <span className="MuiChip-label">
+        <span className="name" lang={ingredientNameLanguage(ingredient)}>
+          {ingredient.nameTl}
+        </span>
+        <button
+          type="button"
+          className="remove"
+          aria-label={props.removeLabel}
+          onClick={() => onRemove(ingredient)}
+          {...cross.press}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+            <path d={crossPath} />
+          </svg>
+          {cross.ripple}
+        </button>
+      </span>
+    </li>
   );
+});
+
+/** The chips' list, and their look, worked out once for all of them. */
+const ChipList = styled("ul", { skipSx: true })(({ theme }) => {
+  const look = filledChipLook[theme.palette.mode];
+  return {
+    listStyle: "none",
+    margin: 0,
+    marginTop: 16,
+    padding: 0,
+    display: "flex",
+    flexWrap: "wrap",
+    gap: chipGapPx,
+    "& > li": {
+      maxWidth: "100%",
+      boxSizing: "border-box",
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      height: chipHeightPx,
+      padding: 0,
+      borderRadius: look.borderRadius,
+      backgroundColor: look.backgroundColor ?? theme.palette.action.selected,
+      color: theme.palette.text.primary,
+      fontFamily: theme.typography.fontFamily,
+      fontSize: theme.typography.pxToRem(13),
+      lineHeight: 1.5,
+      whiteSpace: "nowrap",
+      verticalAlign: "middle",
+    },
+    "& .emoji": {
+      position: "relative",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      flexShrink: 0,
+      width: 24,
+      height: 24,
+      marginLeft: 6,
+      marginRight: -6,
+      borderRadius: "50%",
+      overflow: "hidden",
+      // An emoji drawn as a plain glyph takes the toolkit's avatar colour.
+      color:
+        theme.palette.mode === "light" ? theme.palette.common.black : theme.palette.common.white,
+      fontSize: 18,
+      lineHeight: 1,
+      userSelect: "none",
+    },
+    // The name is cut short instead of the label, which would clip the ✕'s touch area.
+    "& .MuiChip-label": {
+      display: "inline-flex",
+      alignItems: "center",
+      minWidth: 0,
+      overflow: "visible",
+      textOverflow: "ellipsis",
+      paddingLeft: 12,
+      paddingRight: 12,
+      whiteSpace: "nowrap",
+    },
+    "& .name": { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" },
+    "& .remove": {
+      position: "relative",
+      boxSizing: "border-box",
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      flex: "0 0 auto",
+      margin: "0 -8px 0 2px",
+      padding: 3,
+      border: 0,
+      borderRadius: "50%",
+      outline: 0,
+      backgroundColor: "transparent",
+      color: "inherit",
+      fontSize: theme.typography.pxToRem(18),
+      textAlign: "center",
+      textDecoration: "none",
+      verticalAlign: "middle",
+      cursor: "pointer",
+      userSelect: "none",
+      WebkitTapHighlightColor: "transparent",
+      transition: theme.transitions.create("background-color", {
+        duration: theme.transitions.duration.shortest,
+      }),
+      "@media (hover: hover)": {
+        "&:hover": {
+          backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+        },
+      },
+      // Between rows of chips there is only the gap: the touch area stops halfway.
+      ...touchArea(minTouchPx, chipHeightPx + chipGapPx),
+      "& > svg": {
+        display: "inline-block",
+        flexShrink: 0,
+        width: 18,
+        height: 18,
+        fill: "currentColor",
+        userSelect: "none",
+      },
+    },
+  } as const;
 });
 
 const fabSx = {
@@ -220,15 +311,6 @@ const _AddFab = memo(function AddFab(props: {
 const screenSx = { height: "100%", display: "flex", flexDirection: "column" } as const;
 // Extra room at the bottom keeps the last card clear of the floating button.
 const scrollerSx = scrollingPageSx(76);
-const chipListSx = {
-  listStyle: "none",
-  m: 0,
-  mt: "16px",
-  p: 0,
-  display: "flex",
-  flexWrap: "wrap",
-  gap: `${chipGapPx}px`,
-} as const;
 const cookableGapSx = { mt: "24px" } as const;
 const linkGapSx = { mb: "16px" } as const;
 const emptyColumnSx = { height: "100%", display: "flex", flexDirection: "column" } as const;
@@ -309,9 +391,9 @@ export function FridgeScreen() {
           <Typography variant="titleMedium" component="p">
             <_FridgeCount l10n={l10n} />
           </Typography>
-          <Box component="ul" aria-label={l10n.fridgeTitle} sx={chipListSx}>
+          <ChipList aria-label={l10n.fridgeTitle}>
             <_FridgeChips l10n={l10n} onRemove={remove} />
-          </Box>
+          </ChipList>
           <_BasicsOffer gapAbove={24} />
           <Box sx={cookableGapSx}>
             <_CookableSection />
