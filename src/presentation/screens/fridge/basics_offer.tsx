@@ -1,10 +1,10 @@
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
+import { styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { memo, useCallback, useId, useState } from "react";
 import { useAfterPaint } from "../../../core/after_paint";
@@ -29,37 +29,53 @@ export function useBasicsOffered(): boolean {
 
 const chipHeightPx = 36;
 const chipGapPx = 12;
-const paperSx = { p: "16px", pr: "8px", borderRadius: "16px", position: "relative" } as const;
-const headRowSx = { display: "flex", alignItems: "flex-start", gap: "8px" } as const;
-const headTextSx = { flex: 1, minWidth: 0, pt: "4px" } as const;
-const titleSx = { fontWeight: 700 } as const;
-const chipsSx = {
-  listStyle: "none",
-  m: 0,
-  mt: "12px",
-  mr: "8px",
-  p: 0,
-  display: "flex",
-  flexWrap: "wrap",
-  gap: `${chipGapPx}px`,
-} as const;
 // White on the brand orange reads poorly; a ticked chip takes the orange deepened enough.
 const tickedFill = readableOn(AppColors.orange, "#FFFFFF");
-const chipSx = {
+// The card's parts styled once here rather than through `sx` on every render: the card
+// comes with the fridge change that leaves a basic missing, in that change's own frame.
+// Cast back to the toolkit's own types, which styled() narrows, losing `component`.
+const OfferPaper = styled(Paper, { skipSx: true })({
+  padding: 16,
+  paddingRight: 8,
+  borderRadius: 16,
+  position: "relative",
+}) as typeof Paper;
+const HeadRow = styled("div", { skipSx: true })({
+  display: "flex",
+  alignItems: "flex-start",
+  gap: 8,
+});
+const HeadText = styled("div", { skipSx: true })({ flex: 1, minWidth: 0, paddingTop: 4 });
+const Title = styled(Typography, { skipSx: true })({ fontWeight: 700 }) as typeof Typography;
+const Close = styled(IconButton, { skipSx: true })({
+  width: minTouchPx,
+  height: minTouchPx,
+  marginTop: -8,
+});
+const Basics = styled("ul", { skipSx: true })({
+  listStyle: "none",
+  margin: 0,
+  marginTop: 12,
+  marginRight: 8,
+  padding: 0,
+  display: "flex",
+  flexWrap: "wrap",
+  gap: chipGapPx,
+});
+/** A basic to tick: outlined while unticked, the deepened orange while ticked. */
+const BasicChip = styled(Chip, { skipSx: true })({
   height: chipHeightPx,
   position: "relative",
   ...touchArea(minTouchPx, chipHeightPx + chipGapPx),
-} as const;
-const tickedChipSx = {
-  ...chipSx,
-  bgcolor: tickedFill,
-  color: "#FFFFFF",
-  "& .MuiChip-icon, & .MuiChip-label": { color: "#FFFFFF" },
-  "&:hover, &.Mui-focusVisible": { bgcolor: tickedFill, filter: "brightness(0.92)" },
-} as const;
-const actionsSx = { mt: "16px", mr: "8px" } as const;
-const buttonSx = { minHeight: minTouchPx } as const;
-const closeSx = { width: minTouchPx, height: minTouchPx, mt: "-8px" } as const;
+  '&[aria-checked="true"]': {
+    backgroundColor: tickedFill,
+    color: "#FFFFFF",
+    "& .MuiChip-icon, & .MuiChip-label": { color: "#FFFFFF" },
+    "&:hover, &.Mui-focusVisible": { backgroundColor: tickedFill, filter: "brightness(0.92)" },
+  },
+});
+const Actions = styled("div", { skipSx: true })({ marginTop: 16, marginRight: 8 });
+const AddButton = styled(Button, { skipSx: true })({ minHeight: minTouchPx });
 
 /**
  * The kitchen basics in one go: each missing one ticked, any untickable, added through
@@ -123,35 +139,31 @@ const _OfferCard = memo(function OfferCard({
   };
 
   return (
-    <Paper
+    <OfferPaper
       component="section"
       variant="outlined"
       aria-labelledby={headingId}
-      sx={{ ...paperSx, mt: `${gapAbove}px` }}
+      style={gapAbove ? { marginTop: gapAbove } : undefined}
     >
-      <Box sx={headRowSx}>
-        <Box sx={headTextSx}>
-          <Typography id={headingId} variant="titleSmall" component="h2" sx={titleSx}>
+      <HeadRow>
+        <HeadText>
+          <Title id={headingId} variant="titleSmall" component="h2">
             {l10n.basicsTitle}
-          </Typography>
+          </Title>
           <Typography variant="body2" color="text.secondary">
             {l10n.basicsHint}
           </Typography>
-        </Box>
-        <IconButton
-          aria-label={l10n.basicsDismiss}
-          onClick={() => dismissed.dismiss()}
-          sx={closeSx}
-        >
+        </HeadText>
+        <Close aria-label={l10n.basicsDismiss} onClick={() => dismissed.dismiss()}>
           <CloseIcon />
-        </IconButton>
-      </Box>
-      <Box component="ul" sx={chipsSx}>
+        </Close>
+      </HeadRow>
+      <Basics>
         {offered.map((basic) => {
           const on = !unticked.has(basic.id);
           return (
             <li key={basic.id}>
-              <Chip
+              <BasicChip
                 clickable
                 role="checkbox"
                 aria-checked={on}
@@ -160,23 +172,16 @@ const _OfferCard = memo(function OfferCard({
                 lang="tl"
                 variant={on ? "filled" : "outlined"}
                 onClick={() => toggle(basic)}
-                sx={on ? tickedChipSx : chipSx}
               />
             </li>
           );
         })}
-      </Box>
-      <Box sx={actionsSx}>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={ticked.length === 0}
-          onClick={addTicked}
-          sx={buttonSx}
-        >
+      </Basics>
+      <Actions>
+        <AddButton variant="contained" fullWidth disabled={ticked.length === 0} onClick={addTicked}>
           {l10n.iHaveTheBasics}
-        </Button>
-      </Box>
-    </Paper>
+        </AddButton>
+      </Actions>
+    </OfferPaper>
   );
 });

@@ -143,9 +143,9 @@ const _IngredientChip = memo(function IngredientChip(props: {
   const { ingredient, onRemove } = props;
   const cross = usePressRipple({ center: true });
   // The delete control is a real button of its own, so the chip itself stays inert. The
-  // label keeps the toolkit's class name, which tools reading the chips' names look for.
+  // chip and its label keep the toolkit's class names, which tools and checks find them by.
   return (
-    <li>
+    <li className="MuiChip-root">
       <span className="emoji" aria-hidden>
         {ingredient.emoji}
       </span>
@@ -272,7 +272,8 @@ const ChipList = styled("ul", { skipSx: true })(({ theme }) => {
   } as const;
 });
 
-const fabSx = {
+// Styled once: the button renders again with every snack bar that comes or goes.
+const AddButton = styled(Fab, { skipSx: true })({
   position: "absolute",
   right: 16,
   bottom: fabRestPx,
@@ -280,11 +281,11 @@ const fabSx = {
   // every frame of the rise: those frames come while the dishes below follow the change.
   transition: "transform 150ms ease-out, box-shadow 250ms",
   [`@media ${reducedMotionQuery}`]: { transition: "none" },
-  bgcolor: fabFill,
+  backgroundColor: fabFill,
   color: "#FFFFFF",
-  "&:hover": { bgcolor: fabFill },
-} as const;
-const fabIconSx = { mr: 1 } as const;
+  "&:hover": { backgroundColor: fabFill },
+});
+const AddIconSpaced = styled(AddIcon, { skipSx: true })({ marginRight: 8 });
 
 /** The floating Add button; it alone follows the snack bar's height. */
 const _AddFab = memo(function AddFab(props: {
@@ -295,16 +296,15 @@ const _AddFab = memo(function AddFab(props: {
   // An undo bar stays until acted on; the button rises over it rather than sit covered.
   const rise = Math.max(fabRestPx, snackBarInset + fabSnackBarGapPx) - fabRestPx;
   return (
-    <Fab
+    <AddButton
       variant="extended"
       onClick={props.onAdd}
       // Inline, as it moves with every snack bar: a class per height would add style rules.
       style={rise === 0 ? undefined : { transform: `translateY(-${rise}px)` }}
-      sx={fabSx}
     >
-      <AddIcon sx={fabIconSx} />
+      <AddIconSpaced />
       {props.label}
-    </Fab>
+    </AddButton>
   );
 });
 
