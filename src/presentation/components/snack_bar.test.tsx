@@ -8,12 +8,14 @@ import { AppTheme } from "../../core/theme/app_theme";
 import { type SnackBarApi, SnackBarProvider, useSnackBar } from "./snack_bar";
 import { useSnackBarInset } from "./snack_bar_inset";
 
-// A new bar waits for the tap's own frame to be painted; these cases are about the queue,
-// so here it comes at once.
+// A new bar waits for the tap's own frame to be painted: here it comes at once, unless a
+// case holds the paint back to tap again before it.
+const paint = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
 vi.mock("../../core/after_paint", async (original) => ({
   ...(await original<typeof import("../../core/after_paint")>()),
   afterNextPaint: (run: () => void) => {
-    run();
+    if (paint.held) paint.held.push(run);
+    else run();
     return () => {};
   },
 }));
@@ -44,6 +46,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  paint.held = null;
   cleanup();
   vi.useRealTimers();
 });
@@ -176,6 +179,29 @@ it("quick removals each hide the bar that would show next, so only the last can 
   advance(1000);
   expect(shown()).toEqual([]);
   expect(undos.map((undo) => undo.mock.calls.length)).toEqual([0, 0, 1]);
+});
+
+it("quick removals before a paint: only the last bar comes, and only it can be undone", () => {
+  paint.held = [];
+  const undos = [vi.fn(), vi.fn()];
+  for (const [i, name] of ["Manok", "Suka"].entries()) {
+    act(() => {
+      api.hideCurrent();
+      api.show(`Removed ${name}`, undoBar(undos[i]));
+    });
+  }
+  expect(shown()).toEqual([]);
+  const due = paint.held;
+  paint.held = null;
+  act(() => {
+    for (const run of due) run();
+  });
+  advance(1000);
+  expect(shown()).toEqual(["Removed SukaUndo"]);
+  advance(60_000);
+  expect(shown()).toEqual(["Removed SukaUndo"]);
+  fireEvent.click(screen.getByRole("button", { name: "Undo" }));
+  expect(undos.map((undo) => undo.mock.calls.length)).toEqual([0, 1]);
 });
 
 it("a new message takes the place of an undo bar on screen; later ones follow it", () => {

@@ -70,19 +70,29 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   // tap's own frame is painted: it grows in from nothing, so it looks the same, and it
   // renders in one pass with the rest of what that tap brings (the dishes under a fridge
   // chip), not in a pass and frame of its own after them.
-  const api = useMemo<SnackBarApi>(
-    () => ({
+  // While a new bar waits for the paint, later changes wait with it, in the order asked:
+  // quick taps before a paint each still drop the one before.
+  const waitingBars = useRef(0);
+  const api = useMemo<SnackBarApi>(() => {
+    const change = (step: (q: SnackBarQueue) => SnackBarQueue) => {
+      if (waitingBars.current === 0) setQueue(step);
+      else afterNextPaint(() => setQueue(step));
+    };
+    return {
       show(message, options = {}) {
         const item = { id: nextId.current++, message, options, dismissed: false };
-        setQueue((q) => makeWay(q, item, presentedId.current));
-        afterNextPaint(() => setQueue((q) => append(q, item)));
+        change((q) => makeWay(q, item, presentedId.current));
+        waitingBars.current++;
+        afterNextPaint(() => {
+          waitingBars.current--;
+          setQueue((q) => append(q, item));
+        });
       },
       hideCurrent() {
-        setQueue(hideCurrent);
+        change(hideCurrent);
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 
   const onExited = useCallback((id: number) => setQueue((q) => dropShown(q, id)), []);
 
