@@ -8,9 +8,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { whenIdle } from "../../core/after_paint";
 import { deferredComponent } from "../../core/deferred_module";
 import { useSheetHistory } from "../../core/router/page_stack";
-import type { BottomSheetOptions, OpenSheet } from "./open_sheet";
+import type { BottomSheetOptions, OpenSheet, SheetContent } from "./open_sheet";
 
 // Sheets open only from the main view, so what draws them need not come before the first paint.
 const SheetView = deferredComponent(() =>
@@ -19,7 +20,19 @@ const SheetView = deferredComponent(() =>
 
 export interface BottomSheetApi {
   /** Opens a modal sheet over the current page; `close` closes it. */
-  open(render: (close: () => void) => ReactNode, options?: BottomSheetOptions): void;
+  open(render: SheetContent, options?: BottomSheetOptions): void;
+  /**
+   * From now on keeps a sheet of `render` made ahead of time, hidden, so that `open` with
+   * the same `render` only shows it: the first is made once the browser is idle, and each
+   * next one so after the last has opened and closed. Asking again only updates `options`
+   * (one sheet for each `render`), so a view may ask each time it is shown.
+   */
+  makeAhead(render: SheetContent, options?: BottomSheetOptions): void;
+}
+
+interface Wish {
+  options: BottomSheetOptions;
+  cancelIdle?: () => void;
 }
 
 const SheetContext = createContext<BottomSheetApi | null>(null);
@@ -36,15 +49,36 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const nextId = useRef(1);
   const historyKeys = useRef(new Map<number, string>());
+  // The contents asked for ahead, each with its options and the wait for its next sheet,
+  // and the id of the sheet made for each, until it opens.
+  const wanted = useRef(new Map<SheetContent, Wish>());
+  const madeAhead = useRef(new Map<SheetContent, number>());
 
   const markClosed = useCallback((id: number) => {
     setSheets((all) => all.map((s) => (s.id === id && s.open ? { ...s, open: false } : s)));
   }, []);
 
+  const makeNext = useCallback((render: SheetContent) => {
+    const wish = wanted.current.get(render);
+    if (!wish) return;
+    wish.cancelIdle?.();
+    // Work no tap waits on: it waits for the browser to be idle.
+    wish.cancelIdle = whenIdle(() => {
+      wish.cancelIdle = undefined;
+      if (madeAhead.current.has(render)) return;
+      const id = nextId.current++;
+      madeAhead.current.set(render, id);
+      const sheet = { id, render, options: wish.options, open: false, ahead: true };
+      startTransition(() => setSheets((all) => [...all, sheet]));
+    });
+  }, []);
+
   const api = useMemo<BottomSheetApi>(
     () => ({
       open(render, options = {}) {
-        const id = nextId.current++;
+        const ahead = madeAhead.current.get(render);
+        madeAhead.current.delete(render);
+        const id = ahead ?? nextId.current++;
         // Back, a replace or a push over the sheet drops it from the stack: close, unless
         // the sheet would rather ask first; then it keeps a new entry for the next back.
         const watchBack = (): string =>
@@ -58,11 +92,24 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
           });
         historyKeys.current.set(id, watchBack());
         // The tap's own answer (its pressed look) is painted first; the sheet, with its
-        // drawer, backdrop and focus trap, is made meanwhile and comes whole.
-        startTransition(() => setSheets((all) => [...all, { id, render, options, open: true }]));
+        // drawer, backdrop and focus trap, is made meanwhile and comes whole. One made
+        // ahead is only shown.
+        startTransition(() =>
+          setSheets((all) =>
+            ahead === undefined
+              ? [...all, { id, render, options, open: true }]
+              : all.map((s) => (s.id === id ? { id, render, options, open: true } : s)),
+          ),
+        );
+      },
+      makeAhead(render, options = {}) {
+        const wish = wanted.current.get(render);
+        if (wish) wish.options = options;
+        else wanted.current.set(render, { options });
+        makeNext(render);
       },
     }),
-    [history, markClosed],
+    [history, markClosed, makeNext],
   );
 
   const closeById = useCallback(
@@ -77,9 +124,14 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
     [history, markClosed],
   );
 
-  const remove = useCallback((id: number) => {
-    setSheets((all) => all.filter((s) => s.id !== id));
-  }, []);
+  // A sheet gone from the screen; the next of one asked for ahead is made again.
+  const remove = useCallback(
+    (sheet: OpenSheet) => {
+      setSheets((all) => all.filter((s) => s.id !== sheet.id));
+      makeNext(sheet.render);
+    },
+    [makeNext],
+  );
 
   return (
     <SheetContext value={api}>
@@ -92,7 +144,7 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
           onDismiss={() => {
             if (sheet.options.beforeClose?.() ?? true) closeById(sheet.id);
           }}
-          onExited={() => remove(sheet.id)}
+          onExited={() => remove(sheet)}
         />
       ))}
     </SheetContext>

@@ -1,8 +1,9 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { styled } from "@mui/material/styles";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { reducedMotionQuery } from "../../platform/motion";
-import type { OpenSheet } from "./open_sheet";
+import { type OpenSheet, SheetOpenContext } from "./open_sheet";
 import { useSnackBarBottomInset } from "./snack_bar_inset";
 
 /**
@@ -80,7 +81,15 @@ const Content = styled("div", { skipSx: true })({
   paddingBottom: "env(safe-area-inset-bottom, 0px)",
 });
 
-/** One open sheet: a modal drawer from the bottom edge with a drag handle. */
+/**
+ * One sheet: a modal drawer from the bottom edge with a drag handle. A sheet made ahead is
+ * drawn closed, hidden, until it opens.
+ *
+ * The drawer goes into the page through a portal of ours rather than the toolkit's, whose
+ * content comes only in a second render, forced at once as the first is put in the page:
+ * the sheet would then be made whole in one task that never yields. Ours holds the very
+ * elements the toolkit's would, at the same place.
+ */
 export function SheetView({
   sheet,
   onClose,
@@ -102,16 +111,28 @@ export function SheetView({
   const close = useCallback(() => closeRef.current(), []);
   const measured = useHeightAboveBar(sheet.open, fullHeight);
 
-  const paperPlacement = fullHeight
-    ? {
-        bottom: viewport ? `${viewport.keyboardInset}px` : 0,
-        maxHeight: viewport
-          ? `calc(${viewport.height}px - env(safe-area-inset-top, 0px))`
-          : "calc(100% - env(safe-area-inset-top, 0px))",
-      }
-    : { maxHeight: "calc(56.25% + env(safe-area-inset-bottom, 0px))" };
+  const paperSx = useMemo(
+    () => ({
+      ...(fullHeight
+        ? {
+            bottom: viewport ? `${viewport.keyboardInset}px` : 0,
+            maxHeight: viewport
+              ? `calc(${viewport.height}px - env(safe-area-inset-top, 0px))`
+              : "calc(100% - env(safe-area-inset-top, 0px))",
+          }
+        : { maxHeight: "calc(56.25% + env(safe-area-inset-bottom, 0px))" }),
+      transition: "bottom 120ms linear",
+      [`@media ${reducedMotionQuery}`]: { transition: "none" },
+      maxWidth: 640,
+      mx: "auto",
+      display: "flex",
+      flexDirection: "column",
+      overflow: "hidden",
+    }),
+    [fullHeight, viewport],
+  );
 
-  return (
+  return createPortal(
     <SwipeableDrawer
       anchor="bottom"
       open={sheet.open}
@@ -120,6 +141,7 @@ export function SheetView({
       disableSwipeToOpen
       disableDiscovery
       allowSwipeInChildren
+      ModalProps={modalProps}
       slotProps={{
         transition: { onExited },
         paper: {
@@ -127,23 +149,21 @@ export function SheetView({
           role: "dialog",
           "aria-modal": true,
           "aria-label": ariaLabel,
-          sx: {
-            ...paperPlacement,
-            transition: "bottom 120ms linear",
-            [`@media ${reducedMotionQuery}`]: { transition: "none" },
-            maxWidth: 640,
-            mx: "auto",
-            display: "flex",
-            flexDirection: "column",
-            overflow: "hidden",
-          },
+          sx: paperSx,
         },
       }}
     >
       <HandleRow aria-hidden>
         <Handle />
       </HandleRow>
-      <Content>{sheet.render(close)}</Content>
-    </SwipeableDrawer>
+      <Content>
+        <SheetOpenContext value={sheet.open}>{sheet.render(close)}</SheetOpenContext>
+      </Content>
+    </SwipeableDrawer>,
+    document.body,
   );
 }
+
+// In our own portal (above). The swipeable drawer keeps its modal mounted while closed,
+// which is how a sheet made ahead waits, drawn and hidden.
+const modalProps = { disablePortal: true } as const;

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createContext, type ReactNode } from "react";
 
 export interface BottomSheetOptions {
   /** Lets the sheet grow to the full height and rise above the on-screen keyboard. */
@@ -11,10 +11,22 @@ export interface BottomSheetOptions {
   readonly beforeClose?: () => boolean;
 }
 
+/** What a sheet draws, given the function that closes it. */
+export type SheetContent = (close: () => void) => ReactNode;
+
 /** A sheet the provider hosts, as its view draws it. */
 export interface OpenSheet {
   readonly id: number;
-  readonly render: (close: () => void) => ReactNode;
+  readonly render: SheetContent;
   readonly options: BottomSheetOptions;
   readonly open: boolean;
+  /** Made ahead of its opening and not yet opened: drawn hidden, waiting for it. */
+  readonly ahead?: boolean;
 }
+
+/**
+ * Whether the sheet a view is drawn in is open. A sheet made ahead is drawn hidden, long
+ * before it opens, so what it does as it opens (taking the focus) follows this instead of
+ * its mounting.
+ */
+export const SheetOpenContext = createContext(true);

@@ -1,14 +1,25 @@
 import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { memo, useCallback, useMemo, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { ingredientNameLanguage } from "../../core/text_language";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
+import { useBottomSheet } from "../components/bottom_sheet";
+import { SheetOpenContext } from "../components/open_sheet";
+import { usePressRipple } from "../components/press_ripple";
 import { useL10n } from "../l10n/use_l10n";
 import { fridgeProvider } from "../providers/fridge_provider";
 import { useNotifier } from "../providers/notifier";
@@ -29,35 +40,62 @@ export function filterCatalog(
   );
 }
 
-// One look for every tile, its state read from aria-pressed: the 26 tiles share one class,
-// so opening the sheet or turning a tile makes no style of its own.
-const Tile = styled(ButtonBase, { skipSx: true })(({ theme }) => ({
-  aspectRatio: "1",
-  minWidth: 0,
-  borderRadius: "12px",
-  display: "flex",
-  flexDirection: "column",
-  gap: "4px",
-  padding: "0 4px",
-  boxSizing: "border-box",
-  backgroundColor: withOpacity(theme.palette.mode === "dark" ? "#FFFFFF" : "#9E9E9E", 0.08),
-  border: "2px solid transparent",
-  color: theme.palette.text.primary,
-  fontFamily: theme.typography.fontFamily,
-  '&[aria-pressed="true"]': {
-    backgroundColor: withOpacity(AppColors.orange, 0.18),
-    borderColor: AppColors.orange,
+/**
+ * The grid and every tile's look, worked out once here for the 26 tiles: a tile is a
+ * plain button drawn as the toolkit's base button would draw it (its reset below), its
+ * state read from aria-pressed, so opening the sheet or turning a tile does no style work
+ * of its own.
+ */
+const TileGrid = styled("div", { skipSx: true })(({ theme }) => ({
+  marginTop: "12px",
+  height: 280,
+  overflowY: "auto",
+  display: "grid",
+  gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+  gap: "8px",
+  alignContent: "start",
+  "& > button": {
+    position: "relative",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: "4px",
+    aspectRatio: "1",
+    minWidth: 0,
+    margin: 0,
+    padding: "0 4px",
+    boxSizing: "border-box",
+    borderRadius: "12px",
+    border: "2px solid transparent",
+    outline: 0,
+    backgroundColor: withOpacity(theme.palette.mode === "dark" ? "#FFFFFF" : "#9E9E9E", 0.08),
+    color: theme.palette.text.primary,
+    fontFamily: theme.typography.fontFamily,
+    cursor: "pointer",
+    userSelect: "none",
+    verticalAlign: "middle",
+    textDecoration: "none",
+    WebkitTapHighlightColor: "transparent",
+    MozAppearance: "none",
+    WebkitAppearance: "none",
+    "&::-moz-focus-inner": { borderStyle: "none" },
+    "@media print": { colorAdjust: "exact" },
+    '&[aria-pressed="true"]': {
+      backgroundColor: withOpacity(AppColors.orange, 0.18),
+      borderColor: AppColors.orange,
+    },
+  },
+  "& .emoji": { fontSize: 26, lineHeight: 1.1 },
+  "& .name": {
+    fontSize: 11,
+    maxWidth: "100%",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    textAlign: "center",
   },
 }));
-const TileEmoji = styled("span", { skipSx: true })({ fontSize: 26, lineHeight: 1.1 });
-const TileName = styled("span", { skipSx: true })({
-  fontSize: 11,
-  maxWidth: "100%",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-  textAlign: "center",
-});
 
 const _IngredientTile = memo(function IngredientTile(props: {
   readonly ingredient: Ingredient;
@@ -65,15 +103,24 @@ const _IngredientTile = memo(function IngredientTile(props: {
   readonly onTap: (ingredient: Ingredient, inFridge: boolean) => void;
 }) {
   const { ingredient, inFridge } = props;
+  // From where the finger went down, and no pulse on keyboard focus, as the base button's.
+  const { press, ripple } = usePressRipple({ center: false });
   return (
-    <Tile
+    <button
+      type="button"
       aria-pressed={inFridge}
       data-ingredient-id={ingredient.id}
       onClick={() => props.onTap(ingredient, inFridge)}
+      {...press}
     >
-      <TileEmoji aria-hidden>{ingredient.emoji}</TileEmoji>
-      <TileName lang={ingredientNameLanguage(ingredient)}>{ingredient.nameTl}</TileName>
-    </Tile>
+      <span className="emoji" aria-hidden>
+        {ingredient.emoji}
+      </span>
+      <span className="name" lang={ingredientNameLanguage(ingredient)}>
+        {ingredient.nameTl}
+      </span>
+      {ripple}
+    </button>
   );
 });
 
@@ -90,6 +137,12 @@ const _SearchField = memo(function SearchField(props: {
   readonly onQuery: (query: string) => void;
 }) {
   const { hint, onQuery } = props;
+  // Focused as the sheet opens, which for a sheet made ahead is long after it was made.
+  const open = useContext(SheetOpenContext);
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (open) input.current?.focus({ preventScroll: true });
+  }, [open]);
   const slotProps = useMemo(
     () => ({
       input: { startAdornment: searchAdornment },
@@ -106,7 +159,7 @@ const _SearchField = memo(function SearchField(props: {
   );
   return (
     <TextField
-      autoFocus
+      inputRef={input}
       fullWidth
       value={props.query}
       placeholder={hint}
@@ -122,15 +175,6 @@ const sheetSx = {
   pb: "20px",
   display: "flex",
   flexDirection: "column",
-} as const;
-const gridSx = {
-  mt: "12px",
-  height: 280,
-  overflowY: "auto",
-  display: "grid",
-  gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
-  gap: "8px",
-  alignContent: "start",
 } as const;
 const doneSx = { mt: "8px" } as const;
 
@@ -152,7 +196,7 @@ const _Tiles = memo(function Tiles(props: {
 });
 
 /**
- * Search and tap catalogue ingredients in or out of the fridge. Made afresh on every
+ * Search and tap catalogue ingredients in or out of the fridge. Made afresh for every
  * opening, so the search starts empty each time.
  */
 export const _AddIngredientSheet = function AddIngredientSheet(props: {
@@ -172,12 +216,28 @@ export const _AddIngredientSheet = function AddIngredientSheet(props: {
   return (
     <Box sx={sheetSx}>
       <_SearchField query={query} hint={l10n.searchIngredientHint} onQuery={setQuery} />
-      <Box data-testid="ingredient-grid" sx={gridSx}>
+      <TileGrid data-testid="ingredient-grid">
         <_Tiles query={query} onTap={toggle} />
-      </Box>
+      </TileGrid>
       <Button variant="contained" fullWidth onClick={props.close} sx={doneSx}>
         {l10n.done}
       </Button>
     </Box>
   );
 };
+
+const addIngredientSheet = (close: () => void) => <_AddIngredientSheet close={close} />;
+
+/**
+ * Opens the add-ingredient sheet. From the first time the view calling it is shown, the
+ * next sheet is made ahead, hidden, at idle, so a tap only shows it.
+ */
+export function useAddIngredientSheet(): () => void {
+  const l10n = useL10n();
+  const bottomSheet = useBottomSheet();
+  const options = useMemo(() => ({ fullHeight: true, ariaLabel: l10n.addIngredient }), [l10n]);
+  useEffect(() => {
+    bottomSheet.makeAhead(addIngredientSheet, options);
+  }, [bottomSheet, options]);
+  return useCallback(() => bottomSheet.open(addIngredientSheet, options), [bottomSheet, options]);
+}

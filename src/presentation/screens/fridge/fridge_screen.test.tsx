@@ -30,6 +30,7 @@ vi.mock("../../components/bottom_sheet", () => ({
   useBottomSheet: () => ({
     open: (render: (close: () => void) => ReactNode, options?: object) =>
       sheets.push({ render, options }),
+    makeAhead: () => {},
   }),
 }));
 vi.mock("../../../core/router/page_stack", () => ({

@@ -16,7 +16,6 @@ import { minTouchPx, touchArea } from "../../../core/theme/touch_area";
 import type { Ingredient } from "../../../data/models/ingredient";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { reducedMotionQuery } from "../../../platform/motion";
-import { useBottomSheet } from "../../components/bottom_sheet";
 import { EmptyState } from "../../components/empty_state";
 import { HouseholdStatusLine } from "../../components/household_status_line";
 import { ListedRecipeCard } from "../../components/listed_recipe_card";
@@ -31,7 +30,7 @@ import { fridgeProvider } from "../../providers/fridge_provider";
 import { useNotifier } from "../../providers/notifier";
 import { cookableAmong, matchAll, recipesProvider } from "../../providers/recipe_provider";
 import { useWatch } from "../../providers/watch";
-import { _AddIngredientSheet } from "../add_ingredient_sheet";
+import { useAddIngredientSheet } from "../add_ingredient_sheet";
 import { _BasicsOffer, useBasicsOffered } from "./basics_offer";
 import { _BestBuysSection } from "./best_buys_section";
 
@@ -348,16 +347,7 @@ export function FridgeScreen() {
   const empty = useWatch(fridgeIsEmpty);
   const fridgeNotifier = useNotifier(fridgeProvider);
   const snackBar = useSnackBar();
-  const bottomSheet = useBottomSheet();
-
-  const openAddSheet = useCallback(
-    () =>
-      bottomSheet.open((close) => <_AddIngredientSheet close={close} />, {
-        fullHeight: true,
-        ariaLabel: l10n.addIngredient,
-      }),
-    [bottomSheet, l10n],
-  );
+  const openAddSheet = useAddIngredientSheet();
 
   // One function for every chip, so a chip renders again only when its ingredient changes.
   const remove = useCallback(
