@@ -110,6 +110,10 @@ export function SheetView({
   closeRef.current = onClose;
   const close = useCallback(() => closeRef.current(), []);
   const measured = useHeightAboveBar(sheet.open, fullHeight);
+  // Drawn once: opening a sheet made ahead, or the keyboard moving it, renders the drawer
+  // alone, and the content only where it follows the opening (`SheetOpenContext`).
+  const { render } = sheet;
+  const content = useMemo(() => render(close), [render, close]);
 
   const paperSx = useMemo(
     () => ({
@@ -157,7 +161,7 @@ export function SheetView({
         <Handle />
       </HandleRow>
       <Content>
-        <SheetOpenContext value={sheet.open}>{sheet.render(close)}</SheetOpenContext>
+        <SheetOpenContext value={sheet.open}>{content}</SheetOpenContext>
       </Content>
     </SwipeableDrawer>,
     document.body,

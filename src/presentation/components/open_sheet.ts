@@ -1,4 +1,4 @@
-import { createContext, type ReactNode } from "react";
+import { createContext, type ReactNode, type RefObject, useContext, useLayoutEffect } from "react";
 
 export interface BottomSheetOptions {
   /** Lets the sheet grow to the full height and rise above the on-screen keyboard. */
@@ -30,3 +30,20 @@ export interface OpenSheet {
  * its mounting.
  */
 export const SheetOpenContext = createContext(true);
+
+/**
+ * Focuses `target` as the sheet it is drawn in opens (as `autoFocus` would for a sheet
+ * made as it opens). Draws nothing; apart from the field, so that the opening renders
+ * only this.
+ */
+export function FocusWhenSheetOpens({
+  target,
+}: {
+  readonly target: RefObject<HTMLElement | null>;
+}): null {
+  const open = useContext(SheetOpenContext);
+  useLayoutEffect(() => {
+    if (open) target.current?.focus({ preventScroll: true });
+  }, [open, target]);
+  return null;
+}

@@ -4,21 +4,12 @@ import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ingredientNameLanguage } from "../../core/text_language";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
 import { type Ingredient, ingredientCatalog } from "../../data/models/ingredient";
 import { useBottomSheet } from "../components/bottom_sheet";
-import { SheetOpenContext } from "../components/open_sheet";
+import { FocusWhenSheetOpens } from "../components/open_sheet";
 import { usePressRipple } from "../components/press_ripple";
 import { useL10n } from "../l10n/use_l10n";
 import { fridgeProvider } from "../providers/fridge_provider";
@@ -137,12 +128,7 @@ const _SearchField = memo(function SearchField(props: {
   readonly onQuery: (query: string) => void;
 }) {
   const { hint, onQuery } = props;
-  // Focused as the sheet opens, which for a sheet made ahead is long after it was made.
-  const open = useContext(SheetOpenContext);
   const input = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
-    if (open) input.current?.focus({ preventScroll: true });
-  }, [open]);
   const slotProps = useMemo(
     () => ({
       input: { startAdornment: searchAdornment },
@@ -157,15 +143,19 @@ const _SearchField = memo(function SearchField(props: {
     }),
     [hint],
   );
+  // Focused as the sheet opens, which for a sheet made ahead is long after it was made.
   return (
-    <TextField
-      inputRef={input}
-      fullWidth
-      value={props.query}
-      placeholder={hint}
-      onChange={(e) => onQuery(e.target.value)}
-      slotProps={slotProps}
-    />
+    <>
+      <TextField
+        inputRef={input}
+        fullWidth
+        value={props.query}
+        placeholder={hint}
+        onChange={(e) => onQuery(e.target.value)}
+        slotProps={slotProps}
+      />
+      <FocusWhenSheetOpens target={input} />
+    </>
   );
 });
 
