@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
 
 /**
  * The paint-first tools, and when each is right:
@@ -31,8 +32,15 @@ function takeWaiting(): (() => void)[] {
   return due;
 }
 
+/**
+ * Renders what they change in this very task: left to React's scheduler, the render would
+ * wait for a task of its own, behind whatever the browser queued since the frame.
+ */
 function runAll(due: readonly (() => void)[]): void {
-  for (const run of due) run();
+  if (due.length === 0) return;
+  flushSync(() => {
+    for (const run of due) run();
+  });
 }
 
 /**

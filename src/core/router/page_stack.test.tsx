@@ -50,6 +50,8 @@ it("keeps the page below mounted with its state, hidden and inert, until it is o
   ) as HTMLElement;
   expect(below.hasAttribute("inert")).toBe(true);
   expect(below.style.visibility).toBe("hidden");
+  // Skipped whole by its slot, which keeps its layout for when it is shown again.
+  expect(below.style.contentVisibility).toBe("hidden");
   expect(screen.getByText("b 0 top")).toBeTruthy();
 
   await act(async () => {
@@ -57,6 +59,7 @@ it("keeps the page below mounted with its state, hidden and inert, until it is o
     await history.settle();
   });
   expect(await screen.findByText("a 1 top")).toBeTruthy();
+  expect(below.style.contentVisibility).toBe("");
   await waitFor(() => expect(screen.queryByText(/^b /)).toBeNull());
   expect(below.hasAttribute("inert")).toBe(false);
 });

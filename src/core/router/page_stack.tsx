@@ -260,11 +260,12 @@ const PageSlot = memo(function PageSlot({
           inset: 0,
           overflow: "hidden",
           outline: "none",
-          // Hidden, not removed from layout, so scroll positions survive.
           visibility: shown ? "visible" : "hidden",
-          // A page leaving is skipped whole, its parts' styles left as they are: hiding it
-          // by `visibility` would have each of them worked out again for a page about to go.
-          contentVisibility: leaving ? "hidden" : undefined,
+          // A page hidden is skipped whole, its parts' styles and boxes kept as they are:
+          // the `display: none` Activity puts on it waits under this until it is taken
+          // back, so a page shown again (back) is painted without being laid out anew, and
+          // a page leaving is not styled again to go.
+          contentVisibility: hidden ? "hidden" : undefined,
         }}
       >
         <KeptAlive shown={shown} container={ref}>
