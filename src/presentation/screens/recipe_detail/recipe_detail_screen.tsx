@@ -192,8 +192,13 @@ function RecipePage({ recipe, l10n }: { recipe: Recipe; l10n: AppLocalizations }
               textLang={textLang}
               onAdd={addToFridge}
             />
-            <StepsSection recipe={recipe} l10n={l10n} textLang={textLang} cooking={cooking} />
-            <_PageEnd recipe={recipe} match={match} l10n={l10n} cooking={cooking} />
+            <_LowerHalf
+              recipe={recipe}
+              match={match}
+              l10n={l10n}
+              textLang={textLang}
+              cooking={cooking}
+            />
           </Main>
         </div>
       </div>
@@ -218,9 +223,34 @@ const emojiLook = { fontSize: 80, lineHeight: 1 } as const;
 const description = `${look.text} ${look.description}`;
 
 /**
- * The buttons under the steps: below the first screenful, so they are drawn just after it,
- * and the page comes up at once.
+ * The steps and the buttons under them, drawn just after the page's first frame: the page
+ * comes up with its header, pills and ingredients at once, and what is below them follows
+ * without moving anything above it.
  */
+const _LowerHalf = function LowerHalf({
+  recipe,
+  match,
+  l10n,
+  textLang,
+  cooking,
+}: {
+  recipe: Recipe;
+  match: RecipeMatch | null;
+  l10n: AppLocalizations;
+  textLang: string | undefined;
+  cooking: RefObject<CookingScreen | null>;
+}) {
+  const shown = useDeferredValue(true, false);
+  if (!shown) return null;
+  return (
+    <>
+      <StepsSection recipe={recipe} l10n={l10n} textLang={textLang} cooking={cooking} />
+      <_PageEnd recipe={recipe} match={match} l10n={l10n} cooking={cooking} />
+    </>
+  );
+};
+
+/** The buttons under the steps. */
 const _PageEnd = function PageEnd({
   recipe,
   match,
@@ -232,9 +262,7 @@ const _PageEnd = function PageEnd({
   l10n: AppLocalizations;
   cooking: RefObject<CookingScreen | null>;
 }) {
-  const shown = useDeferredValue(true, false);
   const snackBar = useSnackBar();
-  if (!shown) return null;
   return (
     <>
       <div className={look.space20} />
