@@ -45,17 +45,24 @@ function rowName(row: BestBuy, l10n: AppLocalizations): string {
   return second ? l10n.bothNames(first!.nameTl, second.nameTl) : first!.nameTl;
 }
 
-const headingRowSx = { display: "flex", alignItems: "center", gap: "6px", mt: "24px" } as const;
-const headingSx = { fontWeight: 700 } as const;
-const rowsSx = {
+// The heading and the list styled once: they render again with every fridge change.
+const HeadingRow = styled("div", { skipSx: true })({
+  display: "flex",
+  alignItems: "center",
+  gap: 6,
+  marginTop: 24,
+});
+const Basket = styled(ShoppingBasketIcon, { skipSx: true })({ color: AppColors.green });
+const Heading = styled(Typography, { skipSx: true })({ fontWeight: 700 }) as typeof Typography;
+const Rows = styled("ul", { skipSx: true })({
   listStyle: "none",
-  m: 0,
-  mt: "12px",
-  p: 0,
+  margin: 0,
+  marginTop: 12,
+  padding: 0,
   display: "flex",
   flexDirection: "column",
-  gap: "12px",
-} as const;
+  gap: 12,
+});
 // A row's parts styled once here rather than through `sx` on every render: a fridge change
 // can bring a new row, and each `sx` part costs style work of its own.
 // Cast back to the toolkit's own types, which styled() narrows, losing `component`.
@@ -350,15 +357,23 @@ const _BestBuys = memo(function BestBuys({
     [shoppingList, snackBar, navigator, l10n],
   );
 
+  // The heading stays as it is while the rows under it follow the fridge.
+  const heading = useMemo(
+    () => (
+      <HeadingRow>
+        <Basket aria-hidden />
+        <Heading id={headingId} variant="titleMedium" component="h2">
+          {l10n.bestBuysTitle}
+        </Heading>
+      </HeadingRow>
+    ),
+    [l10n, headingId],
+  );
+
   return (
     <>
-      <Box sx={headingRowSx}>
-        <ShoppingBasketIcon aria-hidden sx={{ color: AppColors.green }} />
-        <Typography id={headingId} variant="titleMedium" component="h2" sx={headingSx}>
-          {l10n.bestBuysTitle}
-        </Typography>
-      </Box>
-      <Box component="ul" sx={rowsSx}>
+      {heading}
+      <Rows>
         {best.map((row) => (
           <_BestBuyRow
             key={rowKey(row)}
@@ -370,7 +385,7 @@ const _BestBuys = memo(function BestBuys({
             onAddToList={addToList}
           />
         ))}
-      </Box>
+      </Rows>
     </>
   );
 });

@@ -77,10 +77,15 @@ const _EmptyFridge = function EmptyFridge(props: { readonly onAdd: () => void })
   );
 };
 
-const headingRowSx = { display: "flex", alignItems: "center", gap: "6px" } as const;
-const flameSx = { color: AppColors.orange } as const;
-const headingSx = { fontWeight: 700 } as const;
-const cardsSx = { mt: "12px" } as const;
+// Styled once: the section renders again with every fridge change.
+const HeadingRow = styled("div", { skipSx: true })({
+  display: "flex",
+  alignItems: "center",
+  gap: 6,
+});
+const Flame = styled(LocalFireDepartmentIcon, { skipSx: true })({ color: AppColors.orange });
+const Heading = styled(Typography, { skipSx: true })({ fontWeight: 700 }) as typeof Typography;
+const Cards = styled("div", { skipSx: true })({ marginTop: 12 });
 
 /** What can be cooked now, or the three closest dishes when nothing is complete. */
 const _CookableSection = memo(function CookableSection() {
@@ -89,20 +94,27 @@ const _CookableSection = memo(function CookableSection() {
   // The chips answer a tap at once; the dishes follow whole in the next frame.
   const fridge = useAfterPaint(useWatch(fridgeProvider));
   const recipes = useWatch(recipesProvider);
+  // The heading stays as it is while the dishes under it follow the fridge.
+  const heading = useMemo(
+    () => (
+      <HeadingRow>
+        <Flame aria-hidden />
+        <Heading id={headingId} variant="titleMedium" component="h2">
+          {l10n.cookableNow}
+        </Heading>
+      </HeadingRow>
+    ),
+    [l10n, headingId],
+  );
   // A render with the fridge not yet caught up (the chips' own) leaves the section as it is.
   return useMemo(() => {
     const matched = matchAll(recipes, fridge);
     const cookable = cookableAmong(fridge, matched);
     const shown = cookable.length > 0 ? cookable : matched.slice(0, 3);
     return (
-      <Box component="section" aria-labelledby={headingId}>
-        <Box sx={headingRowSx}>
-          <LocalFireDepartmentIcon aria-hidden sx={flameSx} />
-          <Typography id={headingId} variant="titleMedium" component="h2" sx={headingSx}>
-            {l10n.cookableNow}
-          </Typography>
-        </Box>
-        <Box sx={cardsSx}>
+      <section aria-labelledby={headingId}>
+        {heading}
+        <Cards>
           <VirtualList
             count={shown.length}
             keyOf={(i) => shown[i]!.recipe.id}
@@ -117,10 +129,10 @@ const _CookableSection = memo(function CookableSection() {
             inPageScroller
             labelledBy={headingId}
           />
-        </Box>
-      </Box>
+        </Cards>
+      </section>
     );
-  }, [recipes, fridge, l10n, headingId]);
+  }, [recipes, fridge, heading, headingId]);
 });
 
 // The toolkit's rounded ✕, drawn as a plain path.
