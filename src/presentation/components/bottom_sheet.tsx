@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { whenIdle } from "../../core/after_paint";
+import { afterNextPaint, whenIdle } from "../../core/after_paint";
 import { deferredComponent } from "../../core/deferred_module";
 import { useSheetHistory } from "../../core/router/page_stack";
 import type { BottomSheetOptions, OpenSheet, SheetContent } from "./open_sheet";
@@ -91,16 +91,12 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
             markClosed(id);
           });
         historyKeys.current.set(id, watchBack());
-        // The tap's own answer (its pressed look) is painted first; the sheet, with its
-        // drawer, backdrop and focus trap, is made meanwhile and comes whole. One made
-        // ahead is only shown.
-        startTransition(() =>
-          setSheets((all) =>
-            ahead === undefined
-              ? [...all, { id, render, options, open: true }]
-              : all.map((s) => (s.id === id ? { id, render, options, open: true } : s)),
-          ),
-        );
+        // The tap's own answer (its pressed look) is painted first. A sheet made ahead is
+        // then shown in one task; any other, with its drawer, backdrop and focus trap, is
+        // made meanwhile and comes whole.
+        const sheet = { id, render, options, open: true };
+        if (ahead === undefined) startTransition(() => setSheets((all) => [...all, sheet]));
+        else afterNextPaint(() => setSheets((all) => all.map((s) => (s.id === id ? sheet : s))));
       },
       makeAhead(render, options = {}) {
         const wish = wanted.current.get(render);
