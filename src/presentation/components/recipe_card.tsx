@@ -1,4 +1,4 @@
-import { alpha, type CSSObject, styled, type Theme, useTheme } from "@mui/material/styles";
+import { alpha, type CSSObject, styled, type Theme } from "@mui/material/styles";
 import { type CSSProperties, memo } from "react";
 import { DifficultyL10n } from "../../core/l10n_helpers";
 import { AppColors, withOpacity } from "../../core/theme/app_colors";
@@ -77,6 +77,7 @@ function cardLook(theme: Theme): CSSObject {
   const known = looks.get(theme);
   if (known) return known;
   const { action } = theme.palette;
+  const paper = theme.palette.background.paper;
   const text = { ...theme.typography.body1, margin: 0 };
   const look: CSSObject = {
     color: theme.palette.text.primary,
@@ -160,7 +161,7 @@ function cardLook(theme: Theme): CSSObject {
       ...text,
       fontSize: 13,
       fontWeight: 500,
-      color: readableOn(AppColors.green, theme.palette.background.paper),
+      color: readableOn(AppColors.green, paper),
     },
     "& .badges": { marginTop: 4, display: "flex", minWidth: 0 },
     "& .badge": {
@@ -171,10 +172,17 @@ function cardLook(theme: Theme): CSSObject {
       padding: "3px 8px",
       borderRadius: "8px",
       backgroundColor: withOpacity(AppColors.amber, 0.15),
-      "&[data-match=complete]": { backgroundColor: withOpacity(AppColors.green, 0.15) },
+      "&[data-match=complete]": {
+        backgroundColor: withOpacity(AppColors.green, 0.15),
+        "& > .badge-text": {
+          color: readableOn(AppColors.green, overlay(AppColors.green, 0.15, paper)),
+        },
+      },
     },
+    // Kept readable on the badge's tint over the card.
     "& .badge-text": {
       ...text,
+      color: readableOn(AppColors.amber, overlay(AppColors.amber, 0.15, paper)),
       overflow: "hidden",
       textOverflow: "ellipsis",
       whiteSpace: "nowrap",
@@ -243,7 +251,6 @@ const _CardBody = memo(function CardBody({
   match: RecipeMatch | null;
 }) {
   const l10n = useL10n();
-  const cardColor = useTheme().palette.background.paper;
   const ripple = usePressRipple({ center: false });
   return (
     <button
@@ -282,7 +289,7 @@ const _CardBody = memo(function CardBody({
         )}
         {match ? (
           <div className="badges">
-            <_MatchBadge match={match} l10n={l10n} surface={cardColor} />
+            <_MatchBadge match={match} l10n={l10n} />
           </div>
         ) : null}
       </div>
@@ -324,26 +331,15 @@ const _Heart = memo(function Heart({
 });
 
 /** Whether the fridge covers the recipe: green "complete" or amber "missing n". */
-function _MatchBadge({
-  match,
-  l10n,
-  surface,
-}: {
-  match: RecipeMatch;
-  l10n: AppLocalizations;
-  /** The colour the badge sits on, so its text can be kept readable. */
-  surface: string;
-}) {
+function _MatchBadge({ match, l10n }: { match: RecipeMatch; l10n: AppLocalizations }) {
   const complete = match.isComplete;
-  const color = complete ? AppColors.green : AppColors.amber;
-  const textColor = readableOn(color, overlay(color, 0.15, surface));
   return (
     <div className="badge" data-match={complete ? "complete" : "missing"}>
       <Icon
         path={complete ? completePath : basketPath}
         style={complete ? completeIconStyle : missingIconStyle}
       />
-      <p className="badge-text" style={{ color: textColor }}>
+      <p className="badge-text">
         {complete ? l10n.matchComplete : l10n.missingCount(match.missingRequiredCount)}
       </p>
     </div>
