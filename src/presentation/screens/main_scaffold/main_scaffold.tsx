@@ -206,7 +206,10 @@ const _mainSx = { position: "relative", flex: "1 1 auto", minHeight: 0 } as cons
 const _panelSx = { position: "absolute", inset: 0, overflow: "hidden", contain: "strict" } as const;
 // "inherit", not "visible": a page hidden below a pushed one must hide its tab too.
 const _shownPanelSx = { ..._panelSx, visibility: "inherit" } as const;
-const _hiddenPanelSx = { ..._panelSx, visibility: "hidden" } as const;
+// A tab hidden is skipped whole, as a page below the top is: the `display: none` Activity
+// puts on it waits under this until it is shown again, so a tab shown before is painted
+// again without being laid out anew.
+const _hiddenPanelSx = { ..._panelSx, visibility: "hidden", contentVisibility: "hidden" } as const;
 
 /**
  * One tab's panel. Memoized with constant props, so a tab switch renders only the panel
