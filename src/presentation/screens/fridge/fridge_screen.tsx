@@ -19,6 +19,7 @@ import { reducedMotionQuery } from "../../../platform/motion";
 import { EmptyState } from "../../components/empty_state";
 import { HouseholdStatusLine } from "../../components/household_status_line";
 import { ListedRecipeCard } from "../../components/listed_recipe_card";
+import { PlainIcon } from "../../components/plain_icon";
 import { usePressRipple } from "../../components/press_ripple";
 import { scrollingPageSx } from "../../components/scrolling_page";
 import { ShoppingListLink } from "../../components/shopping_list_link";
@@ -171,9 +172,7 @@ const _IngredientChip = memo(function IngredientChip(props: {
           onClick={() => onRemove(ingredient)}
           {...cross.press}
         >
-          <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-            <path d={crossPath} />
-          </svg>
+          <PlainIcon path={crossPath} />
           {cross.ripple}
         </button>
       </span>

@@ -1,6 +1,7 @@
 import { alpha, styled, type Theme } from "@mui/material/styles";
 import { memo } from "react";
 import type { ShoppingItem } from "../../../data/models/shopping_item";
+import { PlainIcon } from "../../components/plain_icon";
 import { usePressRipple } from "../../components/press_ripple";
 import { useL10n } from "../../l10n/use_l10n";
 import { itemDetail } from "./shopping_list_text";
@@ -49,9 +50,7 @@ export const ShoppingListRow = memo(function ShoppingListRow({
           onChange={(event) => onTick(item, event.target.checked)}
           aria-label={name}
         />
-        <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path d={item.bought ? ticked : unticked} />
-        </svg>
+        <PlainIcon path={item.bought ? ticked : unticked} />
         {tick.ripple}
       </span>
       <div className="text" aria-hidden>
@@ -65,9 +64,7 @@ export const ShoppingListRow = memo(function ShoppingListRow({
         aria-label={l10n.removeListItem(item.name)}
         {...cross.press}
       >
-        <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path d={crossPath} />
-        </svg>
+        <PlainIcon path={crossPath} />
         {cross.ripple}
       </button>
     </li>
