@@ -78,6 +78,8 @@ test("a written dish is kept: after a reload it is in Discover, and cookable wit
 test("edit changes the dish in place; delete asks, then removes it everywhere", async ({
   page,
 }) => {
+  // Two accessibility checks, a reload and a scroll through Discover: 21–28 s alone.
+  test.slow();
   await writeDish(page, "Ginataang Kuhol", ["1 kg manok"], ["Pakuluan."]);
   await writeDish(page, "Manok na Pinaupo", ["1 piraso kalabasa"], ["Igisa."]);
   expect((await discoverTitles(page)).slice(-2)).toEqual(["Ginataang Kuhol", "Manok na Pinaupo"]);
